@@ -1,0 +1,195 @@
+// The one way to call the application server: overlay and safety timer,
+// the body with the token first, the reply envelope, and the failure toasts.
+import { apiBaseUrl } from '@/config';
+import { Navigator, type EntryHandle } from '@/navigator/Navigator';
+import { Common } from './Common';
+import { http, HttpFailure } from './http';
+import { LoadingOverlay, type OverlayHandle, type OverlayView } from './overlay';
+import type { PageState } from './PageState';
+
+export interface ApiReply {
+  success: boolean;
+  message?: string;
+  statusCode?: string | number;
+  [key: string]: unknown;
+}
+
+export type Variant =
+  | 'load' // first load when the page's flag is set, else a reload
+  | 'reload'
+  | 'refresh'
+  | 'operation'
+  | 'signIn'
+  | 'register'
+  | 'recover'
+  | 'upload'
+  | 'share'
+  | 'save'
+  | 'viewerDownload'
+  | 'poll'
+  | 'tree'
+  | 'textSave';
+
+interface VariantConfig {
+  view: OverlayView | null;
+  safetyMs?: number;
+  connectTimeoutMs?: number;
+  dismissKeyboard: boolean;
+  token: boolean;
+  /** What a "403" reply does. */
+  on403: 'login' | 'ignore';
+  /** A bare JSON array instead of the envelope. */
+  bareArray?: boolean;
+  /** Toast "message" on success. */
+  toastSuccess: boolean;
+  /** Refuse a second start of the same operation while one is in flight. */
+  guarded: boolean;
+}
+
+const mask = (text: string): OverlayView => ({ kind: 'mask', text });
+const loading: OverlayView = { kind: 'loading' };
+
+export const VARIANTS: Readonly<Record<Variant, VariantConfig>> = {
+  load: { view: loading, safetyMs: 20000, connectTimeoutMs: 20000, dismissKeyboard: false, token: true, on403: 'login', toastSuccess: false, guarded: false },
+  reload: { view: loading, safetyMs: 20000, connectTimeoutMs: 20000, dismissKeyboard: false, token: true, on403: 'login', toastSuccess: false, guarded: false },
+  refresh: { view: loading, safetyMs: 20000, connectTimeoutMs: 20000, dismissKeyboard: false, token: true, on403: 'login', toastSuccess: false, guarded: false },
+  operation: { view: mask('操作中...'), safetyMs: 20000, connectTimeoutMs: 20000, dismissKeyboard: true, token: true, on403: 'login', toastSuccess: true, guarded: true },
+  signIn: { view: mask('登录中...'), safetyMs: 20000, connectTimeoutMs: 20000, dismissKeyboard: true, token: false, on403: 'ignore', toastSuccess: false, guarded: true },
+  register: { view: mask('注册中...'), safetyMs: 20000, connectTimeoutMs: 20000, dismissKeyboard: true, token: false, on403: 'ignore', toastSuccess: false, guarded: true },
+  recover: { view: mask('操作中...'), safetyMs: 20000, connectTimeoutMs: 20000, dismissKeyboard: true, token: false, on403: 'ignore', toastSuccess: false, guarded: true },
+  upload: { view: mask('上传中...'), safetyMs: 20000, connectTimeoutMs: 20000, dismissKeyboard: false, token: true, on403: 'login', toastSuccess: false, guarded: false },
+  share: { view: mask('处理中...'), safetyMs: 30000, connectTimeoutMs: 20000, dismissKeyboard: false, token: true, on403: 'login', toastSuccess: false, guarded: true },
+  save: { view: mask('下载中...'), safetyMs: 30000, connectTimeoutMs: undefined, dismissKeyboard: false, token: true, on403: 'login', toastSuccess: false, guarded: true },
+  viewerDownload: { view: null, connectTimeoutMs: 50000, dismissKeyboard: false, token: true, on403: 'login', toastSuccess: false, guarded: false },
+  poll: { view: null, connectTimeoutMs: 20000, dismissKeyboard: false, token: true, on403: 'login', toastSuccess: false, guarded: false },
+  tree: { view: null, connectTimeoutMs: undefined, dismissKeyboard: false, token: true, on403: 'login', bareArray: true, toastSuccess: false, guarded: false },
+  textSave: { view: null, connectTimeoutMs: undefined, dismissKeyboard: false, token: true, on403: 'login', toastSuccess: false, guarded: false },
+};
+
+export const CONNECT_TIMEOUT_TEXT = '网络超时，请重试！';
+export const BAD_REPLY_TEXT = '服务器返回的数据有误';
+export const LOGIN_ROUTE = '/Account/Login';
+
+export interface RequestOptions {
+  variant: Variant;
+  /** The calling page: first-load flag, late-reply dropping, in-flight guard. */
+  page?: PageState<any>;
+  /** Name of the operation for the in-flight guard (defaults to the path). */
+  guard?: string;
+  /** The dialog or sheet this operation belongs to: closed when the reply or failure comes. */
+  closes?: EntryHandle | null;
+  /** Overlay text instead of the variant's. */
+  maskText?: string;
+  /** Toast "message" on success (operations do by default). */
+  toastSuccess?: boolean;
+  /** Full address instead of apiBaseUrl + path. */
+  url?: string;
+  /** Delay before the overlay goes after the reply (pull-to-refresh: 600 ms). */
+  overlayDelayMs?: number;
+}
+
+/** Why a call produced no usable reply. */
+export type FailureKind = 'client' | 'timeout' | 'badReply' | 'busy';
+
+export interface ApiOutcome<T = ApiReply> {
+  /** The reply, when one arrived and was readable (success true or false). */
+  reply: T | null;
+  failure?: FailureKind;
+}
+
+/** Whether the "403" login page may be opened now (never twice on the stack). */
+function openLoginOnce(): void {
+  if (!Navigator.isOpen(LOGIN_ROUTE)) void Navigator.pushNamed(LOGIN_ROUTE);
+}
+
+function isEnvelope(v: unknown): v is ApiReply {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && typeof (v as ApiReply).success === 'boolean';
+}
+
+export const ApiRequest = {
+  /** Builds the body: "to" first (unless the variant sends none), then the page's keys in order. */
+  body(variant: Variant, keys: Record<string, unknown>): Record<string, unknown> {
+    return VARIANTS[variant].token ? { to: Common.token, ...keys } : { ...keys };
+  },
+
+  /**
+   * Posts to the application server and handles everything but the page's
+   * success work. Resolves to the envelope (success true or false) or null.
+   */
+  async post<T extends ApiReply = ApiReply>(path: string, keys: Record<string, unknown>, o: RequestOptions): Promise<T | null> {
+    const out = await ApiRequest.send<T>(path, keys, o);
+    return out.reply;
+  },
+
+  /** As post, also telling why no reply came. */
+  async send<T = ApiReply>(path: string, keys: Record<string, unknown>, o: RequestOptions): Promise<ApiOutcome<T>> {
+    const cfg = VARIANTS[o.variant];
+    const page = o.page;
+    const guardKey = cfg.guarded || o.guard ? (o.guard ?? path) : null;
+    if (guardKey && page) {
+      if (page.busy.has(guardKey)) return { reply: null, failure: 'busy' };
+      page.busy.add(guardKey);
+    }
+    const firstLoad = o.variant === 'load' && !!page?.firstLoad;
+    let overlay: OverlayHandle | null = null;
+    const view = cfg.view && o.maskText && cfg.view.kind === 'mask' ? mask(o.maskText) : cfg.view;
+    if (view && !firstLoad) overlay = LoadingOverlay.insert(view, cfg.safetyMs);
+    if (cfg.dismissKeyboard) Common.dismissKeyboard();
+    const takeDown = () => {
+      if (!overlay) return;
+      const ov = overlay;
+      if (o.overlayDelayMs) setTimeout(() => ov.remove(), o.overlayDelayMs);
+      else ov.remove();
+    };
+    const finish = () => {
+      if (guardKey && page) page.busy.delete(guardKey);
+      if (o.closes?.isOpen()) o.closes.close();
+    };
+
+    let data: unknown;
+    try {
+      const r = await http.postJson(o.url ?? apiBaseUrl + path, ApiRequest.body(o.variant, keys), {
+        connectTimeoutMs: cfg.connectTimeoutMs,
+      });
+      data = r.data;
+    } catch (e) {
+      takeDown();
+      finish();
+      const f = e instanceof HttpFailure ? e : new HttpFailure(String(e), false);
+      // A first load shows the client's own text, also for a timeout.
+      Common.toast(f.connectTimeout && !firstLoad ? CONNECT_TIMEOUT_TEXT : f.message);
+      return { reply: null, failure: f.connectTimeout ? 'timeout' : 'client' };
+    }
+    takeDown();
+    finish();
+
+    if (cfg.bareArray) {
+      if (!Array.isArray(data)) return badReply(path);
+      return { reply: data as T };
+    }
+    if (!isEnvelope(data)) return badReply(path);
+    const reply = data;
+    if (reply.success) {
+      if (o.toastSuccess ?? cfg.toastSuccess) {
+        if (reply.message) Common.toast(String(reply.message));
+      }
+      if (page && !page.mounted) return { reply: null };
+      if (o.variant === 'load' && page) page.firstLoad = false;
+      return { reply: reply as T };
+    }
+    if (reply.statusCode === '403') {
+      if (cfg.on403 === 'login') openLoginOnce();
+    } else if (reply.message) {
+      Common.toast(String(reply.message));
+    }
+    if (page && !page.mounted) return { reply: null };
+    return { reply: reply as T };
+  },
+};
+
+function badReply<T>(path: string): ApiOutcome<T> {
+  // No bodies in the log: they carry the token and password digests.
+  console.error(`unreadable reply from ${path}`);
+  Common.toast(BAD_REPLY_TEXT);
+  return { reply: null, failure: 'badReply' };
+}

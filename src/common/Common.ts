@@ -1,0 +1,79 @@
+// Process-wide fields and helpers shared by every page.
+import SparkMD5 from 'spark-md5';
+import { Toast } from 'antd-mobile';
+import { storeFor } from '@/platform/storage';
+import { haptic } from '@/platform/haptics';
+import { dismissKeyboard } from '@/platform/keyboard';
+import * as S from './styles';
+
+export type TreeNode = Record<string, unknown>;
+
+export class Common {
+  // --- process-wide fields ---
+  static token = '';
+  static isAndroid = false;
+  static isIOS = false;
+  static isAndroidOrIOS = '';
+  static shebeixinxi = '';
+  static dateTimeParam: Date | null = null;
+  static selectedDateTime = '';
+  static selectedValueList: TreeNode[] = [];
+  static pageFormEntity: Record<string, unknown> = {};
+
+  // --- style constants ---
+  static readonly colorBlack = S.colorBlack;
+  static readonly colorBlue = S.colorBlue;
+  static readonly buttonColorGrey = S.buttonColorGrey;
+  static readonly textFieldbgcolor = S.textFieldbgcolor;
+  static readonly backgroundColor = S.backgroundColor;
+  static readonly borderRadius = S.borderRadius;
+
+  // --- device store ---
+  static async localstorageGet(key: string): Promise<string | null> {
+    return storeFor(key).get(key);
+  }
+
+  static async localstorageSet(key: string, value: string): Promise<void> {
+    if (typeof value !== 'string') throw new TypeError('localstorageSet: value must be text');
+    await storeFor(key).set(key, value);
+  }
+
+  static async localstorageRemove(key: string): Promise<void> {
+    await storeFor(key).remove(key);
+  }
+
+  // --- helpers ---
+  /** MD5 of the text's UTF-8 bytes, 32 lower-case hex digits. */
+  static md5convert(text: string): string {
+    return SparkMD5.hash(text);
+  }
+
+  /** The empty text for null/undefined, else the value's own text form. */
+  static isnull(v: unknown): string {
+    if (v === null || v === undefined) return '';
+    return String(v);
+  }
+
+  /** Haversine distance in whole metres (halves away from zero); latitude first. */
+  static getDistance(lat1: number, lng1: number, lat2: number, lng2: number): number {
+    const rad = (d: number) => (d * Math.PI) / 180;
+    const la1 = rad(lat1);
+    const la2 = rad(lat2);
+    const a = Math.sin((la1 - la2) / 2) ** 2 + Math.cos(la1) * Math.cos(la2) * Math.sin((rad(lng1) - rad(lng2)) / 2) ** 2;
+    const d = 2 * Math.asin(Math.sqrt(a)) * 6378137;
+    return Math.sign(d) * Math.round(Math.abs(d));
+  }
+
+  // --- feedback ---
+  static toast(text: string): void {
+    Toast.show({ content: text, position: 'bottom' });
+  }
+
+  static shake(kind?: string): Promise<void> {
+    return haptic(kind);
+  }
+
+  static dismissKeyboard(): void {
+    dismissKeyboard();
+  }
+}

@@ -1,0 +1,69 @@
+// Base of every page's state: plain TypeScript, no JSX, so the page's logic
+// runs in tests without a screen.
+import type { EntryHandle, RouteArgs } from '@/navigator/Navigator';
+
+const detached: EntryHandle = {
+  id: 0,
+  close: () => undefined,
+  isOpen: () => false,
+  setBackHandler: () => undefined,
+};
+
+export class PageState<A = RouteArgs | undefined> {
+  readonly args: A;
+  /** This page's entry in the stack; a state made outside a page has a detached one. */
+  handle: EntryHandle = detached;
+  /** False once the page has closed: late replies check it and drop their work. */
+  mounted = true;
+  /** True until the first successful load; the body is the loading view meanwhile. */
+  firstLoad = true;
+  /** Operations whose request is in flight, by name. */
+  readonly busy = new Set<string>();
+
+  private listeners = new Set<() => void>();
+  private version = 0;
+
+  constructor(args: A) {
+    this.args = args;
+  }
+
+  /** Runs once when the page is created. */
+  initState(): void {}
+
+  /** Runs once when the page closes. */
+  dispose(): void {}
+
+  /** Applies a change and redraws. */
+  setState(mutate?: () => void): void {
+    mutate?.();
+    if (!this.mounted) return;
+    this.version++;
+    this.listeners.forEach((l) => l());
+  }
+
+  /** Closes this page with a value. */
+  closeNav(value?: unknown): void {
+    this.handle.close(value);
+  }
+
+  /** Reads a route argument; absent keys read as undefined. */
+  arg(key: string): unknown {
+    const a = this.args as unknown;
+    return a && typeof a === 'object' ? (a as RouteArgs)[key] : undefined;
+  }
+
+  // --- wiring for the view ---
+  subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+  getVersion = (): number => this.version;
+
+  /** Called by the view when its page goes away. */
+  destroy(): void {
+    if (!this.mounted) return;
+    this.mounted = false;
+    this.dispose();
+    this.listeners.clear();
+  }
+}

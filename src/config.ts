@@ -1,0 +1,31 @@
+// Build settings. Each one can be set from the environment at build time
+// (VITE_*); without an API base address the app runs against the demo server.
+
+const env = import.meta.env ?? {};
+
+function setting(name: string, fallback: string): string {
+  const v = (env as Record<string, string | undefined>)[name];
+  return v !== undefined && v !== '' ? v : fallback;
+}
+
+/** Origin that the demo server answers on: the page's own in the browser, a fixed one in Node. */
+export const demoOrigin: string =
+  typeof window !== 'undefined' && window.location?.origin && window.location.origin !== 'null'
+    ? window.location.origin
+    : 'http://demo.mivo.test';
+
+const configuredApi = setting('VITE_API_BASE_URL', '');
+
+/** True when no server address is configured: the bundled demo server answers every call. */
+export const demoMode: boolean = configuredApi === '' || setting('VITE_DEMO', '') === '1';
+
+export const apiBaseUrl: string = configuredApi || `${demoOrigin}/mivoWebapiVinta/api`;
+export const fileBaseUrl: string = setting('VITE_FILE_BASE_URL', demoMode ? `${demoOrigin}/mivoFile` : '');
+export const privacyPolicyUrl: string = setting('VITE_PRIVACY_POLICY_URL', `${demoOrigin}/mivo/privacy-policy.html`);
+export const userAgreementUrl: string = setting('VITE_USER_AGREEMENT_URL', `${demoOrigin}/mivo/user-agreement.html`);
+export const initialPassword: string = setting('VITE_INITIAL_PASSWORD', 'wr5kd8pq');
+export const androidBuildNumber: number = Number(setting('VITE_ANDROID_BUILD_NUMBER', '8'));
+export const iosBuildNumber: number = Number(setting('VITE_IOS_BUILD_NUMBER', '6'));
+export const amapAndroidKey: string = setting('VITE_AMAP_ANDROID_KEY', '');
+export const amapIosKey: string = setting('VITE_AMAP_IOS_KEY', '');
+export const appTitle = 'Mivo办公';

@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { routes, interimRoutes } from './router';
+import { Navigator } from './navigator/Navigator';
+import './navigator/NavigatorHost';
+
+describe('route table', () => {
+  it('holds 89 routes, 50 without and 39 with arguments', () => {
+    expect(routes.size).toBe(89);
+    const kinds = [...routes.values()].map((r) => r.kind);
+    expect(kinds.filter((k) => k === 'none')).toHaveLength(50);
+    expect(kinds.filter((k) => k === 'map')).toHaveLength(39);
+  });
+
+  it('resolves every name and loads a page for each', async () => {
+    for (const [name, def] of routes) {
+      const mod = await def.load();
+      expect(typeof mod.default, name).toBe('function');
+    }
+  });
+
+  it('matches names exactly', () => {
+    for (const name of ['/account/login', '/Account/Login/', 'Account/Login', '/WORKFLOW/DAIBAN', 'constructor', '__proto__']) {
+      expect(routes.get(name)).toBeUndefined();
+    }
+  });
+
+  it('lists only real route names as not yet built', () => {
+    for (const n of interimRoutes) expect(routes.has(n), n).toBe(true);
+  });
+
+  it('opens nothing for an unknown name and resolves to no value', async () => {
+    await expect(Navigator.pushNamed('/nope')).resolves.toBeUndefined();
+    expect(Navigator.entries()).toHaveLength(0);
+  });
+
+  it('gives each push of the same route its own page and arguments', () => {
+    void Navigator.pushNamed('/Information_Info/Info', { InfoGuid: 'a' });
+    void Navigator.pushNamed('/Information_Info/Info', { InfoGuid: 'b' });
+    const [a, b] = Navigator.entries();
+    expect(a.id).not.toBe(b.id);
+    expect([a.args, b.args]).toEqual([{ InfoGuid: 'a' }, { InfoGuid: 'b' }]);
+  });
+
+  it('resolves a push to the value its page closes with', async () => {
+    void Navigator.pushNamed('/');
+    const p = Navigator.pushNamed('/shenpi/form404', { any: 1 });
+    void Navigator.pushNamed('/Tongxunlu/selectuser');
+    Navigator.pop(['u1']);
+    Navigator.pop('ok');
+    await expect(p).resolves.toBe('ok');
+    // the bottom page is never popped
+    Navigator.pop();
+    expect(Navigator.entries().map((e) => e.name)).toEqual(['/']);
+  });
+});
