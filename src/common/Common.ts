@@ -5,6 +5,7 @@ import { storeFor } from '@/platform/storage';
 import { haptic } from '@/platform/haptics';
 import { dismissKeyboard } from '@/platform/keyboard';
 import * as S from './styles';
+import * as D from './dialogs';
 
 export type TreeNode = Record<string, unknown>;
 
@@ -76,4 +77,10 @@ export class Common {
   static dismissKeyboard(): void {
     dismissKeyboard();
   }
+
+  // --- dialogs: entries of the page stack; each returns its handle ---
+  static confirm = D.confirm;
+  static alert = D.alert;
+  static dialog = D.dialog;
+  static select = D.select;
 }
