@@ -16,7 +16,7 @@ execSync(`npx vite build --outDir ${outDir} --emptyOutDir --logLevel warn`, {
   env: { ...process.env, VITE_API_BASE_URL: `http://127.0.0.1:9/mivoWebapiVinta/api` },
 });
 
-const server = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--outDir', outDir, '--port', String(port), '--strictPort', '--host', '127.0.0.1'], { stdio: 'ignore' });
+const server = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--outDir', outDir, '--port', String(port), '--strictPort', '--host', '127.0.0.1', '--bypass-lock'], { stdio: 'ignore' });
 try {
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking'] });
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
