@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile';
 import { demoMode } from '@/config';
 import { statusBarTransparent } from '@/platform/app';
+import { Navigator } from '@/navigator/Navigator';
 import { MyApp } from './MyApp';
 import './styles.css';
 
@@ -19,9 +20,10 @@ export async function main(): Promise<void> {
     // The demo server is a chunk of its own, loaded only in demo mode.
     const { startDemoWorker } = await import('../demo/browser');
     await startDemoWorker();
-    // the end-to-end tests open pages by name through this
-    const { Navigator } = await import('@/navigator/Navigator');
-    (window as unknown as { __mivo: unknown }).__mivo = { pushNamed: Navigator.pushNamed };
+    // Demo-only hooks for the end-to-end tests and previews; add keys here.
+    (window as unknown as { __mivo: Record<string, unknown> }).__mivo = {
+      pushNamed: Navigator.pushNamed,
+    };
   }
   createRoot(document.getElementById('root')!).render(<MyApp />);
 }
