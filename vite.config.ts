@@ -28,7 +28,9 @@ function demoWorker(): Plugin {
 
 export default defineConfig({
   plugins: [react(), demoWorker()],
-  resolve: { alias: { '@': src, '@demo': demo, react: 'preact/compat', 'react-dom/client': 'preact/compat/client', 'react-dom': 'preact/compat', 'react/jsx-runtime': 'preact/jsx-runtime' } },
+  // react and react-dom are installed as @preact/compat (package.json), so every
+  // library, ESM or CommonJS, shares the one small runtime.
+  resolve: { alias: { '@': src, '@demo': demo } },
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
@@ -40,6 +42,5 @@ export default defineConfig({
     pool: 'threads',
     testTimeout: 15000,
     alias: { '@testing-library/react': '@testing-library/preact' },
-    server: { deps: { inline: [/antd-mobile/, /@testing-library\/react/, /@react-spring/, /@use-gesture/, /ahooks/, /rc-util/, /react-is/, /use-sync-external-store/, /@floating-ui/, /runes2/] } },
   },
 });

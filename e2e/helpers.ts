@@ -1,15 +1,29 @@
 import { expect, type Page } from '@playwright/test';
+import { db, openSession } from '../demo/db';
 
-/** Opens the demo app; `agreed` stores the privacy consent first so it passes straight to the home screen. */
-export async function openApp(page: Page, o: { agreed?: boolean } = {}): Promise<void> {
-  if (o.agreed ?? true) {
-    await page.addInitScript(() => {
-      if (!sessionStorage.getItem('mivo-e2e-init')) {
-        localStorage.setItem('CapacitorStorage.privacyVal', 'true');
-        sessionStorage.setItem('mivo-e2e-init', '1');
-      }
-    });
+/** The token the demo server gives a login name. */
+export function demoToken(login = 'demo'): string {
+  return openSession(db.users.find((u) => u.LoginID === login)!);
+}
+
+/**
+ * Opens the demo app. `agreed` (default) stores the privacy consent first so it
+ * passes straight to the home screen; `signedIn` stores a session of that login name.
+ * Both are written once per test, so a reload keeps what the app itself stored.
+ */
+export async function openApp(page: Page, o: { agreed?: boolean; signedIn?: string | false } = {}): Promise<void> {
+  const seed: Record<string, string> = {};
+  if (o.agreed ?? true) seed['CapacitorStorage.privacyVal'] = 'true';
+  if (o.signedIn) {
+    seed['CapacitorStorage.token'] = demoToken(o.signedIn);
+    seed['CapacitorStorage.loginID'] = o.signedIn;
   }
+  await page.addInitScript((values) => {
+    if (!sessionStorage.getItem('mivo-e2e-init')) {
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+      sessionStorage.setItem('mivo-e2e-init', '1');
+    }
+  }, seed);
   await page.goto('/');
 }
 
@@ -29,5 +43,26 @@ export async function pushNamed(page: Page, name: string, args?: Record<string, 
       void (window as unknown as { __mivo: { pushNamed(n: string, a?: unknown): Promise<unknown> } }).__mivo.pushNamed(n as string, a ?? undefined);
     },
     [name, args ?? null] as const,
+  );
+}
+
+/**
+ * Starts signed in as a demo account without the login page: stores the
+ * session token (as the demo server gives it) and the login name once per
+ * tab, as a sign-in would have. Call before openApp or page.goto.
+ */
+export async function storeDemoSession(page: Page, login = 'demo'): Promise<void> {
+  const { db, openSession } = await import('../demo/db');
+  const user = db.users.find((u) => u.LoginID === login);
+  if (!user) throw new Error(`no demo account ${login}`);
+  await page.addInitScript(
+    ([token, loginID]) => {
+      if (!sessionStorage.getItem('mivo-e2e-session')) {
+        localStorage.setItem('CapacitorStorage.token', token);
+        localStorage.setItem('CapacitorStorage.loginID', loginID);
+        sessionStorage.setItem('mivo-e2e-session', '1');
+      }
+    },
+    [openSession(user), login] as const,
   );
 }

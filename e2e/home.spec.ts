@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { expectHome, openApp, pressBack, pushNamed } from './helpers';
 
 test('home screen: four tabs, switching from the bar, double back leaves', async ({ page }) => {
-  await openApp(page);
+  await openApp(page, { signedIn: 'demo' });
   await expectHome(page);
   const tabs = page.getByRole('tab');
   await expect(tabs).toHaveText(['工作台', '网盘', '通讯录', '我的']);
@@ -27,7 +27,7 @@ test('home screen: four tabs, switching from the bar, double back leaves', async
 });
 
 test('a process without a mobile form opens the fallback page', async ({ page }) => {
-  await openApp(page);
+  await openApp(page, { signedIn: 'demo' });
   await expectHome(page);
   await pushNamed(page, '/shenpi/form404', { x: 1 });
   await expect(page.getByText('没有为此流程设置移动端表单地址！')).toBeVisible();

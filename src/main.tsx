@@ -22,7 +22,16 @@ export async function main(): Promise<void> {
     await startDemoWorker();
     // Demo-only hooks for the end-to-end tests and previews; add keys here.
     (window as unknown as { __mivo: Record<string, unknown> }).__mivo = {
-      pushNamed: Navigator.pushNamed,
+      // keeps the value the pushed page closes with in window.__mivoLastResult
+      pushNamed: (name: string, args?: Record<string, unknown>) => {
+        const closed = Navigator.pushNamed(name, args);
+        void closed.then((v) => ((window as unknown as { __mivoLastResult: unknown }).__mivoLastResult = v));
+        return closed;
+      },
+      // a list over the demo's "/Demo/DataGrid", pushed without a route name of the table
+      openDemoList: async () => (await import('../demo/DemoListPage')).openDemoList(),
+      // a page holding every kind of form row
+      showRows: async () => (await import('@/common/rows/RowsPreview')).showRows(),
     };
   }
   createRoot(document.getElementById('root')!).render(<MyApp />);

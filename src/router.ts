@@ -2,6 +2,7 @@
 import type { ComponentType } from 'react';
 import type { PageProps } from '@/navigator/types';
 import { workflowKinds } from '@/workflow/kindList';
+import { declaredKindPages } from '@/workflow/kinds';
 
 export type PageModule = { default: ComponentType<PageProps> };
 export interface RouteDef {
@@ -17,27 +18,9 @@ const interim = (): Promise<PageModule> => import('@/pages/WidgetCommon/Interim'
  * here when its page lands.
  */
 export const interimRoutes: ReadonlySet<string> = new Set<string>([
-  '/Account/Login',
-  '/Account/Register',
-  '/Account/Findpassword',
-  '/Account/ChangePassword',
-  '/Account/useragreement',
-  '/Account/privacypolicy',
-  '/Profile/ProfileMore',
   '/Optionmy/Optionmy',
   '/Optionmy/OptionmyEdit',
   '/Optionmy/OptionmyAdd',
-  '/Profile/Touxiangjiancai',
-  '/Tongxunlu/Userinfo',
-  '/Tongxunlu/searchtongxunlu',
-  '/Tongxunlu/selectuser',
-  '/Tongxunlu/selectusersearch',
-  '/PDFViewer/pdfviewer',
-  '/PicViewer/picviewer',
-  '/VideoPlayer/VideoPlay',
-  '/TxtEdit/txtedit',
-  '/TxtEdit/TxtView',
-  '/SelectFile/selectfile',
   '/Netdisk/right',
   '/Mail/mail',
   '/Mail/sendmail',
@@ -56,21 +39,41 @@ export const interimRoutes: ReadonlySet<string> = new Set<string>([
   '/Kaoqin/Kaoqin',
   '/Xingzhengguanli/Xingzhengguanli',
   '/Workflow/flowprocess',
-  '/shenpi/huitui',
   '/bangongyongpin/selectbangongyongpin',
   '/Workflow/workflowmyjoin',
   '/Workflow/workflowmycreate',
   '/Workflow/fankui',
   '/Workflow/shoucang',
   '/Workflow/daiban',
-  ...workflowKinds.flatMap((k) => [k.listRoute, k.formRoute]),
+  // the kinds with a declaration open the workflow engine's pages
+  ...workflowKinds.flatMap((k) => [k.listRoute, k.formRoute]).filter((r) => !(r in declaredKindPages)),
 ]);
 
 /** Loaders of the pages that exist, by route name. */
 const built: Record<string, () => Promise<PageModule>> = {
   '/': () => import('@/pages/home/Home'),
   '/Account/PrivacypolicyPage': () => import('@/pages/Account/PrivacypolicyPage'),
+  '/Account/Login': () => import('@/pages/Account/Login'),
+  '/Account/Register': () => import('@/pages/Account/Register'),
+  '/Account/Findpassword': () => import('@/pages/Account/Findpassword'),
+  '/Account/ChangePassword': () => import('@/pages/Account/ChangePassword'),
+  '/Account/useragreement': () => import('@/pages/Account/Useragreement'),
+  '/Account/privacypolicy': () => import('@/pages/Account/Privacypolicy'),
   '/shenpi/form404': () => import('@/pages/shenpi/form404'),
+  '/shenpi/huitui': () => import('@/pages/shenpi/huitui'),
+  ...declaredKindPages,
+  '/Tongxunlu/Userinfo': () => import('@/pages/Tongxunlu/Userinfo'),
+  '/Tongxunlu/searchtongxunlu': () => import('@/pages/Tongxunlu/SearchTongxunlu'),
+  '/Tongxunlu/selectuser': () => import('@/pages/Tongxunlu/SelectUser'),
+  '/Tongxunlu/selectusersearch': () => import('@/pages/Tongxunlu/SelectUserSearch'),
+  '/Profile/ProfileMore': () => import('@/pages/Profile/ProfileMore'),
+  '/Profile/Touxiangjiancai': () => import('@/pages/Profile/Touxiangjiancai'),
+  '/PDFViewer/pdfviewer': () => import('@/pages/PDFViewer/PDFViewer'),
+  '/PicViewer/picviewer': () => import('@/pages/PicViewer/PicViewer'),
+  '/VideoPlayer/VideoPlay': () => import('@/pages/VideoPlayer/VideoPlay'),
+  '/TxtEdit/txtedit': () => import('@/pages/TxtEdit/TxtEdit'),
+  '/TxtEdit/TxtView': () => import('@/pages/TxtEdit/TxtView'),
+  '/SelectFile/selectfile': () => import('@/pages/SelectFile/SelectFile'),
 };
 
 const fixed: ReadonlyArray<[string, 'none' | 'map']> = [

@@ -1,4 +1,12 @@
 // Every handler of the demo server, one file per server controller.
 import type { RequestHandler } from 'msw';
+import { tongxunluHandlers } from './Tongxunlu';
+import { demoHandlers } from './Demo';
+import { accountHandlers } from './Account';
+import { mainBoardHandlers } from './MainBoard';
+import { shenpiHandlers } from './Shenpi';
+import { opinionHandlers } from './Opinion';
+import { fileServiceHandlers } from './FileService';
+import { profileHandlers } from './Profile';
 
-export const handlers: RequestHandler[] = [];
+export const handlers: RequestHandler[] = [...tongxunluHandlers, ...demoHandlers, ...accountHandlers, ...mainBoardHandlers, ...shenpiHandlers, ...opinionHandlers, ...fileServiceHandlers, ...profileHandlers];

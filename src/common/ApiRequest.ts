@@ -44,6 +44,10 @@ interface VariantConfig {
   toastSuccess: boolean;
   /** Refuse a second start of the same operation while one is in flight. */
   guarded: boolean;
+  /** Delay before the overlay goes once a reply came (a client failure takes it down at once). */
+  overlayDelayMs?: number;
+  /** The success haptic when a reply comes (pull-to-refresh). */
+  replyHaptic?: boolean;
 }
 
 const mask = (text: string): OverlayView => ({ kind: 'mask', text });
@@ -52,7 +56,7 @@ const loading: OverlayView = { kind: 'loading' };
 export const VARIANTS: Readonly<Record<Variant, VariantConfig>> = {
   load: { view: loading, safetyMs: 20000, connectTimeoutMs: 20000, dismissKeyboard: false, token: true, on403: 'login', toastSuccess: false, guarded: false },
   reload: { view: loading, safetyMs: 20000, connectTimeoutMs: 20000, dismissKeyboard: false, token: true, on403: 'login', toastSuccess: false, guarded: false },
-  refresh: { view: loading, safetyMs: 20000, connectTimeoutMs: 20000, dismissKeyboard: false, token: true, on403: 'login', toastSuccess: false, guarded: false },
+  refresh: { view: loading, safetyMs: 20000, connectTimeoutMs: 20000, dismissKeyboard: false, token: true, on403: 'login', toastSuccess: false, guarded: false, overlayDelayMs: 600, replyHaptic: true },
   operation: { view: mask('操作中...'), safetyMs: 20000, connectTimeoutMs: 20000, dismissKeyboard: true, token: true, on403: 'login', toastSuccess: true, guarded: true },
   signIn: { view: mask('登录中...'), safetyMs: 20000, connectTimeoutMs: 20000, dismissKeyboard: true, token: false, on403: 'ignore', toastSuccess: false, guarded: true },
   register: { view: mask('注册中...'), safetyMs: 20000, connectTimeoutMs: 20000, dismissKeyboard: true, token: false, on403: 'ignore', toastSuccess: false, guarded: true },
@@ -84,12 +88,19 @@ export interface RequestOptions {
   toastSuccess?: boolean;
   /** Full address instead of apiBaseUrl + path. */
   url?: string;
-  /** Delay before the overlay goes after the reply (pull-to-refresh: 600 ms). */
+  /** Delay before the overlay goes after the reply, instead of the variant's. */
   overlayDelayMs?: number;
+  /**
+   * Asked when the reply comes: false when a newer request has overtaken this
+   * one. The reply's toasts are still shown but its work is dropped (null).
+   */
+  current?: () => boolean;
+  /** Checks the call-specific keys of a successful reply; false makes it an unreadable reply. */
+  expect?: (reply: ApiReply) => boolean;
 }
 
 /** Why a call produced no usable reply. */
-export type FailureKind = 'client' | 'timeout' | 'badReply' | 'busy';
+export type FailureKind = 'client' | 'timeout' | 'badReply' | 'busy' | 'stale';
 
 export interface ApiOutcome<T = ApiReply> {
   /** The reply, when one arrived and was readable (success true or false). */
@@ -97,7 +108,7 @@ export interface ApiOutcome<T = ApiReply> {
   failure?: FailureKind;
 }
 
-/** Whether the "403" login page may be opened now (never twice on the stack). */
+/** Opens the login page for a "403", unless one is on the stack already. */
 function openLoginOnce(): void {
   if (!Navigator.isOpen(LOGIN_ROUTE)) void Navigator.pushNamed(LOGIN_ROUTE);
 }
@@ -105,6 +116,18 @@ function openLoginOnce(): void {
 function isEnvelope(v: unknown): v is ApiReply {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && typeof (v as ApiReply).success === 'boolean';
 }
+
+function parse(text: unknown): unknown {
+  if (typeof text !== 'string') return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** In-flight operations of calls made without a page. */
+const busyWithoutPage = new Set<string>();
 
 export const ApiRequest = {
   /** Builds the body: "to" first (unless the variant sends none), then the page's keys in order. */
@@ -126,54 +149,57 @@ export const ApiRequest = {
     const cfg = VARIANTS[o.variant];
     const page = o.page;
     const guardKey = cfg.guarded || o.guard ? (o.guard ?? path) : null;
-    if (guardKey && page) {
-      if (page.busy.has(guardKey)) return { reply: null, failure: 'busy' };
-      page.busy.add(guardKey);
+    const busy = page ? page.busy : busyWithoutPage;
+    if (guardKey) {
+      // after the safety timer freed the screen a second tap must not send a second submit
+      if (busy.has(guardKey)) return { reply: null, failure: 'busy' };
+      busy.add(guardKey);
     }
     const firstLoad = o.variant === 'load' && !!page?.firstLoad;
-    let overlay: OverlayHandle | null = null;
     const view = cfg.view && o.maskText && cfg.view.kind === 'mask' ? mask(o.maskText) : cfg.view;
-    if (view && !firstLoad) overlay = LoadingOverlay.insert(view, cfg.safetyMs);
+    const overlay: OverlayHandle | null = view && !firstLoad ? LoadingOverlay.insert(view, cfg.safetyMs) : null;
     if (cfg.dismissKeyboard) Common.dismissKeyboard();
-    const takeDown = () => {
-      if (!overlay) return;
-      const ov = overlay;
-      if (o.overlayDelayMs) setTimeout(() => ov.remove(), o.overlayDelayMs);
-      else ov.remove();
-    };
-    const finish = () => {
-      if (guardKey && page) page.busy.delete(guardKey);
-      if (o.closes?.isOpen()) o.closes.close();
-    };
+    const delayMs = o.overlayDelayMs ?? cfg.overlayDelayMs;
 
     let data: unknown;
     try {
-      const r = await http.postJson(o.url ?? apiBaseUrl + path, ApiRequest.body(o.variant, keys), {
-        connectTimeoutMs: cfg.connectTimeoutMs,
-      });
-      data = r.data;
-    } catch (e) {
-      takeDown();
-      finish();
-      const f = e instanceof HttpFailure ? e : new HttpFailure(String(e), false);
-      // A first load shows the client's own text, also for a timeout.
-      Common.toast(f.connectTimeout && !firstLoad ? CONNECT_TIMEOUT_TEXT : f.message);
-      return { reply: null, failure: f.connectTimeout ? 'timeout' : 'client' };
+      try {
+        const r = await http.postJson(o.url ?? apiBaseUrl + path, ApiRequest.body(o.variant, keys), {
+          connectTimeoutMs: cfg.connectTimeoutMs,
+          responseType: 'text',
+        });
+        data = r.data;
+      } catch (e) {
+        overlay?.remove();
+        const f = e instanceof HttpFailure ? e : new HttpFailure(e instanceof Error ? e.message : String(e), false);
+        // A first load shows the client's own text, also for a timeout.
+        Common.toast(f.connectTimeout && !firstLoad ? CONNECT_TIMEOUT_TEXT : f.message);
+        return { reply: null, failure: f.connectTimeout ? 'timeout' : 'client' };
+      }
+      if (overlay) {
+        if (delayMs) setTimeout(() => overlay.remove(), delayMs);
+        else overlay.remove();
+      }
+      if (cfg.replyHaptic) void Common.shake();
+    } finally {
+      if (guardKey) busy.delete(guardKey);
+      if (o.closes?.isOpen()) o.closes.close();
     }
-    takeDown();
-    finish();
 
+    const parsed = parse(data);
+    const dropped = () => (page !== undefined && !page.mounted) || (o.current !== undefined && !o.current());
     if (cfg.bareArray) {
-      if (!Array.isArray(data)) return badReply(path);
-      return { reply: data as T };
+      if (!Array.isArray(parsed)) return reportBadReply(path);
+      return dropped() ? { reply: null, failure: 'stale' } : { reply: parsed as T };
     }
-    if (!isEnvelope(data)) return badReply(path);
-    const reply = data;
+    if (!isEnvelope(parsed)) return reportBadReply(path);
+    const reply = parsed;
     if (reply.success) {
+      if (o.expect && !o.expect(reply)) return reportBadReply(path);
       if (o.toastSuccess ?? cfg.toastSuccess) {
         if (reply.message) Common.toast(String(reply.message));
       }
-      if (page && !page.mounted) return { reply: null };
+      if (dropped()) return { reply: null, failure: 'stale' };
       if (o.variant === 'load' && page) page.firstLoad = false;
       return { reply: reply as T };
     }
@@ -182,13 +208,14 @@ export const ApiRequest = {
     } else if (reply.message) {
       Common.toast(String(reply.message));
     }
-    if (page && !page.mounted) return { reply: null };
+    if (dropped()) return { reply: null, failure: 'stale' };
     return { reply: reply as T };
   },
 };
 
-function badReply<T>(path: string): ApiOutcome<T> {
-  // No bodies in the log: they carry the token and password digests.
+/** Ends a call whose reply cannot be read: a short toast, and a log line without any body. */
+export function reportBadReply<T>(path: string): ApiOutcome<T> {
+  // no bodies in the log: they carry the token and password digests
   console.error(`unreadable reply from ${path}`);
   Common.toast(BAD_REPLY_TEXT);
   return { reply: null, failure: 'badReply' };

@@ -6,6 +6,9 @@ import { haptic } from '@/platform/haptics';
 import { dismissKeyboard } from '@/platform/keyboard';
 import * as S from './styles';
 import * as D from './dialogs';
+import * as L from './listWidgets';
+import * as O from './OverlayHost';
+import * as R from './rows';
 
 export type TreeNode = Record<string, unknown>;
 
@@ -83,4 +86,27 @@ export class Common {
   static alert = D.alert;
   static dialog = D.dialog;
   static select = D.select;
+
+  // --- form rows (components: <Common.commonTextFormField label=... />) and the date sheets ---
+  static commonTextFormField = R.commonTextFormField;
+  static commonTextFormFieldFullLine = R.commonTextFormFieldFullLine;
+  static commonTextFormFieldController = R.commonTextFormFieldController;
+  static commonFormWidgetSelect = R.commonFormWidgetSelect;
+  static commonFormWidgetMultiSelect = R.commonFormWidgetMultiSelect;
+  static commonFormWidgetSwitch = R.commonFormWidgetSwitch;
+  static selectUserFormWidget = R.selectUserFormWidget;
+  static commonFormValidateErrorMessage = R.commonFormValidateErrorMessage;
+  static workflowstatusWidget = R.workflowstatusWidget;
+  static uploadWidget = R.uploadWidget;
+  static commonFormWidgetDateTime = R.commonFormWidgetDateTime;
+  static selectdate = R.selectdate;
+  static selectdatetime = R.selectdatetime;
+
+  // --- lists and overlay views (components: <Common.searchWidget … />, <Common.loading />) ---
+  static searchWidget = L.searchWidget;
+  static fenleiListWidget = L.fenleiListWidget;
+  static noinfo = L.noinfo;
+  static loading = O.loading;
+  static mask = O.mask;
+  static loadingPercent = O.loadingPercent;
 }

@@ -1,37 +1,59 @@
+// The three overlay views. As overlays they are fixed layers above every page
+// and dialog that take every touch; `loading` and `loadingPercent` also serve
+// as a page's whole body (first load, viewer download).
 import { useSyncExternalStore } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { LoadingOverlay, type OverlayView } from './overlay';
 
+interface LayerProps {
+  /** A fixed layer over the whole screen instead of the page body. */
+  overlay?: boolean;
+}
+
+/** A transparent layer with a spinner in the middle. */
+export function loading({ overlay }: LayerProps = {}) {
+  return (
+    <div className={overlay ? 'overlay overlay-clear' : 'loading-body'} data-testid={overlay ? 'overlay-loading' : 'loading-body'}>
+      <SpinLoading color="primary" style={{ '--size': '36px' }} />
+    </div>
+  );
+}
+
+/** A dimmed layer with a small white card: spinner, then the text (two lines at most). */
+export function mask({ text }: { text: string }) {
+  return (
+    <div className="overlay overlay-dim" data-testid="overlay-mask">
+      <div className="overlay-card">
+        <SpinLoading color="primary" style={{ '--size': '30px' }} />
+        <div className="overlay-text">{text}</div>
+      </div>
+    </div>
+  );
+}
+
+/** A spinner ring a little above the centre with the text inside; white on a dark page, else dark grey. */
+export function loadingPercent({ text, tone, overlay }: { text: string; tone?: 'white' | 'dark' | string } & LayerProps) {
+  const white = tone === 'white';
+  const color = white ? '#fff' : '#555';
+  return (
+    <div className={overlay ? 'overlay overlay-clear overlay-percent' : 'loading-body overlay-percent'} style={{ color }} data-testid="overlay-percent">
+      <div className="percent-box">
+        <div className="percent-ring" style={{ borderColor: white ? 'rgba(255,255,255,.3)' : '#ddd', borderTopColor: color }} />
+        <div className="percent-text">{text}</div>
+      </div>
+    </div>
+  );
+}
+
 function View({ view }: { view: OverlayView }) {
   switch (view.kind) {
     case 'loading':
-      return (
-        <div className="overlay overlay-clear" data-testid="overlay-loading">
-          <SpinLoading color="primary" />
-        </div>
-      );
+      return loading({ overlay: true });
     case 'mask':
-      return (
-        <div className="overlay overlay-dim" data-testid="overlay-mask">
-          <div className="overlay-card">
-            <SpinLoading color="primary" style={{ '--size': '28px' }} />
-            <div className="overlay-text">{view.text}</div>
-          </div>
-        </div>
-      );
+      return mask({ text: view.text });
     case 'percent':
-      return <PercentView text={view.text} tone={view.tone} />;
+      return loadingPercent({ text: view.text, tone: view.tone, overlay: true });
   }
-}
-
-export function PercentView({ text, tone }: { text: string; tone?: 'white' | 'dark' }) {
-  const color = tone === 'white' ? '#fff' : '#555';
-  return (
-    <div className="overlay overlay-clear overlay-percent" style={{ color }} data-testid="overlay-percent">
-      <div className="percent-ring" style={{ borderColor: tone === 'white' ? 'rgba(255,255,255,.35)' : '#ddd', borderTopColor: color }} />
-      <div className="percent-text">{text}</div>
-    </div>
-  );
 }
 
 /** Draws the overlays that are up, above every page and dialog. */

@@ -3,6 +3,7 @@
 import { useState, type ReactNode } from 'react';
 import { CenterPopup } from 'antd-mobile';
 import { Navigator, type EntryHandle } from '@/navigator/Navigator';
+import { DialogErrorBoundary } from '@/navigator/PageErrorBoundary';
 import { colorBlack, colorBlue } from './styles';
 
 /** A choice item: "selected" is a boolean in every item. */
@@ -34,7 +35,7 @@ function Box({ handle, dismissible, width, height, children, className, animatio
       style={{ '--min-width': `${width}px`, '--max-width': `${width}px`, '--border-radius': '8px', '--z-index': '1000' }}
     >
       <div className="mivo-dialog-box" style={{ width, height }} role="dialog">
-        {children}
+        <DialogErrorBoundary handle={handle}>{children}</DialogErrorBoundary>
       </div>
     </CenterPopup>
   );
@@ -47,7 +48,9 @@ function Box({ handle, dismissible, width, height, children, className, animatio
 export function confirm(_context: DialogContext, text: string, action: (dialog: EntryHandle) => void): EntryHandle {
   const { handle } = Navigator.open('dialog', (h) => (
     <Box handle={h} dismissible width={300} height={160}>
-      <div className="mivo-dialog-text">{text}</div>
+      <div className="mivo-dialog-text">
+        <div className="mivo-dialog-text-inner">{text}</div>
+      </div>
       <div className="divider" />
       <div className="mivo-dialog-buttons">
         <button type="button" className="mivo-dialog-btn" onClick={() => h.close()}>
@@ -69,7 +72,9 @@ export function alert(_context: DialogContext, dismissible: boolean, text: strin
     'dialog',
     (h) => (
       <Box handle={h} dismissible={dismissible} width={300} height={160}>
-        <div className="mivo-dialog-text">{text}</div>
+        <div className="mivo-dialog-text">
+        <div className="mivo-dialog-text-inner">{text}</div>
+      </div>
         <div className="divider" />
         <div className="mivo-dialog-buttons">
           <button type="button" className="mivo-dialog-btn mivo-dialog-ok" onClick={() => action(h)}>
@@ -88,7 +93,9 @@ export function alert(_context: DialogContext, dismissible: boolean, text: strin
 export function dialog<T = unknown>(builder: (dialog: EntryHandle) => ReactNode, _context?: DialogContext): Promise<T | undefined> {
   const { result } = Navigator.open<T>('dialog', (h) => (
     <CenterPopup visible getContainer={null} onMaskClick={() => h.close()} className="mivo-dialog mivo-dialog-rise" style={{ '--z-index': '1000', '--background-color': 'transparent', '--min-width': '0' }}>
-      <div className="mivo-dialog-safe">{builder(h)}</div>
+      <div className="mivo-dialog-safe">
+        <DialogErrorBoundary handle={h}>{builder(h)}</DialogErrorBoundary>
+      </div>
     </CenterPopup>
   ));
   return result;

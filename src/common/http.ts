@@ -15,24 +15,37 @@ interface ConnectState {
   timedOut: boolean;
 }
 
-type FetchInit = RequestInit & { mivoConnect?: ConnectState };
+// axios deep-copies fetchOptions, so a request finds its state by number.
+const connecting = new Map<number, ConnectState>();
+let nextConnectId = 1;
+
+type FetchInit = RequestInit & { mivoConnectId?: number };
 
 /** One fetch for every request: arms the connect timer until the response headers arrive. */
 const connectFetch = (input: RequestInfo | URL, init?: FetchInit): Promise<Response> => {
-  const state = init?.mivoConnect;
+  const state = init?.mivoConnectId !== undefined ? connecting.get(init.mivoConnectId) : undefined;
   const rest: RequestInit | undefined = init ? { ...init } : undefined;
-  if (rest) delete (rest as FetchInit).mivoConnect;
+  if (rest) delete (rest as FetchInit).mivoConnectId;
   if (!state?.timeoutMs) return globalThis.fetch(input, rest);
   const ctrl = new AbortController();
   const timer = setTimeout(() => {
     state.timedOut = true;
     ctrl.abort();
   }, state.timeoutMs);
-  const signals = [ctrl.signal];
   const given = rest?.signal ?? (input instanceof Request ? input.signal : undefined);
-  if (given) signals.push(given);
-  return globalThis.fetch(input, { ...rest, signal: AbortSignal.any(signals) }).finally(() => clearTimeout(timer));
+  return globalThis.fetch(input, { ...rest, signal: given ? anySignal(ctrl.signal, given) : ctrl.signal }).finally(() => clearTimeout(timer));
 };
+
+/** AbortSignal.any, with a fallback for older Android WebViews that lack it. */
+function anySignal(a: AbortSignal, b: AbortSignal): AbortSignal {
+  if (typeof AbortSignal.any === 'function') return AbortSignal.any([a, b]);
+  const ctrl = new AbortController();
+  for (const s of [a, b]) {
+    if (s.aborted) ctrl.abort(s.reason);
+    else s.addEventListener('abort', () => ctrl.abort(s.reason), { once: true });
+  }
+  return ctrl.signal;
+}
 
 export interface HttpOptions {
   /** Connect timeout in ms; undefined for none. */
@@ -63,6 +76,8 @@ export class HttpFailure extends Error {
 
 async function send<T>(method: 'post' | 'get', url: string, body: unknown, o: HttpOptions): Promise<HttpResult<T>> {
   const connect: ConnectState = { timeoutMs: o.connectTimeoutMs, timedOut: false };
+  const connectId = nextConnectId++;
+  connecting.set(connectId, connect);
   // A new client per request: nothing is shared between calls.
   const client = axios.create({ adapter: 'fetch', env: { fetch: connectFetch } as never });
   try {
@@ -73,7 +88,7 @@ async function send<T>(method: 'post' | 'get', url: string, body: unknown, o: Ht
       headers: o.headers,
       responseType: o.responseType ?? 'json',
       signal: o.signal,
-      fetchOptions: { mivoConnect: connect } as never,
+      fetchOptions: { mivoConnectId: connectId } as never,
       onDownloadProgress: o.onDownloadProgress
         ? (e: AxiosProgressEvent) => o.onDownloadProgress!(e.loaded, e.total)
         : undefined,
@@ -83,6 +98,8 @@ async function send<T>(method: 'post' | 'get', url: string, body: unknown, o: Ht
     if (connect.timedOut) throw new HttpFailure(`timeout of ${o.connectTimeoutMs}ms exceeded`, true);
     if (e instanceof AxiosError) throw new HttpFailure(e.message || 'Network Error', false, e.response?.status);
     throw new HttpFailure(e instanceof Error ? e.message : String(e), false);
+  } finally {
+    connecting.delete(connectId);
   }
 }
 

@@ -47,10 +47,11 @@ export function NavigatorHost() {
     <>
       {entries.map((e, i) => {
         if (e.kind !== 'page') {
+          // Each entry stacks by its place, so a page pushed after a dialog covers it.
           return (
-            <EntryContext.Provider key={e.id} value={e.handle}>
-              {e.render(e.handle)}
-            </EntryContext.Provider>
+            <div key={e.id} className="nav-dialog" style={{ zIndex: i + 1 }}>
+              <EntryContext.Provider value={e.handle}>{e.render(e.handle)}</EntryContext.Provider>
+            </div>
           );
         }
         const covered = i < lastPage;
@@ -60,6 +61,7 @@ export function NavigatorHost() {
             className={covered ? 'nav-page covered' : i === 0 ? 'nav-page' : 'nav-page entering'}
             aria-hidden={covered || undefined}
             data-route={e.name}
+            style={{ zIndex: i + 1 }}
           >
             <PageFrame handle={e.handle}>{e.render(e.handle)}</PageFrame>
           </div>

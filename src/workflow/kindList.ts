@@ -45,3 +45,10 @@ export const workflowKinds: readonly WorkflowKindEntry[] = [
   shenpi('yewuzhaodai', 'cdaf04ef-deab-4776-b6db-8cb2e32174f1', '业务招待', 19),
   shenpi('lizhi', '35b46666-9ab4-4bef-ac5d-f7d5886d8a60', '离职申请', 20),
 ];
+
+/** The entry of a server module; a typo in a declaration fails at once. */
+export function kindOfModule(module: string): WorkflowKindEntry {
+  const k = workflowKinds.find((x) => x.module === module);
+  if (!k) throw new Error(`unknown workflow module ${module}`);
+  return k;
+}

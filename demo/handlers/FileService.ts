@@ -1,0 +1,128 @@
+// The demo file service: upload, downloads of stored files by path, and the
+// text files' read and save.
+import { http, HttpResponse } from 'msw';
+import { fileBaseUrl } from '@/config';
+import { db, sessionUser } from '../db';
+import { fail, forbidden, ok } from '../envelope';
+import { storeFile } from '../files';
+
+/** Pause between download chunks, so the viewers' percentage can be seen; none in unit tests. */
+let pacingMs = import.meta.env?.MODE === 'test' ? 0 : 90;
+export function setDownloadPacing(ms: number): void {
+  pacingMs = ms;
+}
+
+const CHUNK = 32 * 1024;
+const basePath = new URL(fileBaseUrl).pathname;
+
+/** The stored path of a request: the address minus the service's base, decoded. */
+function storedPath(url: URL): string | null {
+  if (!url.pathname.startsWith(basePath + '/')) return null;
+  try {
+    return decodeURIComponent(url.pathname.slice(basePath.length));
+  } catch {
+    return null;
+  }
+}
+
+const bytesOf = (data: Uint8Array | string) => (typeof data === 'string' ? new TextEncoder().encode(data) : data);
+const textOf = (data: Uint8Array | string) => (typeof data === 'string' ? data : new TextDecoder().decode(data));
+
+function paced(bytes: Uint8Array): ReadableStream<Uint8Array> {
+  let at = 0;
+  return new ReadableStream({
+    async pull(ctrl) {
+      if (at >= bytes.length) return ctrl.close();
+      if (pacingMs && at > 0) await new Promise((r) => setTimeout(r, pacingMs));
+      ctrl.enqueue(bytes.slice(at, at + CHUNK));
+      at += CHUNK;
+    },
+  });
+}
+
+/** Some multipart parsers read the UTF-8 file name as Latin-1; read it again as UTF-8. */
+function utf8Name(name: string): string {
+  if (![...name].every((c) => c.charCodeAt(0) < 256) || !/[\u0080-\u00ff]/.test(name)) return name;
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(Uint8Array.from(name, (c) => c.charCodeAt(0)));
+  } catch {
+    return name;
+  }
+}
+
+/** A safe name for a stored upload: the last segment without control characters. */
+function uploadName(raw: string): string {
+  // eslint-disable-next-line no-control-regex
+  const s = (raw.split(/[\\/]/).pop() ?? '').replace(/[\u0000-\u001f\u007f]/g, '').trim();
+  return s && !/^\.+$/.test(s) ? s : `file_${Date.now()}`;
+}
+
+let uploads = 0;
+
+export const fileServiceHandlers = [
+  http.post(`${fileBaseUrl}/Upload/UploadAction`, async ({ request }) => {
+    let form: FormData;
+    try {
+      form = await request.formData();
+    } catch {
+      return fail('上传内容有误');
+    }
+    const token = form.get('vintato');
+    if (typeof token !== 'string' || !sessionUser(token)) return forbidden();
+    const file = form.get('fileData');
+    if (!file || typeof file === 'string') return fail('未收到上传的文件');
+    const now = new Date();
+    const day = `${now.getFullYear()}/${String(now.getMonth() + 1).padStart(2, '0')}/${String(now.getDate()).padStart(2, '0')}`;
+    const folder = `u${Date.now().toString(36)}${(uploads++).toString(36)}`;
+    const path = `/UploadFile/${day}/${folder}/${uploadName(utf8Name(file.name))}`;
+    const info = storeFile(db, path, new Uint8Array(await file.arrayBuffer()), file.type || undefined);
+    return ok({ AttachInfo: info }, '上传成功');
+  }),
+
+  http.post(`${fileBaseUrl}/txtFile/ReadFile`, ({ request }) => {
+    const path = new URL(request.url).searchParams.get('FilePath') ?? '';
+    const f = db.files.get(path);
+    if (!f) return new HttpResponse('文件不存在', { status: 404, headers: { 'Content-Type': 'text/plain; charset=utf-8' } });
+    return new HttpResponse(textOf(f.data), { headers: { 'Content-Type': 'text/plain; charset=utf-8' } });
+  }),
+
+  http.post(`${fileBaseUrl}/txtFile/SaveFile`, async ({ request }) => {
+    const path = new URL(request.url).searchParams.get('FilePath') ?? '';
+    const f = db.files.get(path);
+    if (!f) return HttpResponse.json({ success: false, message: '文件不存在', statusCode: '404' }, { status: 404 });
+    let body: unknown;
+    try {
+      body = await request.json();
+    } catch {
+      body = null;
+    }
+    const t = body && typeof body === 'object' ? (body as { textContent?: unknown }).textContent : undefined;
+    if (typeof t !== 'string') return fail('缺少文件内容');
+    db.files.set(path, { type: f.type, data: t });
+    return ok({}, '保存成功');
+  }),
+
+  http.get(`${fileBaseUrl}/*`, ({ request }) => {
+    const path = storedPath(new URL(request.url));
+    const f = path ? db.files.get(path) : undefined;
+    if (!f) return new HttpResponse('Not Found', { status: 404 });
+    const bytes = bytesOf(f.data);
+    const range = /^bytes=(\d*)-(\d*)$/.exec(request.headers.get('Range') ?? '');
+    if (range && (range[1] || range[2])) {
+      // media elements ask for ranges
+      const start = range[1] ? Number(range[1]) : Math.max(0, bytes.length - Number(range[2]));
+      let end = range[1] && range[2] ? Number(range[2]) : bytes.length - 1;
+      end = Math.min(end, bytes.length - 1);
+      if (start > end) {
+        return new HttpResponse(null, { status: 416, headers: { 'Content-Range': `bytes */${bytes.length}` } });
+      }
+      return new HttpResponse(bytes.slice(start, end + 1), {
+        status: 206,
+        headers: { 'Content-Type': f.type, 'Content-Length': String(end - start + 1), 'Content-Range': `bytes ${start}-${end}/${bytes.length}`, 'Accept-Ranges': 'bytes' },
+      });
+    }
+    return new HttpResponse(paced(bytes), {
+      headers: { 'Content-Type': f.type, 'Content-Length': String(bytes.length), 'Accept-Ranges': 'bytes' },
+    });
+  }),
+];

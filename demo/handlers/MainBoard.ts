@@ -1,0 +1,151 @@
+// The home board's poll: the four counters, the initial-password flag, the
+// iOS badge and the update offer, and the update package's download.
+import { http, HttpResponse, delay } from 'msw';
+import { androidBuildNumber, apiBaseUrl, fileBaseUrl, iosBuildNumber } from '@/config';
+import { db, registerSeeder } from '../db';
+import { forbidden, ok, readBody, userOf } from '../envelope';
+
+interface DemoTodo {
+  title: string;
+  /** The handler's UserGuid. */
+  userGuid: string;
+  open: boolean;
+}
+
+interface BoardStore {
+  /** Stand-in to-do items until the demo workflow keeps its own. */
+  todos: DemoTodo[];
+  /** Unread workflow feedback, mails and meeting notices per UserGuid. */
+  unread: Map<string, { fankui: number; mail: number; huiyitongzhi: number }>;
+  /** Accounts of the seeded organisation; anyone else registered through the app. */
+  staff: Set<string>;
+  /** Whether the poll announces a newer build. */
+  update: boolean;
+  /** Delay between the package's chunks, so the progress can be watched. */
+  chunkDelayMs: number;
+}
+
+const KEY = 'mainboard';
+const guidOf = (login: string) => db.users.find((u) => u.LoginID === login)?.UserGuid ?? '';
+
+registerSeeder((d) => {
+  const todo = (title: string, login: string, open = true): DemoTodo => ({ title, userGuid: guidOf(login), open });
+  const store: BoardStore = {
+    todos: [
+      todo('请假申请：张丽 2天年假', 'demo'),
+      todo('加班申请：刘洋 周六值班', 'demo'),
+      todo('付款申请：办公家具采购尾款', 'demo'),
+      todo('用车申请：秦龙 市内公务', 'demo'),
+      todo('收文：关于做好安全生产检查的通知', 'demo'),
+      todo('印章使用申请：合同盖章', 'demo', false),
+      todo('付款申请：设计费首付款', 'zhaolei'),
+      todo('合同评审：质量检测服务合同', 'wujun'),
+    ],
+    unread: new Map([
+      [guidOf('demo'), { fankui: 2, mail: 3, huiyitongzhi: 1 }],
+      [guidOf('zhaolei'), { fankui: 1, mail: 0, huiyitongzhi: 2 }],
+    ]),
+    staff: new Set(d.users.map((u) => u.LoginID)),
+    update: false,
+    chunkDelayMs: 0,
+  };
+  d.ext.set(KEY, store);
+});
+
+const store = (): BoardStore => db.ext.get(KEY) as BoardStore;
+
+/** Open to-do items of a user. */
+export function openTodoCount(userGuid: string): number {
+  return store().todos.filter((t) => t.open && t.userGuid === userGuid).length;
+}
+
+/** Makes the poll announce a newer build (tests; ?demoUpdate=1 in the browser). */
+export function setDemoUpdate(on: boolean, chunkDelayMs = 0): void {
+  store().update = on;
+  store().chunkDelayMs = chunkDelayMs;
+}
+
+const askedInAddress = (): boolean => typeof location !== 'undefined' && new URLSearchParams(location.search).get('demoUpdate') === '1';
+const updateAsked = (): boolean => store().update || askedInAddress();
+
+const WEEK_DAYS = ['日', '一', '二', '三', '四', '五', '六'];
+
+/** ISO week number of a date. */
+function isoWeek(d: Date): number {
+  const t = new Date(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()));
+  const day = t.getUTCDay() || 7;
+  t.setUTCDate(t.getUTCDate() + 4 - day);
+  const yearStart = Date.UTC(t.getUTCFullYear(), 0, 1);
+  return Math.ceil(((t.getTime() - yearStart) / 86_400_000 + 1) / 7);
+}
+
+export function weekText(d: Date): string {
+  return `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日 星期${WEEK_DAYS[d.getDay()]} · 第${isoWeek(d)}周`;
+}
+
+export const UPDATE_DETAIL = '1. 待办事项支持按流程分类查看\n2. 优化网盘大文件上传\n3. 修复部分机型考勤定位偏差的问题';
+export const PACKAGE_SIZE = 1024 * 1024;
+const CHUNK = 64 * 1024;
+
+function updateFields(): Record<string, unknown> {
+  if (!updateAsked()) {
+    return {
+      androidVersion: androidBuildNumber,
+      androidUpdateDetail: '无',
+      androidDownloadURL: '',
+      iosVersion: iosBuildNumber,
+      iosUpdateDetail: '无',
+      iosDownloadURL: '',
+    };
+  }
+  const android = androidBuildNumber + 1;
+  const ios = iosBuildNumber + 1;
+  return {
+    androidVersion: android,
+    androidUpdateDetail: UPDATE_DETAIL,
+    androidDownloadURL: `${fileBaseUrl}/update/mivo-oa-1.0.${android}.apk`,
+    iosVersion: ios,
+    iosUpdateDetail: UPDATE_DETAIL,
+    iosDownloadURL: `${fileBaseUrl}/update/ios/mivo-oa-1.0.${ios}.html`,
+  };
+}
+
+export const mainBoardHandlers = [
+  http.post(`${apiBaseUrl}/MainBoard/DaiBanCount`, async ({ request }) => {
+    const body = await readBody(request);
+    const user = userOf(body);
+    if (!user) return forbidden();
+    const daiBanCount = openTodoCount(user.UserGuid);
+    const unread = store().unread.get(user.UserGuid) ?? { fankui: 0, mail: 0, huiyitongzhi: 0 };
+    return ok({
+      passwordEasy: user.passwordEasy,
+      week: weekText(new Date()),
+      daiBanCount,
+      fankuiCount: unread.fankui,
+      mailCount: unread.mail,
+      huiyitongzhiCount: unread.huiyitongzhi,
+      iszhuceyonghu: !store().staff.has(user.LoginID),
+      jiaobiaoCount: daiBanCount + unread.fankui,
+      ...updateFields(),
+    });
+  }),
+
+  // the update package: bytes in chunks, with its length announced
+  http.get(`${fileBaseUrl}/update/:name`, ({ params }) => {
+    if (!String(params.name).endsWith('.apk')) return new HttpResponse(null, { status: 404 });
+    // asked for from the address bar, the download goes slowly enough to watch
+    const slow = store().update ? store().chunkDelayMs : askedInAddress() ? 60 : 0;
+    const stream = new ReadableStream<Uint8Array>({
+      async start(ctrl) {
+        for (let sent = 0; sent < PACKAGE_SIZE; sent += CHUNK) {
+          if (slow) await delay(slow);
+          ctrl.enqueue(new Uint8Array(Math.min(CHUNK, PACKAGE_SIZE - sent)).fill(sent / CHUNK));
+        }
+        ctrl.close();
+      },
+    });
+    return new HttpResponse(stream, {
+      headers: { 'Content-Type': 'application/vnd.android.package-archive', 'Content-Length': String(PACKAGE_SIZE) },
+    });
+  }),
+];

@@ -1,0 +1,271 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { delay, http, HttpResponse } from 'msw';
+import { demoServer } from '@demo/node';
+import { demoUser, openSession } from '@demo/db';
+import { apiBaseUrl } from '@/config';
+import { Navigator } from '@/navigator/Navigator';
+import { hapticLog } from '@/platform/haptics';
+import { ApiRequest, BAD_REPLY_TEXT, CONNECT_TIMEOUT_TEXT, LOGIN_ROUTE, type ApiReply } from './ApiRequest';
+import { Common } from './Common';
+import { LoadingOverlay } from './overlay';
+import { PageState } from './PageState';
+
+class Page extends PageState<undefined> {
+  filled: ApiReply | null = null;
+  constructor() {
+    super(undefined);
+  }
+}
+
+const url = (p: string) => `${apiBaseUrl}${p}`;
+const shown = () => LoadingOverlay.current().map((o) => (o.view.kind === 'mask' ? `mask:${o.view.text}` : o.view.kind));
+
+/** A reply whose headers come at once and whose body comes after ms. */
+function slowBody(ms: number, body: unknown) {
+  const stream = new ReadableStream<Uint8Array>({
+    async start(c) {
+      await delay(ms);
+      c.enqueue(new TextEncoder().encode(JSON.stringify(body)));
+      c.close();
+    },
+  });
+  return new HttpResponse(stream, { headers: { 'Content-Type': 'application/json; charset=utf-8' } });
+}
+
+let toast: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  Common.token = openSession(demoUser());
+  toast = vi.spyOn(Common, 'toast').mockImplementation(() => undefined);
+  // login pages are pushed by name; any page will do for the stack
+  Navigator.setResolver(() => ({ render: () => () => null }));
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('ApiRequest body and first load', () => {
+  it('sends "to" first, then the keys in order, as JSON; a first load shows no overlay and clears the flag', async () => {
+    let raw = '';
+    let type = '';
+    demoServer.use(
+      http.post(url('/T/load'), async ({ request }) => {
+        raw = await request.text();
+        type = request.headers.get('content-type') ?? '';
+        expect(shown()).toEqual([]);
+        return HttpResponse.json({ success: true, message: '', statusCode: '200', FormEntity: { a: 1 } });
+      }),
+    );
+    const page = new Page();
+    const r = await ApiRequest.post(url('/T/load').slice(apiBaseUrl.length), { B: 'x', A: 2 }, { variant: 'load', page });
+    expect(raw).toBe(JSON.stringify({ to: Common.token, B: 'x', A: 2 }));
+    expect(type).toBe('application/json; charset=utf-8');
+    expect(r?.FormEntity).toEqual({ a: 1 });
+    expect(page.firstLoad).toBe(false);
+  });
+
+  it.each(['signIn', 'register', 'recover'] as const)('%s sends no "to"', async (variant) => {
+    let body: unknown;
+    demoServer.use(http.post(url('/T/acct'), async ({ request }) => ((body = await request.json()), HttpResponse.json({ success: true }))));
+    await ApiRequest.post('/T/acct', { LoginID: 'demo' }, { variant });
+    expect(body).toEqual({ LoginID: 'demo' });
+  });
+
+  it('a failed first load keeps the flag and toasts the message', async () => {
+    demoServer.use(http.post(url('/T/load'), () => HttpResponse.json({ success: false, message: '数据不存在', statusCode: '500' })));
+    const page = new Page();
+    const r = await ApiRequest.post('/T/load', {}, { variant: 'load', page });
+    expect(r?.success).toBe(false);
+    expect(page.firstLoad).toBe(true);
+    expect(toast).toHaveBeenCalledWith('数据不存在');
+  });
+});
+
+describe('ApiRequest overlays and the safety timer', () => {
+  it('a reload covers the page with the loading overlay until the reply', async () => {
+    let during: string[] = [];
+    demoServer.use(http.post(url('/T/x'), () => ((during = shown()), HttpResponse.json({ success: true }))));
+    const page = new Page();
+    page.firstLoad = false;
+    await ApiRequest.post('/T/x', {}, { variant: 'load', page });
+    expect(during).toEqual(['loading']);
+    expect(shown()).toEqual([]);
+  });
+
+  it('an operation shows the mask "操作中...", dismisses the keyboard and toasts the success message', async () => {
+    let during: string[] = [];
+    demoServer.use(http.post(url('/T/op'), () => ((during = shown()), HttpResponse.json({ success: true, message: '删除成功' }))));
+    const input = document.createElement('input');
+    document.body.append(input);
+    input.focus();
+    const r = await ApiRequest.post('/T/op', {}, { variant: 'operation', page: new Page() });
+    expect(during).toEqual(['mask:操作中...']);
+    expect(document.activeElement).not.toBe(input);
+    expect(r?.success).toBe(true);
+    expect(toast).toHaveBeenCalledWith('删除成功');
+    input.remove();
+  });
+
+  it('the 20 s safety timer frees the screen and a reply at 25 s still fills the page', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    demoServer.use(http.post(url('/T/slow'), () => slowBody(25000, { success: true, rows: [{ id: 1 }] })));
+    const page = new Page();
+    page.firstLoad = false;
+    const done = ApiRequest.post('/T/slow', {}, { variant: 'load', page }).then((r) => (page.filled = r));
+    await vi.advanceTimersByTimeAsync(19900);
+    expect(shown()).toEqual(['loading']);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(shown()).toEqual([]);
+    expect(page.filled).toBeNull();
+    await vi.advanceTimersByTimeAsync(5000);
+    await done;
+    expect(page.filled?.rows).toEqual([{ id: 1 }]);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('a second start of an in-flight operation sends nothing, also after the safety timer freed the screen', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    let calls = 0;
+    demoServer.use(
+      http.post(url('/T/submit'), () => {
+        calls++;
+        return slowBody(25000, { success: true, message: '提交成功' });
+      }),
+    );
+    const page = new Page();
+    const first = ApiRequest.post('/T/submit', {}, { variant: 'operation', page });
+    await vi.advanceTimersByTimeAsync(20001);
+    expect(shown()).toEqual([]);
+    await expect(ApiRequest.send('/T/submit', {}, { variant: 'operation', page })).resolves.toEqual({ reply: null, failure: 'busy' });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect((await first)?.success).toBe(true);
+    expect(calls).toBe(1);
+    // free again once the reply is in
+    const again = ApiRequest.post('/T/submit', {}, { variant: 'operation', page });
+    await vi.advanceTimersByTimeAsync(25000);
+    expect((await again)?.success).toBe(true);
+    expect(calls).toBe(2);
+  });
+
+  it('a pull-to-refresh gives the haptic on its reply and keeps the overlay 600 ms; a client failure takes it down at once', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    demoServer.use(http.post(url('/T/list'), () => HttpResponse.json({ success: true, rows: [] })));
+    const page = new Page();
+    page.firstLoad = false;
+    const before = hapticLog.length;
+    await ApiRequest.post('/T/list', {}, { variant: 'refresh', page });
+    expect(hapticLog.slice(before)).toEqual(['success']);
+    expect(shown()).toEqual(['loading']);
+    await vi.advanceTimersByTimeAsync(599);
+    expect(shown()).toEqual(['loading']);
+    await vi.advanceTimersByTimeAsync(2);
+    expect(shown()).toEqual([]);
+
+    demoServer.use(http.post(url('/T/list'), () => HttpResponse.error()));
+    const mid = hapticLog.length;
+    await ApiRequest.post('/T/list', {}, { variant: 'refresh', page });
+    expect(shown()).toEqual([]);
+    expect(hapticLog.length).toBe(mid);
+  });
+});
+
+describe('ApiRequest failures', () => {
+  it('"403" as text pushes the login page once, also for calls running at once, and toasts nothing', async () => {
+    demoServer.use(http.post(url('/T/a'), () => HttpResponse.json({ success: false, message: '登录已失效', statusCode: '403' })));
+    const page = new Page();
+    const replies = await Promise.all([1, 2, 3].map(() => ApiRequest.post('/T/a', {}, { variant: 'poll', page })));
+    expect(replies.every((r) => r?.success === false)).toBe(true);
+    expect(Navigator.entries().filter((e) => e.name === LOGIN_ROUTE)).toHaveLength(1);
+    await ApiRequest.post('/T/a', {}, { variant: 'reload', page });
+    expect(Navigator.entries().filter((e) => e.name === LOGIN_ROUTE)).toHaveLength(1);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['403 as a number', { success: false, message: '无权限', statusCode: 403 }, 'reload', '无权限'],
+    ['"403" to a sign-in', { success: false, message: '无权限', statusCode: '403' }, 'signIn', null],
+  ] as const)('%s opens no login page', async (_n, reply, variant, toasted) => {
+    demoServer.use(http.post(url('/T/a'), () => HttpResponse.json(reply)));
+    await ApiRequest.post('/T/a', {}, { variant, page: new Page() });
+    expect(Navigator.isOpen(LOGIN_ROUTE)).toBe(false);
+    if (toasted) expect(toast).toHaveBeenCalledWith(toasted);
+    else expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a reload', false, CONNECT_TIMEOUT_TEXT],
+    ['a first load', true, 'timeout of 20000ms exceeded'],
+  ])('a connect timeout during %s toasts the right text', async (_n, first, text) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    demoServer.use(
+      http.post(url('/T/slow'), async () => {
+        await delay(60000);
+        return HttpResponse.json({ success: true });
+      }),
+    );
+    const page = new Page();
+    page.firstLoad = first;
+    const out = ApiRequest.send('/T/slow', {}, { variant: 'load', page });
+    await vi.advanceTimersByTimeAsync(20001);
+    await expect(out).resolves.toEqual({ reply: null, failure: 'timeout' });
+    expect(toast).toHaveBeenCalledWith(text);
+    expect(shown()).toEqual([]);
+    expect(page.firstLoad).toBe(first);
+  });
+
+  it.each([
+    ['an HTTP error status', () => new HttpResponse('<html>err</html>', { status: 500 }), 'Request failed with status code 500'],
+    ['a broken connection', () => HttpResponse.error(), null],
+  ])('%s toasts the client text', async (_n, reply, text) => {
+    demoServer.use(http.post(url('/T/x'), reply));
+    const page = new Page();
+    page.firstLoad = false;
+    const out = await ApiRequest.send('/T/x', {}, { variant: 'reload', page });
+    expect(out.failure).toBe('client');
+    expect(toast).toHaveBeenCalledTimes(1);
+    if (text) expect(toast).toHaveBeenCalledWith(text);
+    expect(toast.mock.calls[0][0]).not.toBe(CONNECT_TIMEOUT_TEXT);
+    expect(shown()).toEqual([]);
+  });
+
+  it.each([
+    ['an HTML page', () => new HttpResponse('<html><body>Server Error</body></html>', { headers: { 'Content-Type': 'text/html' } })],
+    ['a JSON array', () => HttpResponse.json([1, 2])],
+    ['"success" as text', () => HttpResponse.json({ success: 'true', rows: [] })],
+  ])('%s instead of the envelope ends with a short toast and a log without bodies', async (_n, reply) => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    demoServer.use(http.post(url('/T/x'), reply));
+    const out = await ApiRequest.send('/T/x', { Password: 'e10adc3949ba59abbe56e057f20f883e' }, { variant: 'reload', page: new Page() });
+    expect(out).toEqual({ reply: null, failure: 'badReply' });
+    expect(toast).toHaveBeenCalledWith(BAD_REPLY_TEXT);
+    const logged = JSON.stringify(log.mock.calls);
+    expect(logged).toContain('/T/x');
+    expect(logged).not.toContain(Common.token);
+    expect(logged).not.toContain('e10adc');
+    expect(logged).not.toContain('Server Error');
+  });
+
+  it('a reply of a closed page still toasts but gives the page nothing', async () => {
+    demoServer.use(http.post(url('/T/op'), () => HttpResponse.json({ success: true, message: '保存成功' })));
+    const page = new Page();
+    const p = ApiRequest.post('/T/op', {}, { variant: 'operation', page });
+    page.destroy();
+    await expect(p).resolves.toBeNull();
+    expect(toast).toHaveBeenCalledWith('保存成功');
+  });
+});
+
+describe('ApiRequest closing the operation\'s dialog', () => {
+  it.each([
+    ['a success', () => HttpResponse.json({ success: true, message: '已删除' })],
+    ['a failure', () => HttpResponse.json({ success: false, message: '删除失败' })],
+    ['a client failure', () => HttpResponse.error()],
+  ])('on %s closes its own dialog, not the entry on top', async (_n, reply) => {
+    demoServer.use(http.post(url('/T/del'), reply));
+    const base = Navigator.open('dialog', () => null).handle;
+    const own = Navigator.open('dialog', () => null).handle;
+    const top = Navigator.open('sheet', () => null).handle;
+    await ApiRequest.post('/T/del', {}, { variant: 'operation', page: new Page(), closes: own });
+    expect([base.isOpen(), own.isOpen(), top.isOpen()]).toEqual([true, false, true]);
+  });
+});

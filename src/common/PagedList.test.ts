@@ -1,0 +1,305 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { delay, http, HttpResponse } from 'msw';
+import { demoServer } from '@demo/node';
+import { demoUser, openSession } from '@demo/db';
+import { DEMO_CATEGORIES } from '@demo/handlers/Demo';
+import { apiBaseUrl } from '@/config';
+import { hapticLog } from '@/platform/haptics';
+import { Navigator } from '@/navigator/Navigator';
+import { Common } from './Common';
+import { LoadingOverlay } from './overlay';
+import { PagedList, type ListRow, type PagedListOptions } from './PagedList';
+import { PageState } from './PageState';
+
+const PATH = '/Demo/DataGrid';
+const URL = `${apiBaseUrl}${PATH}`;
+
+class ListPage extends PageState<undefined> {
+  list: PagedList<ListRow>;
+  constructor(o: Partial<PagedListOptions> = {}) {
+    super(undefined);
+    this.list = new PagedList(this, { path: PATH, categories: { key: 'fenlei', titles: DEMO_CATEGORIES }, ...o });
+  }
+}
+
+/** Bodies of the list requests, in the order sent. */
+let sent: Array<Record<string, unknown>>;
+let toast: ReturnType<typeof vi.spyOn>;
+
+/** Holds the replies of the matching requests back by ms; others pass at once. */
+function holdBack(ms: (body: Record<string, unknown>) => number) {
+  demoServer.use(
+    http.post(URL, async ({ request }) => {
+      await delay(ms((await request.clone().json()) as Record<string, unknown>));
+      // falls through to the demo handler
+    }),
+  );
+}
+
+beforeEach(() => {
+  Common.token = openSession(demoUser());
+  toast = vi.spyOn(Common, 'toast').mockImplementation(() => undefined);
+  sent = [];
+  demoServer.events.on('request:start', ({ request }) => {
+    if (request.url === URL) void request.clone().json().then((b) => sent.push(b as Record<string, unknown>));
+  });
+});
+afterEach(() => {
+  demoServer.events.removeAllListeners();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const titles = (s: ListPage) => s.list.rows.map((r) => String(r.Title));
+const footers = (s: ListPage) => [s.list.showLoadingFooter && '正在加载...', s.list.showNoMoreFooter && '没有更多了'].filter(Boolean);
+
+describe('PagedList paging', () => {
+  it('loads a 65-row list as 30, 30 and 5 with the right footers; the end of an ended list still asks once more', async () => {
+    const s = new ListPage();
+    await s.list.loadData();
+    expect(sent[0]).toEqual({ to: Common.token, SearchParam: '', fenlei: '全部', page: 1, rows: 30 });
+    expect(Object.keys(sent[0])).toEqual(['to', 'SearchParam', 'fenlei', 'page', 'rows']);
+    expect(s.firstLoad).toBe(false);
+    expect(s.list.rows).toHaveLength(30);
+    expect(footers(s)).toEqual([]);
+
+    s.list.endOfList();
+    expect(footers(s)).toEqual(['正在加载...']);
+    expect(LoadingOverlay.current().map((o) => o.view.kind)).toEqual(['loading']);
+    await vi.waitFor(() => expect(s.list.rows).toHaveLength(60));
+    expect(footers(s)).toEqual([]);
+
+    s.list.endOfList();
+    await vi.waitFor(() => expect(s.list.rows).toHaveLength(65));
+    expect(s.list.noMore).toBe(true);
+    expect(footers(s)).toEqual(['没有更多了']);
+    expect(new Set(s.list.rows.map((r) => r.RowGuid)).size).toBe(65);
+
+    s.list.endOfList();
+    await vi.waitFor(() => expect(sent.at(-1)?.page).toBe(4));
+    await vi.waitFor(() => expect(LoadingOverlay.current()).toHaveLength(0));
+    expect(s.list.rows).toHaveLength(65);
+    expect(footers(s)).toEqual(['没有更多了']);
+    expect(sent.map((b) => b.page)).toEqual([1, 2, 3, 4]);
+  });
+
+  it('a first page of fewer than 30 rows ends the list but shows no "没有更多了" on page 1', async () => {
+    const s = new ListPage({ categories: { key: 'fenlei', titles: ['会议纪要'] } });
+    await s.list.loadData();
+    expect(s.list.rows.length).toBeGreaterThan(0);
+    expect(s.list.rows.length).toBeLessThan(30);
+    expect(s.list.noMore).toBe(true);
+    expect(footers(s)).toEqual([]);
+  });
+
+  it('a first page of exactly 30 keeps going; an empty page 2 ends it with "没有更多了"', async () => {
+    demoServer.use(
+      http.post(URL, async ({ request }) => {
+        const b = (await request.clone().json()) as { page: number };
+        const rows = b.page === 1 ? Array.from({ length: 30 }, (_, i) => ({ Title: `行${i}` })) : [];
+        return HttpResponse.json({ success: true, rows });
+      }),
+    );
+    const s = new ListPage();
+    await s.list.loadData();
+    expect(s.list.noMore).toBe(false);
+    s.list.endOfList();
+    await vi.waitFor(() => expect(s.list.noMore).toBe(true));
+    expect(s.list.rows).toHaveLength(30);
+    expect(footers(s)).toEqual(['没有更多了']);
+  });
+
+  it('rests at the end only when the position is the largest one', async () => {
+    const s = new ListPage();
+    await s.list.loadData();
+    s.list.onScrollPosition(900, 1200);
+    s.list.onScrollPosition(0, 0);
+    expect(s.list.loadingMore).toBe(false);
+    s.list.onScrollPosition(1199.6, 1200);
+    expect(s.list.loadingMore).toBe(true);
+    await vi.waitFor(() => expect(s.list.rows).toHaveLength(60));
+  });
+
+  it('a failed next page keeps the page number for a retry and drops the loading footer', async () => {
+    const s = new ListPage();
+    await s.list.loadData();
+    demoServer.use(http.post(URL, () => HttpResponse.error(), { once: true }));
+    s.list.endOfList();
+    await vi.waitFor(() => expect(toast).toHaveBeenCalled());
+    await vi.waitFor(() => expect(s.list.loadingMore).toBe(false));
+    expect(s.list.page).toBe(1);
+    expect(footers(s)).toEqual([]);
+    expect(s.list.rows).toHaveLength(30);
+
+    s.list.endOfList();
+    await vi.waitFor(() => expect(s.list.rows).toHaveLength(60));
+    expect(sent.map((b) => b.page)).toEqual([1, 2, 2]);
+  });
+
+  it('a reply whose "rows" is not a list changes nothing and keeps the loading body', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    demoServer.use(http.post(URL, () => HttpResponse.json({ success: true, rows: 'none' }), { once: true }));
+    const s = new ListPage();
+    await s.list.loadData();
+    expect(s.firstLoad).toBe(true);
+    expect(s.list.rows).toEqual([]);
+    expect(toast).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PagedList pull-to-refresh', () => {
+  it('gives the haptic, keeps the overlay 600 ms after the reply and skips the next end-of-list load once', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const s = new ListPage();
+    await s.list.loadData();
+    s.list.endOfList();
+    await vi.waitFor(() => expect(s.list.rows).toHaveLength(60));
+    await vi.advanceTimersByTimeAsync(10);
+
+    const before = hapticLog.length;
+    const done = s.list.onRefresh();
+    expect(s.list.refreshing).toBe(true);
+    await done;
+    expect(s.list.refreshing).toBe(false);
+    expect(hapticLog.slice(before)).toEqual(['success']);
+    expect(s.list.rows).toHaveLength(30);
+    expect(s.list.page).toBe(1);
+    expect(LoadingOverlay.current()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(LoadingOverlay.current()).toHaveLength(0);
+
+    s.list.endOfList();
+    expect(s.list.loadingMore).toBe(false);
+    s.list.endOfList();
+    await vi.waitFor(() => expect(s.list.rows).toHaveLength(60));
+    expect(sent.map((b) => b.page)).toEqual([1, 2, 1, 2]);
+  });
+
+  it.each([
+    ['a client failure', () => HttpResponse.error()],
+    ['a failed reply', () => HttpResponse.json({ success: false, message: '服务繁忙' })],
+  ])('clears the refresh flag on %s and keeps the rows', async (_n, reply) => {
+    const s = new ListPage();
+    await s.list.loadData();
+    demoServer.use(http.post(URL, reply, { once: true }));
+    await s.list.onRefresh();
+    expect(s.list.refreshing).toBe(false);
+    expect(s.list.rows).toHaveLength(30);
+    // the next reply is an ordinary one: no haptic
+    const before = hapticLog.length;
+    await s.list.reload();
+    expect(hapticLog.length).toBe(before);
+  });
+});
+
+describe('PagedList search and chips', () => {
+  it('each change of the text loads page 1 with the growing text; only the newest reply is shown', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    // the older the request, the later its reply
+    holdBack((b) => ({ 关: 300, 关于: 200 })[String(b.SearchParam)] ?? 0);
+    const s = new ListPage();
+    await s.list.loadData();
+    s.list.endOfList();
+    await vi.waitFor(() => expect(s.list.rows).toHaveLength(60));
+    const loads = ['关', '关于', '关于端午'].map((t) => s.list.onSearchChange(t));
+    expect(s.list.searchEmpty).toBe(false);
+    await vi.advanceTimersByTimeAsync(400);
+    await Promise.all(loads);
+    expect(sent.slice(2).map((b) => [b.SearchParam, b.page])).toEqual([
+      ['关', 1],
+      ['关于', 1],
+      ['关于端午', 1],
+    ]);
+    expect(s.list.rows.length).toBeGreaterThan(0);
+    expect(titles(s).every((t) => t.includes('关于端午'))).toBe(true);
+  });
+
+  it('a next page overtaken by a search is dropped, and no next page starts before the new first page is in', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    holdBack((b) => (b.page === 2 ? 300 : b.SearchParam ? 100 : 0));
+    const s = new ListPage();
+    await s.list.loadData();
+    s.list.endOfList();
+    const search = s.list.onSearchChange('纪要');
+    expect(s.list.showLoadingFooter).toBe(false);
+    s.list.endOfList();
+    await vi.advanceTimersByTimeAsync(400);
+    await search;
+    await vi.waitFor(() => expect(LoadingOverlay.current()).toHaveLength(0));
+    expect(s.list.rows.length).toBeGreaterThan(0);
+    expect(titles(s).every((t) => t.includes('纪要'))).toBe(true);
+    expect(sent.map((b) => [b.SearchParam, b.page])).toEqual([
+      ['', 1],
+      ['', 2],
+      ['纪要', 1],
+    ]);
+  });
+
+  it('the clear badge reloads page 1 with an empty text, hides the badge and takes the focus', async () => {
+    const s = new ListPage();
+    await s.list.loadData();
+    await s.list.onSearchChange('纪要');
+    s.list.endOfList();
+    await vi.waitFor(() => expect(s.list.page).toBe(2));
+    const input = document.createElement('input');
+    document.body.append(input);
+    input.focus();
+    await s.list.onSearchClear();
+    expect(document.activeElement).not.toBe(input);
+    expect(s.list.searchEmpty).toBe(true);
+    expect(s.list.searchText).toBe('');
+    expect(s.list.page).toBe(1);
+    expect(sent.at(-1)).toMatchObject({ SearchParam: '', page: 1 });
+    expect(s.list.rows).toHaveLength(30);
+    input.remove();
+  });
+
+  it('a chip filters by its "Title" from page 1', async () => {
+    const s = new ListPage();
+    await s.list.loadData();
+    const chip = s.list.categories[2];
+    chip.selected = true;
+    await s.list.onCategory(chip);
+    expect(sent.at(-1)).toMatchObject({ fenlei: '会议纪要', page: 1 });
+    expect(s.list.rows.length).toBeGreaterThan(0);
+    expect(s.list.rows.every((r) => r.Category === '会议纪要')).toBe(true);
+  });
+
+  it('puts the chip key, filter keys and extra keys between "SearchParam" and "page", in order', async () => {
+    const s = new ListPage({
+      filterKeys: { Status: () => '50', fenlei: null },
+      extraKeys: () => ({ ProcessGuid: 'p-1' }),
+    });
+    await s.list.loadData();
+    expect(Object.entries(sent[0])).toEqual([
+      ['to', Common.token],
+      ['SearchParam', ''],
+      ['Status', '50'],
+      ['fenlei', '全部'],
+      ['ProcessGuid', 'p-1'],
+      ['page', 1],
+      ['rows', 30],
+    ]);
+  });
+
+  it('an empty result leaves no rows and can still be refreshed', async () => {
+    const s = new ListPage();
+    await s.list.loadData();
+    await s.list.onSearchChange('没有这样的标题');
+    expect(s.list.rows).toEqual([]);
+    expect(s.firstLoad).toBe(false);
+    await s.list.onSearchClear();
+    await s.list.onRefresh();
+    expect(s.list.rows).toHaveLength(30);
+  });
+
+  it('a "403" list reply opens the login page and keeps the loading body', async () => {
+    Navigator.setResolver(() => ({ render: () => () => null }));
+    Common.token = 'expired';
+    const s = new ListPage();
+    await s.list.loadData();
+    expect(Navigator.isOpen('/Account/Login')).toBe(true);
+    expect(s.firstLoad).toBe(true);
+    expect(toast).not.toHaveBeenCalled();
+  });
+});

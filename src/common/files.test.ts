@@ -1,0 +1,351 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http as mswHttp, HttpResponse } from 'msw';
+import { demoServer } from '@demo/node';
+import { db, demoUser, openSession } from '@demo/db';
+import { demoFilePaths, demoFileBytes, MINUTES_TEXT } from '@demo/files';
+import { fileBaseUrl } from '@/config';
+import { MemoryFs } from '@/platform/memoryFs';
+import { setBrowserSaveForTest, setDeviceFsForTest, setShareSheetForTest } from '@/platform/files';
+import { Common } from './Common';
+import { http } from './http';
+import { LoadingOverlay } from './overlay';
+import {
+  candidateName,
+  deleteCache,
+  downloadAndroid,
+  downloadForViewing,
+  DOWNLOAD_DIR,
+  encodePath,
+  encodeQueryValue,
+  fileIcon,
+  fileUrl,
+  freeName,
+  localNameOf,
+  percentText,
+  readTextFile,
+  safeFileName,
+  saveTextFile,
+  share,
+  SHARE_UNAVAILABLE_TEXT,
+  shareKindOf,
+  sizeText,
+  uploadFile,
+} from './files';
+
+let fs: MemoryFs;
+let toasts: string[];
+let browserSaves: string[];
+
+beforeEach(() => {
+  fs = new MemoryFs();
+  setDeviceFsForTest(fs);
+  toasts = [];
+  vi.spyOn(Common, 'toast').mockImplementation((t: string) => void toasts.push(t));
+  browserSaves = [];
+  setBrowserSaveForTest((_d, name) => void browserSaves.push(name));
+});
+
+afterEach(() => {
+  setDeviceFsForTest(null);
+  setBrowserSaveForTest(null);
+  setShareSheetForTest(null);
+  vi.restoreAllMocks();
+});
+
+const put = (path: string, data: string | Uint8Array) => db.files.set(path, { type: 'application/octet-stream', data });
+
+describe('free names in the download folder', () => {
+  it.each([
+    ['a.pdf', [], 'a.pdf'],
+    ['a.pdf', ['a.pdf'], 'a(1).pdf'],
+    ['a.pdf', ['a.pdf', 'a(1).pdf'], 'a(2).pdf'],
+    ['a.pdf', ['a.pdf', 'a(1).pdf', 'a(1)(1).pdf'], 'a(2).pdf'],
+    ['x.tar.gz', ['x.tar.gz'], 'x.tar(1).gz'],
+    ['report.final.doc', ['report.final.doc'], 'report.final(1).doc'],
+    ['.config', ['.config'], '(1).config'],
+    ['README', ['README'], 'README(1)'],
+    ['a.pdf', ['A.PDF'], 'a.pdf'],
+  ])('%s among %j → %s', (name, existing, expected) => {
+    expect(freeName(name, existing)).toBe(expected);
+  });
+
+  it('numbers the candidates without nesting', () => {
+    expect([0, 1, 2].map((n) => candidateName('a(1).pdf', n))).toEqual(['a(1).pdf', 'a(1)(1).pdf', 'a(1)(2).pdf']);
+  });
+});
+
+describe('names from the server', () => {
+  it.each([
+    ['../../x.pdf', 'x.pdf'],
+    ['..\\..\\x.pdf', 'x.pdf'],
+    ['/UploadFile/2025/报告.pdf', '报告.pdf'],
+    [`${fileBaseUrl}/UploadFile/a%20b.pdf`, 'a b.pdf'],
+    [`${fileBaseUrl}/UploadFile/%E6%8A%A5%E5%91%8A.pdf`, '报告.pdf'],
+    [`${fileBaseUrl}/UploadFile/..%2F..%2Fetc%2Fx.pdf`, 'x.pdf'],
+    [`${fileBaseUrl}/UploadFile/a.pdf?token=1#p2`, 'a.pdf'],
+    ['a\u0000b\u001f.pdf', 'ab.pdf'],
+    ['100%.pdf', '100%.pdf'],
+  ])('%s → %s', (raw, expected) => {
+    expect(localNameOf(raw)).toBe(expected);
+  });
+
+  it.each(['..', '.', '', '/', 'dir/', '\u0001\u0002'])('%j falls back to a generated name', (raw) => {
+    const n = localNameOf(raw);
+    expect(n).toMatch(/^file_\d+/);
+    expect(safeFileName(n)).toBe(n);
+  });
+});
+
+describe('addresses', () => {
+  it('leaves ordinary paths as they were and encodes the rest per segment', () => {
+    expect(fileUrl('/UploadFile/2025/03/a_b-1(2).pdf')).toBe(`${fileBaseUrl}/UploadFile/2025/03/a_b-1(2).pdf`);
+    expect(encodePath('/f/a b#1?x&y=2+%.pdf')).toBe('/f/a%20b%231%3Fx%26y%3D2%2B%25.pdf');
+    expect(encodePath('/上传/报告.pdf')).toBe('/%E4%B8%8A%E4%BC%A0/%E6%8A%A5%E5%91%8A.pdf');
+  });
+
+  it('encodes query values but keeps their slashes', () => {
+    expect(encodeQueryValue('/UploadFile/a.txt')).toBe('/UploadFile/a.txt');
+    expect(encodeQueryValue('/f/a&b=c#d?.txt')).toBe('/f/a%26b%3Dc%23d%3F.txt');
+  });
+});
+
+describe('texts', () => {
+  it.each([
+    [1, 3, '33%'],
+    [2, 3, '66%'],
+    [29, 100, '28%'],
+    [3, 3, '100%'],
+    [0, 3, '0%'],
+    [2048, undefined, '2.0KB'],
+    [50, 0, '50B'],
+  ])('progress %d of %s → %s', (r, t, expected) => {
+    expect(percentText(r, t)).toBe(expected);
+  });
+
+  it.each([
+    [0, '0B'],
+    [100, '100B'],
+    [102, '102B'],
+    [103, '0.10KB'],
+    [1000, '0.97KB'],
+    [1536, '1.5KB'],
+    [2048, '2.0KB'],
+    [1048576, '1.0MB'],
+    [1073741824, '1.0GB'],
+  ])('size of %d bytes → %s', (n, expected) => {
+    expect(sizeText(n)).toBe(expected);
+  });
+
+  it.each([
+    ['.JPG', 'image'],
+    ['.png', 'image'],
+    ['jpg', 'image'],
+    ['.MP4', 'video'],
+    ['.docx', 'file'],
+    ['', 'file'],
+    [null, 'file'],
+  ])('attachment Ext %j is shared as %s', (ext, kind) => {
+    expect(shareKindOf(ext)).toBe(kind);
+  });
+
+  it.each([
+    ['.docx', 'doc'],
+    ['.XLSX', 'xls'],
+    ['.pptx', 'ppt'],
+    ['.txt', 'txt'],
+    ['.zip', 'rar'],
+    ['.pdf', 'pdf'],
+    ['.mp4', 'mp4'],
+    ['.cebx', 'ceb'],
+    ['.bak', 'default'],
+    ['', 'default'],
+  ])('icon of %s is %s', (ext, icon) => {
+    expect(fileIcon(ext)).toBe(`images/NetDisk/${icon}.png`);
+  });
+});
+
+describe('device folders', () => {
+  it('empties a folder and its sub-folders but keeps the folders', async () => {
+    fs.put('/data/cache/a.jpg', 'x');
+    fs.put('/data/cache/b/c.pdf', 'y');
+    await deleteCache('/data/cache');
+    expect(fs.filesUnder('/data/cache')).toEqual([]);
+    expect(fs.has('/data/cache')).toBe(true);
+    expect(fs.has('/data/cache/b')).toBe(true);
+  });
+
+  it('saves a.pdf twice as a.pdf and a(1).pdf, each with its toast', async () => {
+    put('/UploadFile/x/a.pdf', 'pdf bytes');
+    const address = fileUrl('/UploadFile/x/a.pdf');
+    expect(await downloadAndroid(address)).toBe(`${DOWNLOAD_DIR}a.pdf`);
+    expect(await downloadAndroid(address)).toBe(`${DOWNLOAD_DIR}a(1).pdf`);
+    expect(toasts).toEqual([
+      '下载成功，文件已经保存到 /storage/emulated/0/Download/a.pdf',
+      '下载成功，文件已经保存到 /storage/emulated/0/Download/a(1).pdf',
+    ]);
+    expect(await fs.text(`${DOWNLOAD_DIR}a(1).pdf`)).toBe('pdf bytes');
+    // the browser build hands each one to the browser's downloads too
+    expect(browserSaves).toEqual(['a.pdf', 'a(1).pdf']);
+    expect(LoadingOverlay.current()).toHaveLength(0);
+  });
+
+  it('writes a(2).pdf when a.pdf and a(1).pdf are there', async () => {
+    fs.put(`${DOWNLOAD_DIR}a.pdf`, 'old');
+    fs.put(`${DOWNLOAD_DIR}a(1).pdf`, 'old');
+    put('/UploadFile/x/a.pdf', 'new');
+    await downloadAndroid(fileUrl('/UploadFile/x/a.pdf'));
+    expect(toasts).toEqual(['下载成功，文件已经保存到 /storage/emulated/0/Download/a(2).pdf']);
+    expect(await fs.text(`${DOWNLOAD_DIR}a.pdf`)).toBe('old');
+  });
+
+  it.each([
+    ['a name with parent steps', { localName: '../../x.pdf' }, '/UploadFile/y/a.pdf'],
+    ['an address whose last segment climbs out', {}, '/UploadFile/y/..%2F..%2Fx.pdf'],
+  ])('keeps %s inside the download folder', async (_what, o, path) => {
+    put(decodeURIComponent(path), 'x');
+    const address = path.includes('%') ? fileBaseUrl + path : fileUrl(path);
+    expect(await downloadAndroid(address, o)).toBe(`${DOWNLOAD_DIR}x.pdf`);
+    expect(fs.filesUnder('/storage')).toEqual([`${DOWNLOAD_DIR}x.pdf`]);
+  });
+
+  it('two saves at once never take the same name', async () => {
+    put('/UploadFile/x/a.pdf', 'z');
+    const address = fileUrl('/UploadFile/x/a.pdf');
+    const paths = await Promise.all([downloadAndroid(address), downloadAndroid(address)]);
+    expect(new Set(paths)).toEqual(new Set([`${DOWNLOAD_DIR}a.pdf`, `${DOWNLOAD_DIR}a(1).pdf`]));
+  });
+
+  it('a failed save says so at once and takes its mask down', async () => {
+    const r = await downloadAndroid(fileUrl('/UploadFile/none/missing.pdf'));
+    expect(r).toBeNull();
+    expect(toasts).toEqual(['下载失败：Request failed with status code 404']);
+    expect(LoadingOverlay.current()).toHaveLength(0);
+    expect(fs.filesUnder('/storage')).toEqual([]);
+  });
+
+  it('a write error while saving is shown too', async () => {
+    put('/UploadFile/x/a.pdf', 'z');
+    fs.failWith = new Error('No space left on device');
+    await downloadAndroid(fileUrl('/UploadFile/x/a.pdf'));
+    expect(toasts).toEqual(['下载失败：No space left on device']);
+    expect(LoadingOverlay.current()).toHaveLength(0);
+  });
+});
+
+describe('sharing', () => {
+  it('downloads afresh into the emptied temporary folder and hands the file over with its kind', async () => {
+    fs.put('/data/cache/old.pdf', 'left over');
+    const shared: Array<[string, string]> = [];
+    setShareSheetForTest(async (p, k) => {
+      shared.push([p, k]);
+      return 'shared';
+    });
+    expect(await share(fileUrl(demoFilePaths.picture), 'image')).toBe(true);
+    expect(shared).toEqual([['/data/cache/新办公楼效果图.png', 'image']]);
+    expect(fs.filesUnder('/data/cache')).toEqual(['/data/cache/新办公楼效果图.png']);
+    expect(LoadingOverlay.current()).toHaveLength(0);
+  });
+
+  it('tells when no share sheet can take the file', async () => {
+    setShareSheetForTest(async () => 'unavailable');
+    await share(fileUrl(demoFilePaths.picture), 'image');
+    expect(toasts).toEqual([SHARE_UNAVAILABLE_TEXT]);
+  });
+
+  it('a failed share says so at once and opens no sheet', async () => {
+    const sheet = vi.fn(async () => 'shared' as const);
+    setShareSheetForTest(sheet);
+    expect(await share(fileUrl('/nothing/here.png'), 'image')).toBe(false);
+    expect(toasts).toEqual(['分享失败：Request failed with status code 404']);
+    expect(sheet).not.toHaveBeenCalled();
+    expect(LoadingOverlay.current()).toHaveLength(0);
+  });
+
+  it('a share started while the viewer writes the same file waits for it', async () => {
+    setShareSheetForTest(async () => 'shared');
+    const address = fileUrl(demoFilePaths.picture);
+    const gets = vi.spyOn(http, 'get');
+    const release = fs.holdWrites();
+    const viewing = downloadForViewing(address, () => undefined);
+    await vi.waitFor(() => expect(fs.writesInProgress()).toBe(1));
+    const sharing = share(address, 'image');
+    await vi.waitFor(() => expect(gets).toHaveBeenCalledTimes(2));
+    await gets.mock.results[1].value;
+    for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+    release();
+    const [viewed, shared] = await Promise.all([viewing, sharing]);
+    expect(shared).toBe(true);
+    expect(toasts).toEqual([]);
+    expect(viewed.data.size).toBe(demoFileBytes().png.length);
+    expect((await fs.read(viewed.path)).size).toBe(demoFileBytes().png.length);
+  });
+});
+
+describe('download for viewing', () => {
+  it('turns each progress report into the percentage and lands in the emptied temporary folder', async () => {
+    fs.put('/data/cache/earlier.jpg', 'x');
+    // the test environment's fetch has no response streams: report as a device would
+    const real = http.get.bind(http);
+    vi.spyOn(http, 'get').mockImplementation(async (url, o) => {
+      [[0, 100], [29, 100], [66, 100], [100, 100]].forEach(([r, t]) => o?.onDownloadProgress?.(r, t));
+      return real(url, o);
+    });
+    const seen: string[] = [];
+    const f = await downloadForViewing(fileUrl(demoFilePaths.pdf), (t) => seen.push(t));
+    expect(seen).toEqual(['0%', '28%', '66%', '100%']);
+    expect(f.path).toBe('/data/cache/2025年度重点工作计划.pdf');
+    expect(fs.filesUnder('/data/cache')).toEqual([f.path]);
+    expect(f.data.size).toBe(demoFileBytes().pdf.length);
+  });
+});
+
+describe('file service', () => {
+  it('uploads with the token and the file, and the stored file downloads back', async () => {
+    Common.token = openSession(demoUser());
+    const r = await uploadFile(new Blob(['季度报表内容']), { name: '季度报表.txt' });
+    expect(r?.success).toBe(true);
+    const info = r!.AttachInfo as Record<string, unknown>;
+    expect(info).toMatchObject({ FileName: '季度报表.txt', Ext: '.txt', RealSize: 18 });
+    expect(String(info.FilePath)).toMatch(/\/季度报表\.txt$/);
+    expect(await readTextFile(String(info.FilePath))).toBe('季度报表内容');
+    const got = await http.get<Blob>(fileUrl(String(info.FilePath)), { responseType: 'blob' });
+    expect(await (got.data as Blob).text()).toBe('季度报表内容');
+    expect(LoadingOverlay.current()).toHaveLength(0);
+  });
+
+  it('sends "vintato" before "fileData"', async () => {
+    Common.token = openSession(demoUser());
+    let order: string[] = [];
+    demoServer.use(
+      mswHttp.post(`${fileBaseUrl}/Upload/UploadAction`, async ({ request }) => {
+        order = [...(await request.formData()).keys()];
+        return HttpResponse.json({ success: false, message: '存储已满', statusCode: '500' });
+      }),
+    );
+    const r = await uploadFile(new Blob(['x']), { name: 'a.txt' });
+    expect(order).toEqual(['vintato', 'fileData']);
+    expect(r?.success).toBe(false);
+    expect(toasts).toEqual(['存储已满']);
+  });
+
+  it('a failed upload takes its mask down and toasts the client text', async () => {
+    demoServer.use(mswHttp.post(`${fileBaseUrl}/Upload/UploadAction`, () => HttpResponse.error()));
+    expect(await uploadFile(new Blob(['x']), { name: 'a.txt' })).toBeNull();
+    expect(toasts).toHaveLength(1);
+    expect(LoadingOverlay.current()).toHaveLength(0);
+  });
+
+  it('reads and saves text files by path, also paths with characters that mean something in an address', async () => {
+    expect(await readTextFile(demoFilePaths.text)).toBe(MINUTES_TEXT);
+    const odd = '/UploadFile/a b&c=1#d+e?%.txt';
+    put(odd, '原文');
+    expect(await readTextFile(odd)).toBe('原文');
+    await saveTextFile(odd, '新的内容');
+    expect(await readTextFile(odd)).toBe('新的内容');
+    expect(await readTextFile(demoFilePaths.text)).toBe(MINUTES_TEXT);
+  });
+
+  it('a save of a file the service does not have fails', async () => {
+    await expect(saveTextFile('/UploadFile/none.txt', 'x')).rejects.toThrow('404');
+  });
+});

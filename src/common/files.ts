@@ -1,0 +1,460 @@
+// The file service and the device's files: addresses, downloads with
+// progress, saving into the download folder, sharing, uploads and text files.
+// Pages call these with their own texts and timers.
+import { demoMode, fileBaseUrl } from '@/config';
+import { Navigator } from '@/navigator/Navigator';
+import { isNative, platformName } from '@/platform/platform';
+import {
+  browserSave,
+  deviceFs,
+  hasTestFs,
+  openOutside,
+  requestStoragePermission,
+  savesThroughBrowser,
+  shareSheet,
+  type DeviceFs,
+  type ShareKind,
+} from '@/platform/files';
+import { CONNECT_TIMEOUT_TEXT, LOGIN_ROUTE, type ApiReply } from './ApiRequest';
+import { Common } from './Common';
+import { http, HttpFailure } from './http';
+import { LoadingOverlay } from './overlay';
+
+export type { ShareKind } from '@/platform/files';
+
+/** The Android download folder, with its trailing "/". */
+export const DOWNLOAD_DIR = '/storage/emulated/0/Download/';
+export const SAVED_TEXT = '下载成功，文件已经保存到 ';
+
+// ---------------------------------------------------------------- addresses
+
+/** A path for an address: every segment percent-encoded, the slashes kept. */
+export function encodePath(path: string): string {
+  return path
+    .split('/')
+    .map((s) => encodeURIComponent(s))
+    .join('/');
+}
+
+/** A query value: component encoding, keeping "/" so that plain paths read as before. */
+export function encodeQueryValue(v: string): string {
+  return encodeURIComponent(v).replace(/%2F/gi, '/');
+}
+
+/** The address of a stored file. */
+export function fileUrl(filePath: string): string {
+  return fileBaseUrl + encodePath(filePath);
+}
+
+// ------------------------------------------------------------------- names
+
+let generated = 0;
+const generatedName = () => `file_${Date.now()}${generated++ ? `_${generated}` : ''}`;
+
+/**
+ * A name that can stand in a device folder: the last segment only, no
+ * separators, no control characters, never "." or ".."; a generated name
+ * when nothing is left.
+ */
+export function safeFileName(raw: string): string {
+  const seg = raw.split(/[\\/]/).pop() ?? '';
+  // eslint-disable-next-line no-control-regex
+  const clean = seg.replace(/[\u0000-\u001f\u007f]/g, '').trim();
+  if (clean === '' || /^\.+$/.test(clean)) return generatedName();
+  return clean;
+}
+
+/** The local name of a file address or a FilePath: its last segment, decoded and made safe. */
+export function localNameOf(addressOrPath: string): string {
+  let s = addressOrPath;
+  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(s)) s = s.replace(/[?#].*$/, '');
+  let last = s.slice(s.lastIndexOf('/') + 1);
+  try {
+    last = decodeURIComponent(last);
+  } catch {
+    // a stray "%": keep the text as it stands
+  }
+  return safeFileName(last);
+}
+
+/** The n-th candidate of the free-name search: "a.pdf", "a(1).pdf", "a(2).pdf"… */
+export function candidateName(name: string, n: number): string {
+  if (n === 0) return name;
+  const dot = name.lastIndexOf('.');
+  // a name without a dot takes its number at the end
+  if (dot < 0) return `${name}(${n})`;
+  return `${name.slice(0, dot)}(${n})${name.slice(dot)}`;
+}
+
+/** The first candidate that is not among the folder's existing names. */
+export function freeName(name: string, existing: Iterable<string>, n = 0): string {
+  const taken = new Set(existing);
+  let i = n;
+  while (taken.has(candidateName(name, i))) i++;
+  return candidateName(name, i);
+}
+
+// -------------------------------------------------------------- texts
+
+/**
+ * Download progress: received / total × 100, cut (not rounded) to a whole
+ * number, so 29 of 100 reads 28%. Without a total, the amount received.
+ */
+export function percentText(received: number, total: number | undefined): string {
+  if (!total || !Number.isFinite(total) || total <= 0) return sizeText(received);
+  return `${Math.trunc((received / total) * 100)}%`;
+}
+
+/** Cuts a number's shortest decimal form after two digits (no carrying up); at least one digit after the point. */
+function cut2(x: number): string {
+  let s = String(x);
+  if (!s.includes('.') && !s.includes('e')) s += '.0';
+  const dot = s.indexOf('.');
+  return dot >= 0 && s.length - dot - 1 > 2 ? s.slice(0, dot + 3) : s;
+}
+
+/** A size text: 102B, 0.10KB, 1.5KB, 1.0MB, 1.0GB. */
+export function sizeText(bytes: number): string {
+  if (bytes < 102.4) return `${Math.trunc(bytes)}B`;
+  if (bytes < 104857.6) return `${cut2(bytes / 1024)}KB`;
+  if (bytes < 107374182.4) return `${cut2(bytes / 1048576)}MB`;
+  return `${cut2(bytes / 1073741824)}GB`;
+}
+
+/** Share kind of an attachment by its "Ext": pictures, videos, else a file. */
+export function shareKindOf(ext: unknown): ShareKind {
+  if (typeof ext !== 'string' || ext === '') return 'file';
+  const e = ext.toLowerCase();
+  let kind: ShareKind = 'file';
+  if ('.png;.jpg;.jpeg;.bmp;.gif'.includes(e)) kind = 'image';
+  if ('.mp4'.includes(e)) kind = 'video';
+  return kind;
+}
+
+const ICONS: ReadonlyArray<[string, string]> = [
+  ['.doc;.docx', 'doc'],
+  ['.xls;.xlsx', 'xls'],
+  ['.ppt;.pptx', 'ppt'],
+  ['.txt', 'txt'],
+  ['.rar;.zip', 'rar'],
+  ['.pdf', 'pdf'],
+  ['.psd', 'psd'],
+  ['.mp4', 'mp4'],
+  ['.mp3', 'mp3'],
+  ['.dwg', 'dwg'],
+  ['.ceb;.cebx', 'ceb'],
+  ['.png;.jpg;.jpeg;.bmp;.gif', 'image'],
+];
+
+/** The file-icon rule: the last list text containing the lower-cased extension wins. */
+export function fileIcon(ext: unknown): string {
+  let icon = 'images/NetDisk/default.png';
+  if (typeof ext !== 'string' || ext === '') return icon;
+  const e = ext.toLowerCase();
+  for (const [list, name] of ICONS) if (list.includes(e)) icon = `images/NetDisk/${name}.png`;
+  return icon;
+}
+
+/** The toast of a failed save or share: the page's text and the reason. */
+function failureText(prefix: string, e: unknown): string {
+  const why = e instanceof HttpFailure ? (e.connectTimeout ? CONNECT_TIMEOUT_TEXT : e.message) : e instanceof Error ? e.message : '';
+  return why ? `${prefix}：${why}` : prefix;
+}
+
+// ---------------------------------------------------------- device store
+
+let seeding: Promise<void> | null = null;
+
+/** The device store; in the browser's demo the sample folders are seeded once. */
+export async function deviceFiles(): Promise<DeviceFs> {
+  const fs = deviceFs();
+  if (demoMode && !isNative() && !hasTestFs() && typeof indexedDB !== 'undefined') {
+    seeding ??= import('@demo/deviceFiles').then((m) => m.seedDeviceFolders(fs)).catch((e) => console.error('demo files', e));
+    await seeding;
+  }
+  return fs;
+}
+
+/** Runs one step at a time on the same folder. */
+function serial() {
+  let tail: Promise<unknown> = Promise.resolve();
+  return <T>(f: () => Promise<T>): Promise<T> => {
+    const run = tail.then(f, f);
+    tail = run.catch(() => undefined);
+    return run;
+  };
+}
+
+/**
+ * The temporary folder is shared by every page: emptying it and writing into
+ * it go one at a time, so a share never deletes a file another page is
+ * still writing.
+ */
+const inTempFolder = serial();
+/** Choosing a free name and writing it go together, so two saves never pick the same name. */
+const inDownloadFolder = serial();
+
+/** Empties a folder: every file below it goes, one at a time; the folders stay. */
+export async function deleteCache(path: string): Promise<void> {
+  const fs = await deviceFiles();
+  let entry;
+  try {
+    entry = await fs.stat(path);
+  } catch {
+    return; // nothing there: nothing to empty
+  }
+  if (entry.type === 'directory') {
+    for (const e of await fs.list(entry.path)) await deleteCache(e.path);
+  } else {
+    await fs.remove(entry.path);
+  }
+}
+
+/** The first free name in the download folder, from the n-th candidate on. */
+export async function checkFileExit(name: string, n = 0): Promise<string> {
+  const fs = await deviceFiles();
+  let i = n;
+  while (await fs.exists(DOWNLOAD_DIR + candidateName(name, i))) i++;
+  return candidateName(name, i);
+}
+
+async function fetchBlob(address: string, connectTimeoutMs: number | undefined, onProgress?: (received: number, total: number | undefined) => void): Promise<Blob> {
+  const r = await http.get<Blob>(address, { responseType: 'blob', connectTimeoutMs, onDownloadProgress: onProgress });
+  const data = r.data as unknown;
+  if (data instanceof Blob) return data;
+  if (data instanceof ArrayBuffer) return new Blob([data]);
+  return new Blob([String(data)]);
+}
+
+async function writeInTemp(name: string, data: Blob): Promise<string> {
+  return inTempFolder(async () => {
+    const fs = await deviceFiles();
+    const dir = await fs.tempDir();
+    await deleteCache(dir);
+    const path = `${dir}/${name}`;
+    await fs.write(path, data);
+    return path;
+  });
+}
+
+export interface ViewerFile {
+  /** The file in the temporary folder. */
+  path: string;
+  /** Its bytes, for the view. */
+  data: Blob;
+}
+
+/**
+ * Download for viewing: into the emptied temporary folder under the
+ * address's last segment, reporting the progress text. Throws HttpFailure
+ * for the client's failures, other errors for the rest.
+ */
+export async function downloadForViewing(address: string, onProgress: (text: string) => void, connectTimeoutMs = 50000): Promise<ViewerFile> {
+  const name = localNameOf(address);
+  const data = await fetchBlob(address, connectTimeoutMs, (r, t) => onProgress(percentText(r, t)));
+  const path = await writeInTemp(name, data);
+  return { path, data };
+}
+
+export interface SaveOptions {
+  /** The name to save under (default: the address's last segment). */
+  localName?: string;
+  maskText?: string;
+  safetyMs?: number;
+  /** Start of the toast when the save fails. */
+  failText?: string;
+}
+
+/**
+ * Saves a file into the download folder under a name that is still free and
+ * toasts where it went. In the browser the file also goes to the browser's
+ * downloads. Resolves to the saved path, or null.
+ */
+export async function downloadAndroid(address: string, o: SaveOptions = {}): Promise<string | null> {
+  if (!(await requestStoragePermission())) return null;
+  const overlay = LoadingOverlay.insert({ kind: 'mask', text: o.maskText ?? '下载中...' }, o.safetyMs ?? 30000);
+  try {
+    const name = o.localName !== undefined ? safeFileName(o.localName) : localNameOf(address);
+    const data = await fetchBlob(address, undefined);
+    const path = await inDownloadFolder(async () => {
+      const fs = await deviceFiles();
+      const free = await checkFileExit(name, 0);
+      const p = DOWNLOAD_DIR + free;
+      await fs.write(p, data);
+      return p;
+    });
+    if (savesThroughBrowser()) browserSave(data, path.slice(DOWNLOAD_DIR.length));
+    overlay.remove();
+    Common.toast(SAVED_TEXT + path);
+    return path;
+  } catch (e) {
+    overlay.remove();
+    Common.toast(failureText(o.failText ?? '下载失败', e));
+    return null;
+  }
+}
+
+/** Opens an address in another application. */
+export async function openExternally(address: string): Promise<void> {
+  try {
+    await openOutside(address);
+  } catch (e) {
+    Common.toast(failureText('无法打开', e));
+  }
+}
+
+/**
+ * The viewers' and attachments' download action: iOS opens the address in
+ * another application, Android (and the browser, which takes the Android
+ * branch) saves it; elsewhere nothing happens.
+ */
+export async function saveOrOpen(address: string, o: SaveOptions = {}): Promise<void> {
+  if (Common.isIOS) return openExternally(address);
+  if (Common.isAndroid || platformName() === 'web') {
+    await downloadAndroid(address, o);
+  }
+}
+
+export const SHARE_UNAVAILABLE_TEXT = '当前环境不支持分享';
+
+/** Hands a local file to the share sheet; says so when it fails or cannot be offered. */
+export async function shareLocal(path: string, kind: ShareKind, failText = '分享失败'): Promise<boolean> {
+  try {
+    const out = await shareSheet(path, kind);
+    if (out === 'unavailable') Common.toast(SHARE_UNAVAILABLE_TEXT);
+    return out === 'shared';
+  } catch (e) {
+    Common.toast(failureText(failText, e));
+    return false;
+  }
+}
+
+export interface ShareOptions {
+  /** The name in the temporary folder (default: the address's last segment). */
+  localName?: string;
+  maskText?: string;
+  safetyMs?: number;
+  connectTimeoutMs?: number;
+  failText?: string;
+}
+
+/** Share: a tick, the mask, the file downloaded afresh into the emptied temporary folder, then the share sheet. */
+export async function share(address: string, kind: ShareKind, o: ShareOptions = {}): Promise<boolean> {
+  void Common.shake();
+  const failText = o.failText ?? '分享失败';
+  const overlay = LoadingOverlay.insert({ kind: 'mask', text: o.maskText ?? '处理中...' }, o.safetyMs ?? 30000);
+  let path: string;
+  try {
+    const name = o.localName !== undefined ? safeFileName(o.localName) : localNameOf(address);
+    const data = await fetchBlob(address, o.connectTimeoutMs ?? 20000);
+    path = await writeInTemp(name, data);
+  } catch (e) {
+    overlay.remove();
+    Common.toast(failureText(failText, e));
+    return false;
+  }
+  overlay.remove();
+  return shareLocal(path, kind, failText);
+}
+
+// ---------------------------------------------------------- file service
+
+function openLoginOnce(): void {
+  if (!Navigator.isOpen(LOGIN_ROUTE)) void Navigator.pushNamed(LOGIN_ROUTE);
+}
+
+export interface UploadOptions {
+  /** The file's name in the form (default: its own). */
+  name?: string;
+  maskText?: string;
+  safetyMs?: number;
+  /** A closed page drops the reply's work, but the toasts still show. */
+  page?: { mounted: boolean };
+}
+
+/**
+ * Upload to the file service: multipart, the token under "vintato", then the
+ * file under "fileData". Resolves to the envelope (its "AttachInfo" on
+ * success) or null after a failure, having shown what the request block shows.
+ */
+export async function uploadFile(file: Blob, o: UploadOptions = {}): Promise<ApiReply | null> {
+  const name = o.name ?? (file instanceof File ? file.name : 'file');
+  const form = new FormData();
+  form.append('vintato', Common.token);
+  // a File carries its name on every platform's FormData
+  form.append('fileData', file instanceof File && file.name === name ? file : new File([file], name, { type: file.type }));
+  const overlay = LoadingOverlay.insert({ kind: 'mask', text: o.maskText ?? '上传中...' }, o.safetyMs ?? 20000);
+  let data: unknown;
+  try {
+    data = (await http.postForm(fileBaseUrl + '/Upload/UploadAction', form, { connectTimeoutMs: 20000 })).data;
+  } catch (e) {
+    overlay.remove();
+    const f = e instanceof HttpFailure ? e : new HttpFailure(String(e), false);
+    Common.toast(f.connectTimeout ? CONNECT_TIMEOUT_TEXT : f.message);
+    return null;
+  }
+  overlay.remove();
+  if (typeof data !== 'object' || data === null || typeof (data as ApiReply).success !== 'boolean') {
+    console.error('unreadable reply from /Upload/UploadAction');
+    return null;
+  }
+  const reply = data as ApiReply;
+  if (!reply.success) {
+    if (reply.statusCode === '403') openLoginOnce();
+    else if (reply.message) Common.toast(String(reply.message));
+  }
+  if (o.page && !o.page.mounted) return null;
+  return reply;
+}
+
+/** Uploads a file that lies on the device, under its own name unless one is given. */
+export async function uploadLocalFile(path: string, o: UploadOptions = {}): Promise<ApiReply | null> {
+  let data: Blob;
+  try {
+    data = await (await deviceFiles()).read(path);
+  } catch (e) {
+    Common.toast(failureText('读取文件失败', e));
+    return null;
+  }
+  return uploadFile(data, { ...o, name: o.name ?? safeFileName(path) });
+}
+
+/** Reads a text file on the file service. Throws HttpFailure for the client's failures. */
+export async function readTextFile(filePath: string): Promise<string> {
+  const r = await http.postJson<unknown>(fileBaseUrl + '/txtFile/ReadFile?FilePath=' + encodeQueryValue(filePath), {}, {
+    connectTimeoutMs: 20000,
+    responseType: 'text',
+  });
+  if (typeof r.data !== 'string') throw new TypeError('reply is not text');
+  return r.data;
+}
+
+/** A save the service refused in its reply. */
+export class SaveRefused extends Error {}
+
+/**
+ * Saves a text file's whole text. Throws HttpFailure for the client's
+ * failures and SaveRefused when the reply says it failed.
+ */
+export async function saveTextFile(filePath: string, text: string): Promise<void> {
+  const r = await http.postJson<unknown>(fileBaseUrl + '/txtFile/SaveFile?FilePath=' + encodeQueryValue(filePath), { textContent: text }, { responseType: 'text' });
+  // The reply may be empty or an envelope; only an explicit refusal counts.
+  if (typeof r.data === 'string' && r.data.trim().startsWith('{')) {
+    try {
+      const v = JSON.parse(r.data) as ApiReply;
+      if (v && v.success === false) throw new SaveRefused(v.message ? String(v.message) : '保存失败');
+    } catch (e) {
+      if (e instanceof SaveRefused) throw e;
+    }
+  }
+}
+
+/** A link scheme a document may open: the web and mail only. */
+export function isOpenableLink(url: string): boolean {
+  try {
+    const u = new URL(url);
+    return u.protocol === 'http:' || u.protocol === 'https:' || u.protocol === 'mailto:';
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,273 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ChoiceItem } from '../dialogs';
+import { TextController } from './TextController';
+
+// Vitest resolves these packages to their CommonJS builds, which load React itself
+// instead of the app's runtime; the ES builds run the real components here.
+vi.mock('antd-mobile', () => import('antd-mobile/es/index.js'));
+vi.mock('ahooks', () => import('ahooks/es/index.js'));
+vi.mock('@react-spring/web', () => import('@react-spring/web/dist/react-spring-web.esm.js'));
+vi.mock('@react-spring/core', () => import('@react-spring/core/dist/react-spring-core.esm.js'));
+vi.mock('@react-spring/animated', () => import('@react-spring/animated/dist/react-spring-animated.esm.js'));
+vi.mock('@react-spring/shared', () => import('@react-spring/shared/dist/react-spring-shared.esm.js'));
+vi.mock('@use-gesture/react', () => import('@use-gesture/react/dist/use-gesture-react.esm.js'));
+vi.mock('use-sync-external-store/shim', () => import('preact/compat'));
+
+// the test setup has loaded Common (and so these rows) already: load them again under the mocks
+let Common: typeof import('../Common').Common;
+let TextField: typeof import('./textRows').commonTextFormField;
+let NavigatorHost: typeof import('@/navigator/NavigatorHost').NavigatorHost;
+let Navigator: typeof import('@/navigator/Navigator').Navigator;
+beforeAll(async () => {
+  vi.resetModules();
+  ({ Common } = await import('../Common'));
+  ({ commonTextFormField: TextField } = await import('./textRows'));
+  ({ NavigatorHost } = await import('@/navigator/NavigatorHost'));
+  ({ Navigator } = await import('@/navigator/Navigator'));
+});
+
+afterEach(() => {
+  cleanup();
+  Navigator.reset();
+  vi.useRealTimers();
+});
+
+const field = () => screen.getByRole('textbox') as HTMLInputElement | HTMLTextAreaElement;
+const type = (text: string) => fireEvent.input(field(), { target: { value: text } });
+
+describe('commonTextFormField', () => {
+  it('is reachable through Common', () => {
+    expect(Common.commonTextFormField).toBe(TextField);
+  });
+
+  it('shows the label and an empty read-only field without hint when not visible', () => {
+    render(<TextField label="事由" labelWidth={120} value="出差" hint="请输入事由" visible={false} />);
+    expect(screen.getByText('事由')).toBeTruthy();
+    expect(field().value).toBe('');
+    expect(field().placeholder).toBe('');
+    expect(field().readOnly).toBe(true);
+  });
+
+  it('shows the value and the hint, read-only only when asked', () => {
+    const { rerender } = render(<TextField label="事由" labelWidth={120} value={12} hint="请输入" />);
+    expect(field().value).toBe('12');
+    expect(field().readOnly).toBe(false);
+    rerender(<TextField label="事由" labelWidth={120} value={null} hint="请输入" readOnly />);
+    expect(field().readOnly).toBe(true);
+  });
+
+  it.each([
+    ['digits only', { digitsOnly: true }, '12.5', '125'],
+    ['digits only wins', { digitsOnly: true, decimal: true }, '1a2.5', '125'],
+    ['decimal', { decimal: true }, '12.5', '12.5'],
+    ['decimal, two points', { decimal: true }, '1.2.3', '1.2.3'],
+    ['decimal drops letters', { decimal: true }, '1a2,5', '125'],
+    ['no filter', {}, 'ab 1.2', 'ab 1.2'],
+  ])('filters typing: %s', async (_name, flags, typed, kept) => {
+    const onChange = vi.fn();
+    render(<TextField label="金额" labelWidth={120} value="" hint="" {...flags} onChange={onChange} />);
+    type(typed);
+    await waitFor(() => expect(field().value).toBe(kept));
+    expect(onChange).toHaveBeenLastCalledWith(kept);
+  });
+
+  it('runs no action when the filter drops the only typed character', () => {
+    const onChange = vi.fn();
+    render(<TextField label="天数" labelWidth={120} value="12" hint="" digitsOnly onChange={onChange} />);
+    type('12x');
+    expect(field().value).toBe('12');
+    expect(onChange).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [3, true],
+    [2, true],
+    [1, false],
+    [null, false],
+  ])('with at most %j lines the label at the top is %j', (maxLines, top) => {
+    render(<TextField label="备注" labelWidth={120} maxLines={maxLines} value="" hint="" />);
+    expect(screen.getByText('备注').classList.contains('form-row-label-top')).toBe(top);
+  });
+
+  it('keeps what the user sees when the page passes a later value', async () => {
+    const { rerender } = render(<TextField label="事由" labelWidth={120} value="第一" hint="" />);
+    type('第一稿');
+    rerender(<TextField label="事由" labelWidth={120} value="别的" hint="" />);
+    await waitFor(() => expect(field().value).toBe('第一稿'));
+  });
+
+  it('shows and writes the text of a controller when given one', async () => {
+    const c = new TextController('甲');
+    render(<TextField label="事由" labelWidth={120} controller={c} hint="" />);
+    expect(field().value).toBe('甲');
+    act(() => {
+      c.value = '乙';
+    });
+    await waitFor(() => expect(field().value).toBe('乙'));
+    type('乙丙');
+    expect(c.value).toBe('乙丙');
+  });
+});
+
+describe('commonTextFormFieldController', () => {
+  it('shows the controller text under the fixed label, following its changes', async () => {
+    const c = new TextController();
+    render(<Common.commonTextFormFieldController controller={c} text="自动" editable readOnly={false} />);
+    expect(screen.getByText('付款金额（大写）')).toBeTruthy();
+    expect(field().placeholder).toBe('自动');
+    act(() => {
+      c.value = '壹佰元整';
+    });
+    await waitFor(() => expect(field().value).toBe('壹佰元整'));
+  });
+
+  it.each([
+    [true, false, '自动', false],
+    [true, true, '自动', true],
+    [false, false, '', true],
+  ])('editable %j, read-only %j: hint %j, read-only field %j', (editable, readOnly, hint, locked) => {
+    render(<Common.commonTextFormFieldController controller={new TextController()} text="自动" editable={editable} readOnly={readOnly} />);
+    expect(field().placeholder).toBe(hint);
+    expect(field().readOnly).toBe(locked);
+  });
+});
+
+describe('commonTextFormFieldFullLine', () => {
+  it('is an editable field with the hint and the starting text', () => {
+    const onChange = vi.fn();
+    render(<Common.commonTextFormFieldFullLine maxLines={5} value="同意" hint="签署我的意见" onChange={onChange} />);
+    const f = screen.getByRole('textbox') as HTMLTextAreaElement;
+    expect(f.tagName).toBe('TEXTAREA');
+    expect(f.getAttribute('rows')).toBe('5');
+    expect(f.placeholder).toBe('签署我的意见');
+    type('同意。');
+    expect(onChange).toHaveBeenCalledWith('同意。');
+  });
+});
+
+describe('commonFormWidgetSelect', () => {
+  const items = (): ChoiceItem[] => [
+    { Title: '事假', selected: false },
+    { Title: '病假', selected: false },
+  ];
+
+  it('shows the hint in grey for an empty value, and the value otherwise', () => {
+    const { rerender } = render(<Common.commonFormWidgetSelect items={items()} height={150} value="" label="请假类型" labelWidth={120} hint="请选择" onSelect={() => undefined} />);
+    expect(screen.getByText('请选择').classList.contains('form-hint')).toBe(true);
+    rerender(<Common.commonFormWidgetSelect items={items()} height={150} value="病假" label="请假类型" labelWidth={120} hint="请选择" onSelect={() => undefined} />);
+    expect(screen.getByText('病假').classList.contains('form-hint')).toBe(false);
+  });
+
+  it('opens the choice list on a tap and hands back the chosen item', async () => {
+    const list = items();
+    const onSelect = vi.fn();
+    render(
+      <>
+        <NavigatorHost />
+        <Common.commonFormWidgetSelect items={list} height={150} value="" label="请假类型" labelWidth={120} hint="请选择" onSelect={onSelect} />
+      </>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: '请假类型' }));
+    fireEvent.click(await screen.findByRole('option', { name: '病假' }));
+    expect(onSelect).toHaveBeenCalledWith(list[1]);
+    expect(list.map((i) => i.selected)).toEqual([false, true]);
+  });
+
+  it.each([
+    ['read-only', { readOnly: true }],
+    ['not visible', { visible: false }],
+  ])('opens nothing when %s', (_n, flags) => {
+    render(<Common.commonFormWidgetSelect items={items()} height={150} value="病假" label="请假类型" labelWidth={120} hint="请选择" onSelect={() => undefined} {...flags} />);
+    fireEvent.click(screen.getByRole('button', { name: '请假类型' }));
+    expect(Navigator.entries()).toHaveLength(0);
+  });
+
+  it('shows neither value nor hint when not visible', () => {
+    render(<Common.commonFormWidgetSelect items={items()} height={150} value="病假" label="请假类型" labelWidth={120} hint="请选择" visible={false} onSelect={() => undefined} />);
+    expect(screen.queryByText('病假')).toBeNull();
+    expect(screen.queryByText('请选择')).toBeNull();
+  });
+});
+
+describe('small rows', () => {
+  it.each([
+    [50, '流转中', 'rgb(255, 158, 0)'],
+    [100, '已完成', 'rgb(69, 191, 45)'],
+    [99, '已终止', 'rgb(253, 76, 116)'],
+    [undefined, '未提交', 'rgba(100, 100, 100, 0.6)'],
+    ['50', '未提交', 'rgba(100, 100, 100, 0.6)'],
+    [0, '未提交', 'rgba(100, 100, 100, 0.6)'],
+  ])('workflowstatusWidget of %j shows %j', (status, text, color) => {
+    render(<Common.workflowstatusWidget status={status} />);
+    const badge = screen.getByText(text);
+    expect(badge.style.color.replace(/,\s*1\)$/, ')').replace('rgba', (m) => (badge.style.color.endsWith(', 1)') ? 'rgb' : m))).toBe(color);
+  });
+
+  it('switch hands the new value to the page', () => {
+    const onChange = vi.fn();
+    render(<Common.commonFormWidgetSwitch labelWidth={120} value={false} onChange={onChange} />);
+    expect(screen.getByText('短信提醒')).toBeTruthy();
+    fireEvent.click(screen.getByRole('switch'));
+    expect(onChange).toHaveBeenCalledWith(true);
+  });
+
+  it('multi-select row shows its check state', () => {
+    const { rerender } = render(<Common.commonFormWidgetMultiSelect text="现金" checked={false} />);
+    expect(screen.getByRole('checkbox').getAttribute('aria-checked')).toBe('false');
+    rerender(<Common.commonFormWidgetMultiSelect text="现金" checked />);
+    expect(screen.getByRole('checkbox').getAttribute('aria-checked')).toBe('true');
+    expect(screen.getByText('现金').style.color.toLowerCase()).toBe('#3f9dff');
+  });
+
+  it('validation line shows its text', () => {
+    render(<Common.commonFormValidateErrorMessage text="*开始时间不能为空！" />);
+    expect(screen.getByRole('alert').textContent).toBe('*开始时间不能为空！');
+  });
+
+  it.each([true, false])('user row with editable %j', (editable) => {
+    const onAdd = vi.fn();
+    const entries = [{ UserGuid: 'u1', chip: <span>张伟</span> }, { UserGuid: 'u2', chip: <span>李娜</span> }];
+    render(<Common.selectUserFormWidget label="下一步处理人" labelWidth={120} editable={editable} entries={entries} onAdd={onAdd} />);
+    expect(screen.getByText('张伟')).toBeTruthy();
+    expect(screen.getByText('李娜')).toBeTruthy();
+    const add = screen.queryByRole('button', { name: '添加' });
+    expect(!!add).toBe(editable);
+    if (add) {
+      fireEvent.click(add);
+      expect(onAdd).toHaveBeenCalledOnce();
+    }
+  });
+});
+
+describe('uploadWidget', () => {
+  const entries = [{ FileName: '会议纪要.pdf' }, { FileName: '预算.xlsx' }];
+  const handlers = () => ({ onAdd: vi.fn(), onOpen: vi.fn(), onDelete: vi.fn(), onLongPress: vi.fn() });
+
+  it('not editable: no add box, no delete badges, names still open', () => {
+    const h = handlers();
+    render(<Common.uploadWidget labelWidth={120} label="附件" editable={false} entries={entries} {...h} />);
+    expect(screen.queryByRole('button', { name: '添加附件' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^删除/ })).toBeNull();
+    fireEvent.click(screen.getByText('预算.xlsx'));
+    expect(h.onOpen).toHaveBeenCalledWith(entries[1]);
+  });
+
+  it('editable: add, delete and long press reach the page', () => {
+    vi.useFakeTimers();
+    const h = handlers();
+    render(<Common.uploadWidget labelWidth={120} label="附件" editable entries={entries} {...h} />);
+    fireEvent.click(screen.getByRole('button', { name: '添加附件' }));
+    expect(h.onAdd).toHaveBeenCalledOnce();
+    fireEvent.click(screen.getByRole('button', { name: '删除会议纪要.pdf' }));
+    expect(h.onDelete).toHaveBeenCalledWith(entries[0]);
+    const name = screen.getByText('会议纪要.pdf');
+    fireEvent.pointerDown(name);
+    vi.advanceTimersByTime(600);
+    fireEvent.pointerUp(name);
+    fireEvent.click(name);
+    expect(h.onLongPress).toHaveBeenCalledWith(entries[0]);
+    expect(h.onOpen).not.toHaveBeenCalled();
+    vi.useRealTimers();
+  });
+});

@@ -1,0 +1,67 @@
+import { Common } from '@/common/Common';
+import { ApiRequest } from '@/common/ApiRequest';
+import { Navigator } from '@/navigator/Navigator';
+import { openHome } from '@/pages/home/openHome';
+import { AccountFormState, FieldEntry, requireFilled } from './accountForm';
+
+export class LoginState extends AccountFormState {
+  readonly account = new FieldEntry();
+  readonly password = new FieldEntry();
+
+  initState(): void {
+    // the page ends only by a successful sign-in
+    this.handle.setBackHandler(() => false);
+    void this.loginIDAtuto();
+  }
+
+  /** Fills the account field from the stored login name. */
+  async loginIDAtuto(): Promise<void> {
+    let stored: string | null = null;
+    try {
+      stored = await Common.localstorageGet('loginID');
+    } catch (e) {
+      console.error('login name not readable', e);
+    }
+    // what the user typed meanwhile wins
+    if (stored === null || this.account.text !== '') return;
+    const text = stored;
+    this.setState(() => this.account.set(text));
+  }
+
+  openRegister(): void {
+    void Navigator.pushNamed('/Account/Register');
+  }
+
+  openFindpassword(): void {
+    void Navigator.pushNamed('/Account/Findpassword');
+  }
+
+  async login(): Promise<void> {
+    if (!requireFilled([
+      [this.account, '账号不能为空！'],
+      [this.password, '密码不能为空！'],
+    ])) return;
+    const loginID = this.account.text;
+    const r = await ApiRequest.post(
+      '/Account/Login',
+      {
+        ac: loginID,
+        pas: Common.md5convert(this.password.text),
+        isAndroidOrIOS: Common.isAndroidOrIOS,
+        shebeixinxi: Common.shebeixinxi,
+      },
+      { variant: 'signIn', page: this },
+    );
+    if (!r?.success) return;
+    if (r.message) Common.toast(String(r.message));
+    const token = Common.isnull(r.to);
+    Common.token = token;
+    // The new board reads the token from the store: open it only once both are written.
+    try {
+      await Promise.all([Common.localstorageSet('token', token), Common.localstorageSet('loginID', loginID)]);
+    } catch (e) {
+      console.error('session not kept on the device', e);
+    }
+    openHome();
+  }
+}

@@ -1,0 +1,175 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { demoServer } from '@demo/node';
+import { demoUser, openSession } from '@demo/db';
+import { openTodoCount, setDemoUpdate } from '@demo/handlers/MainBoard';
+import { apiBaseUrl, fileBaseUrl } from '@/config';
+import { Common } from '@/common/Common';
+import { Navigator } from '@/navigator/Navigator';
+import { NavigatorHost } from '@/navigator/NavigatorHost';
+import { setPlatformForTest, type PlatformName } from '@/platform/platform';
+import { setDeviceForTest } from '@/platform/device';
+import { bindPush, MemoryPush } from '@/platform/push';
+import { setDeviceFsForTest } from '@/platform/files';
+import { MemoryFs } from '@/platform/memoryFs';
+import { bindInstaller } from '@/platform/installer';
+import { COUNTERS, TILE_ROWS } from './MainBoardState';
+import { openAppUpdateProcessbar } from '@/pages/AppUpdateProcessBar/AppUpdateProcessbar';
+import MainBoard from './MainBoard';
+
+// In Node, antd-mobile and its animation libraries resolve to CommonJS builds
+// whose hooks reach the real React package, not the preact/compat alias; these
+// tests stand in plain elements for the three components the board uses.
+vi.mock('antd-mobile', async () => {
+  const { createElement: h, Fragment } = await import('preact');
+  type P = { children?: unknown };
+  return {
+    PullToRefresh: ({ children }: P) => h(Fragment, null, children as never),
+    SpinLoading: () => h('div', { className: 'spin' }),
+    CenterPopup: ({ children }: P) => h('div', { className: 'popup' }, children as never),
+    Toast: { show: () => undefined },
+  };
+});
+
+let pushed: string[];
+
+async function signIn(): Promise<void> {
+  const token = openSession(demoUser());
+  await Common.localstorageSet('token', token);
+  await Common.localstorageSet('loginID', 'demo');
+}
+
+function showBoard() {
+  return render(
+    <>
+      <NavigatorHost />
+      <MainBoard />
+    </>,
+  );
+}
+
+beforeEach(() => {
+  bindPush(new MemoryPush('reg-v'));
+  setPlatformForTest('android');
+  setDeviceForTest({ android: async () => ({ release: '14', model: 'V2309A', brand: 'vivo' }), ios: async () => ({ machine: 'iPhone15,3' }) });
+  pushed = [];
+  const real = Navigator.pushNamed;
+  vi.spyOn(Navigator, 'pushNamed').mockImplementation((name, args) => {
+    pushed.push(name);
+    return real(name, args);
+  });
+  vi.spyOn(Common, 'toast').mockImplementation(() => undefined);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  setPlatformForTest(null);
+  setDeviceForTest(null);
+  setDeviceFsForTest(null);
+  bindInstaller(null);
+  Common.isAndroid = false;
+  Common.isIOS = false;
+});
+
+describe('MainBoard', () => {
+  it('shows the loading view, then the header, the four counters and the eleven tiles', async () => {
+    await signIn();
+    showBoard();
+    expect(screen.getByTestId('mainboard-loading')).toBeTruthy();
+    await screen.findByText('Mivo工作平台');
+    const todo = openTodoCount(demoUser().UserGuid);
+    expect(screen.getByRole('button', { name: `待办事项 ${todo}` })).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /^(待办事项|流程反馈|公务邮件|会议通知) \d+$/ }).length).toBe(4);
+    const tileLabels = TILE_ROWS.flat().map((t) => t.label);
+    for (const label of tileLabels) expect(screen.getByText(label)).toBeTruthy();
+    expect(tileLabels.length).toBe(11);
+    expect(screen.getByText(/第\d+周/)).toBeTruthy();
+  });
+
+  it('draws 0 in grey and other numbers in red', async () => {
+    await signIn();
+    demoServer.use(
+      http.post(`${apiBaseUrl}/MainBoard/DaiBanCount`, () =>
+        HttpResponse.json({ success: true, statusCode: '200', message: '', week: 'w', daiBanCount: 0, fankuiCount: 7, mailCount: 0, huiyitongzhiCount: 0, iszhuceyonghu: false, jiaobiaoCount: 0, androidVersion: 8, iosVersion: 6 }),
+      ),
+    );
+    showBoard();
+    const zero = await screen.findByRole('button', { name: '待办事项 0' });
+    const seven = screen.getByRole('button', { name: '流程反馈 7' });
+    expect(zero.querySelector('.mainboard-counter-num')!.className).not.toContain('hot');
+    expect(seven.querySelector('.mainboard-counter-num')!.className).toContain('hot');
+  });
+
+  it('each counter and tile pushes its route without arguments', async () => {
+    await signIn();
+    showBoard();
+    await screen.findByText('Mivo工作平台');
+    for (const c of COUNTERS) fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${c.label} `) }));
+    for (const t of TILE_ROWS.flat()) fireEvent.click(screen.getByText(t.label));
+    expect(pushed).toEqual([...COUNTERS.map((c) => c.route), ...TILE_ROWS.flat().map((t) => t.route)]);
+    expect(vi.mocked(Navigator.pushNamed).mock.calls.every(([, args]) => args === undefined)).toBe(true);
+  });
+
+  it.each<[PlatformName, boolean]>([
+    ['android', true],
+    ['ios', false],
+  ])('on %s the update dialog shows the version and the text; manual download shown: %s', async (platform, manual) => {
+    setPlatformForTest(platform);
+    setDemoUpdate(true);
+    demoServer.use(
+      http.post(`${apiBaseUrl}/MainBoard/DaiBanCount`, () =>
+        HttpResponse.json({ success: true, statusCode: '200', message: '', week: 'w', daiBanCount: 0, fankuiCount: 0, mailCount: 0, huiyitongzhiCount: 0, iszhuceyonghu: false, jiaobiaoCount: 0, androidVersion: 9, androidUpdateDetail: '无', androidDownloadURL: `${fileBaseUrl}/update/a.apk`, iosVersion: 7, iosUpdateDetail: '无', iosDownloadURL: 'https://example.com/ios' }),
+      ),
+    );
+    await signIn();
+    showBoard();
+    const dialog = await screen.findByRole('alertdialog');
+    expect(dialog.textContent).toContain('有新版本啦！');
+    expect(dialog.textContent).toContain(`最新版本：1.0.${platform === 'ios' ? 7 : 9}`);
+    // "无" stands for nothing to tell
+    expect(screen.getByText((_, el) => el?.className === 'update-dialog-detail' && el.textContent === '更新内容：')).toBeTruthy();
+    expect(screen.queryByText('立即更新')).toBeTruthy();
+    expect(!!screen.queryByText('手动下载安装')).toBe(manual);
+  });
+});
+
+describe('AppUpdateProcessbar', () => {
+  it('downloads with a bar and the percentage, then offers "立即安装"; "取消" closes only the panel', async () => {
+    const fs = new MemoryFs('/data/cache');
+    setDeviceFsForTest(fs);
+    const installs: string[] = [];
+    bindInstaller({ install: async (path) => void installs.push(path) });
+    render(<NavigatorHost />);
+    let handle!: ReturnType<typeof openAppUpdateProcessbar>;
+    act(() => {
+      handle = openAppUpdateProcessbar(`${fileBaseUrl}/update/mivo-oa-1.0.9.apk`);
+    });
+    expect(await screen.findByText('下载安装包')).toBeTruthy();
+    const install = await screen.findByRole('button', { name: '立即安装' });
+    expect(screen.getByText('100%')).toBeTruthy();
+    expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('100');
+    expect(installs.length).toBe(1);
+    fireEvent.click(install);
+    await waitFor(() => expect(installs.length).toBe(2));
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(handle.isOpen()).toBe(false));
+  });
+
+  it('a failed download says so and "重试" starts it again', async () => {
+    setDeviceFsForTest(new MemoryFs('/data/cache'));
+    bindInstaller({ install: async () => undefined });
+    const url = `${fileBaseUrl}/update/broken.apk`;
+    demoServer.use(http.get(url, () => HttpResponse.error(), { once: true }));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    render(<NavigatorHost />);
+    act(() => void openAppUpdateProcessbar(url));
+    expect((await screen.findByRole('alert')).textContent).toBe('安装包下载失败，请重试');
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByRole('button', { name: '立即安装' })).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});

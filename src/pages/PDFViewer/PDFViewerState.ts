@@ -1,0 +1,77 @@
+import { PageState } from '@/common/PageState';
+import { Common } from '@/common/Common';
+import { HttpFailure } from '@/common/http';
+import { downloadForViewing, isOpenableLink, openExternally, saveOrOpen, shareLocal } from '@/common/files';
+import type { RouteArgs } from '@/navigator/Navigator';
+
+export const NOT_READY_TEXT = '文件尚未下载完成，请稍候';
+export const LINK_BLOCKED_TEXT = '该链接无法打开';
+
+/** The PDF viewer: downloads the file once with a percentage, then shows it page by page. */
+export class PDFViewerState extends PageState<RouteArgs | undefined> {
+  progressText = '';
+  fileAddress = '';
+  localPath = '';
+  /** The downloaded bytes, for the view. */
+  data: Blob | null = null;
+  pageNo = 0;
+  pageCount = 0;
+
+  initState(): void {
+    void this.loadData();
+  }
+
+  async loadData(): Promise<void> {
+    const address = this.arg('pdfFilePath');
+    if (typeof address !== 'string' || address === '') return;
+    this.fileAddress = address;
+    try {
+      const f = await downloadForViewing(address, (text) => this.setState(() => (this.progressText = text)));
+      this.setState(() => {
+        this.localPath = f.path;
+        this.data = f.data;
+        this.firstLoad = false;
+      });
+    } catch (e) {
+      // the progress view stays; the back arrow leaves
+      if (e instanceof HttpFailure) Common.toast(e.message);
+      else console.error('pdf load', e);
+    }
+  }
+
+  /** The save action: Android saves into the download folder, iOS opens the address elsewhere. */
+  downLoad(): Promise<void> {
+    return saveOrOpen(this.fileAddress || String(this.arg('pdfFilePath') ?? ''));
+  }
+
+  /** Shares the file downloaded for viewing; nothing is downloaded again. */
+  async share(): Promise<void> {
+    void Common.shake();
+    if (!this.localPath) {
+      Common.toast(NOT_READY_TEXT);
+      return;
+    }
+    await shareLocal(this.localPath, 'file');
+  }
+
+  onPageChanged(index: number, count: number): void {
+    this.setState(() => {
+      this.pageNo = index + 1;
+      this.pageCount = count;
+    });
+  }
+
+  onViewError(text: string): void {
+    Common.toast(text);
+  }
+
+  /** A link in the document: the web and mail open outside the app, nothing else opens. */
+  openLink(url: string): void {
+    if (isOpenableLink(url)) void openExternally(url);
+    else Common.toast(LINK_BLOCKED_TEXT);
+  }
+
+  get title(): string {
+    return `${this.pageNo}/${this.pageCount}`;
+  }
+}

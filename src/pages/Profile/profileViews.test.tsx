@@ -1,0 +1,81 @@
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { demoUser, openSession } from '@demo/db';
+import { NavigatorHost } from '@/navigator/NavigatorHost';
+import { Navigator } from '@/navigator/Navigator';
+import { Common } from '@/common/Common';
+import { setPlatformForTest } from '@/platform/platform';
+import Profile from './Profile';
+
+// Dialogs (antd-mobile's CenterPopup) do not draw under Node here: their roads are
+// covered by the state tests and the end-to-end test.
+vi.mock('./parts', async (original) => ({
+  ...(await original<typeof import('./parts')>()),
+  // the pull-to-refresh's spring library loads a second React under Node
+  Refreshable: ({ children }: { children?: ReactNode }) => <>{children}</>,
+}));
+
+beforeEach(() => {
+  vi.spyOn(Common, 'toast').mockImplementation(() => undefined);
+  Common.token = openSession(demoUser());
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  setPlatformForTest(null);
+});
+
+async function openProfileTab() {
+  render(<NavigatorHost />);
+  await act(async () => {
+    void Navigator.push(() => <Profile />, '/');
+  });
+  await screen.findByText('王晓明');
+}
+
+const rowLabels = () => [...document.querySelectorAll('.pf-row-label')].map((e) => e.textContent);
+
+describe('profile page view', () => {
+  it('shows the loading view first, then the header, the rows and the two buttons', async () => {
+    render(<NavigatorHost />);
+    await act(async () => {
+      void Navigator.push(() => <Profile />, '/');
+    });
+    expect(screen.getByTestId('loading-body')).toBeTruthy();
+    await screen.findByText('王晓明');
+    expect(screen.getByText('综合办公室')).toBeTruthy();
+    expect(rowLabels()).toEqual(['所在单位', '手机号码', '更多资料', '我的审批意见模板', '修改密码', '服务使用协议', '隐私政策']);
+    expect(screen.getByRole('button', { name: '删除账户' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '退出当前登录' })).toBeTruthy();
+    expect(document.querySelector('.pf-avatar img')?.getAttribute('src')).toMatch(/\/Photo\/demo\.png$/);
+  });
+
+  it('on iOS the two policy rows are absent', async () => {
+    setPlatformForTest('ios');
+    await openProfileTab();
+    expect(rowLabels()).not.toContain('服务使用协议');
+    expect(rowLabels()).not.toContain('隐私政策');
+  });
+
+  it('"修改密码" opens the password change as a voluntary one', async () => {
+    await openProfileTab();
+    fireEvent.click(screen.getByText('修改密码'));
+    const top = Navigator.top()!;
+    expect([top.name, top.args]).toEqual(['/Account/ChangePassword', { passwordEasy: false }]);
+  });
+});
+
+describe('details page view', () => {
+  it('shows the four rows with the saved values', async () => {
+    render(<NavigatorHost />);
+    await act(async () => {
+      void Navigator.pushNamed('/Profile/ProfileMore');
+    });
+    await screen.findByText(demoUser().OfficeTel);
+    expect(rowLabels()).toEqual(['性别', '短号码', '办公室电话', '邮箱']);
+    expect(screen.getByText('男')).toBeTruthy();
+    expect(screen.getByText(demoUser().Email)).toBeTruthy();
+  });
+});

@@ -1,0 +1,76 @@
+import { Common } from '@/common/Common';
+import { HttpFailure } from '@/common/http';
+import { saveTextFile } from '@/common/files';
+import { TxtViewState } from './TxtViewState';
+
+export const SAVE_FAILED_TEXT = '保存失败';
+
+/**
+ * Shows a text file and saves every change. Saves go one at a time: while
+ * one is on its way, only the newest text waits, and is sent when it is
+ * answered, so the service always ends with the last text typed.
+ */
+export class TxtEditState extends TxtViewState {
+  /** The text the service is known to hold. */
+  savedText: string | null = null;
+  /** The newest text not yet sent. */
+  private pending: string | null = null;
+  private inFlight: Promise<void> | null = null;
+  private closed = false;
+  private closingRetry = false;
+
+  async loadData(): Promise<void> {
+    await super.loadData();
+    if (!this.firstLoad) this.savedText = this.text;
+  }
+
+  onChanged(text: string): void {
+    super.onChanged(text);
+    this.save();
+  }
+
+  /** Sends the field's whole current text, after the save on its way if there is one. */
+  save(): void {
+    this.pending = this.text;
+    this.inFlight ??= this.pump();
+  }
+
+  /** Resolves once nothing is waiting or on its way. */
+  async settled(): Promise<void> {
+    while (this.inFlight) await this.inFlight;
+  }
+
+  private async pump(): Promise<void> {
+    try {
+      while (this.pending !== null) {
+        const t = this.pending;
+        this.pending = null;
+        try {
+          await saveTextFile(this.filePath, t);
+          this.savedText = t;
+        } catch (e) {
+          // the text stays in the field; the next change (or closing) sends it again
+          const why = e instanceof HttpFailure || e instanceof Error ? e.message : '';
+          Common.toast(why ? `${SAVE_FAILED_TEXT}：${why}` : SAVE_FAILED_TEXT);
+        }
+        // the page closed while the last save failed: one more try with the last text
+        if (this.pending === null && this.closed && !this.closingRetry && this.savedText !== this.text) {
+          this.closingRetry = true;
+          this.pending = this.text;
+        }
+      }
+    } finally {
+      this.inFlight = null;
+    }
+  }
+
+  /** Closing: a text that is not on the service yet is sent; saves on their way go on. */
+  dispose(): void {
+    if (this.firstLoad) return;
+    this.closed = true;
+    if (this.text !== this.savedText && !this.inFlight) {
+      this.closingRetry = true;
+      this.save();
+    }
+  }
+}

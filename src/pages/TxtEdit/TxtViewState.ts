@@ -1,0 +1,43 @@
+import { PageState } from '@/common/PageState';
+import { Common } from '@/common/Common';
+import { HttpFailure } from '@/common/http';
+import { readTextFile } from '@/common/files';
+import type { RouteArgs } from '@/navigator/Navigator';
+
+/** Shows a text file of the file service; typing here changes nothing on the service. */
+export class TxtViewState extends PageState<RouteArgs | undefined> {
+  /** The field's text (the page's text controller). */
+  text = '';
+
+  get fileName(): string {
+    return Common.isnull(this.arg('FileName'));
+  }
+
+  get filePath(): string {
+    return Common.isnull(this.arg('FilePath'));
+  }
+
+  initState(): void {
+    void this.loadData();
+  }
+
+  async loadData(): Promise<void> {
+    try {
+      const t = await readTextFile(this.filePath);
+      // putting the loaded text in is not an edit: nothing is saved
+      this.setState(() => {
+        this.text = t;
+        this.firstLoad = false;
+      });
+    } catch (e) {
+      // the page keeps its spinner; the back arrow leaves
+      if (e instanceof HttpFailure) Common.toast(e.message);
+      else console.error('text read', e);
+    }
+  }
+
+  /** A change by the user. */
+  onChanged(text: string): void {
+    this.text = text;
+  }
+}

@@ -1,0 +1,65 @@
+import { PageState } from '@/common/PageState';
+import type { RouteArgs } from '@/navigator/Navigator';
+
+/** What the page needs of the platform's player. */
+export interface VideoController {
+  play(): Promise<void> | void;
+  pause(): void;
+  loop: boolean;
+  removeAttribute(name: string): void;
+  load(): void;
+}
+
+export const PLAYBACK_SPEEDS = [0.25, 0.5, 0.75, 1.0, 1.25, 1.5, 1.75, 2.0] as const;
+export const FAILED_TEXT = '视频无法播放';
+
+/** Plays one video from the file service, streamed from its address; released when the page closes. */
+export class VideoPlayState extends PageState<RouteArgs | undefined> {
+  fileAddress = '';
+  videoController: VideoController | null = null;
+  failed = false;
+  /** Set when the platform would not start playing without a tap. */
+  waitingForTap = false;
+
+  constructor(args: RouteArgs | undefined) {
+    super(args);
+    const a = this.arg('FilePath');
+    this.fileAddress = typeof a === 'string' ? a : '';
+  }
+
+  /** The view hands over its player element; it starts once, without looping. */
+  attach(v: VideoController | null): void {
+    if (!v || v === this.videoController || !this.mounted) return;
+    this.videoController = v;
+    v.loop = false;
+    try {
+      const p = v.play();
+      if (p && typeof p.catch === 'function') {
+        p.catch((e: unknown) => {
+          // autoplay refused: the controls' play button starts it
+          if (e instanceof Error && e.name === 'NotAllowedError') this.setState(() => (this.waitingForTap = true));
+        });
+      }
+    } catch {
+      // the player shows its own failure
+    }
+  }
+
+  onError(): void {
+    this.setState(() => (this.failed = true));
+  }
+
+  onPlaying(): void {
+    if (this.waitingForTap) this.setState(() => (this.waitingForTap = false));
+  }
+
+  /** Stops the sound at once and lets the stream go. */
+  dispose(): void {
+    const v = this.videoController;
+    this.videoController = null;
+    if (!v) return;
+    v.pause();
+    v.removeAttribute('src');
+    v.load();
+  }
+}

@@ -1,0 +1,388 @@
+// The workflow form protocol, run for any declared kind: open mode, the Form
+// load, field rights, step banner, button bar, required check, submit sheet
+// and OperateAction, end, withdraw, favourite, send back and the history.
+import { ApiRequest, type ApiReply } from '@/common/ApiRequest';
+import { Common } from '@/common/Common';
+import type { ChoiceItem } from '@/common/dialogs';
+import { PageState } from '@/common/PageState';
+import { Navigator, type EntryHandle, type RouteArgs } from '@/navigator/Navigator';
+import { formatDateTime } from './dates';
+import { sanitizeOpinion } from './html';
+import { openSubmitSheet } from './optionSheet';
+import type { FieldDecl, OptionLists, RequiredDecl, WorkflowFormType } from './types';
+
+export type Entity = Record<string, unknown>;
+
+export const HUITUI_ROUTE = '/shenpi/huitui';
+export const FLOW_CHART_ROUTE = '/Workflow/flowprocess';
+/** Banner opinions longer than this many UTF-16 units are cut. */
+export const BANNER_CUT = 110;
+
+/** One item of the button bar, in bar order. */
+export type BarItem =
+  | { kind: 'end'; label: '结束流程' }
+  | { kind: 'placeholder' }
+  | { kind: 'pass'; label: string; rowId: unknown }
+  | { kind: 'back'; label: string; rowId: unknown };
+
+/** One entry of the handling history, ready to draw. */
+export interface TimelineEntry {
+  activityName: string;
+  /** Sanitised HTML of the opinion. */
+  opinionHtml: string;
+  /** "handler【department】". */
+  handler: string;
+  operation: string;
+  /** The operation is a send-back (drawn red). */
+  isBack: boolean;
+  /** "yyyy-MM-dd HH:mm", or null for an item not handled yet (no time line at all). */
+  finishTime: string | null;
+  /** Colour of the dot and line. */
+  colour: string;
+}
+
+export const TIMELINE_COLOURS = { done: 'rgba(69, 191, 45, 0.6)', back: '#FD4C74', open: 'rgba(247, 130, 16, 0.8)' } as const;
+
+const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+const isMap = (v: unknown): v is Entity => typeof v === 'object' && v !== null && !Array.isArray(v);
+const mapOr = (v: unknown): Entity => (isMap(v) ? v : {});
+const listOf = <T = Entity>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
+const present = (v: unknown): boolean => v !== null && v !== undefined;
+
+export class WorkflowFormState extends PageState<RouteArgs> {
+  readonly kind: WorkflowFormType;
+  processGuid = '';
+  processVersionInstanceGuid = '';
+  workItemGuid = '';
+  /** The kind's further route arguments, as texts. */
+  extraArgs: Record<string, string> = {};
+  formEntity: Entity = {};
+  fromWorkItem: Entity = {};
+  currentActivity: Entity = {};
+  stepBanner = '';
+  shouhuiWorkItemGuid = '';
+  isshoucang = 0;
+  showButtonBar = true;
+  button: Entity[] = [];
+  isTuihui = false;
+  hasFinished = false;
+  activityDataFieldRight: Entity[] = [];
+  workItemAll: Entity[] = [];
+  /** Attachment lists by their reply key ("attachList"). */
+  attachLists: Record<string, Entity[]> = {};
+  /** The kind's fixed option lists, made for this page. */
+  optionLists: OptionLists = {};
+
+  /** Set by the screen: scrolls an anchor into view (300 ms). */
+  scrollToAnchor: ((anchor: string) => void) | null = null;
+  /** The open submit sheet. */
+  private sheet: EntryHandle | null = null;
+
+  constructor(kind: WorkflowFormType, args: RouteArgs | undefined) {
+    super(args ?? {});
+    this.kind = kind;
+    for (const a of kind.attachments) this.attachLists[a.replyKey] = [];
+    for (const [name, titles] of Object.entries(kind.optionLists ?? {})) {
+      this.optionLists[name] = titles.map((t): ChoiceItem => ({ Title: t, selected: false }));
+    }
+  }
+
+  /** The first-load flag. */
+  get isLoading(): boolean {
+    return this.firstLoad;
+  }
+
+  /** The first attachment list ("attachList"). */
+  get attachList(): Entity[] {
+    return this.attachLists[this.kind.attachments[0]?.replyKey ?? 'attachList'] ?? [];
+  }
+
+  initState(): void {
+    const copy = (key: string): string => (present(this.arg(key)) ? String(this.arg(key)) : '');
+    this.processGuid = copy('ProcessGuid');
+    this.processVersionInstanceGuid = copy('ProcessVersionInstanceGuid');
+    this.workItemGuid = copy('WorkItemGuid');
+    for (const k of this.kind.extraArgs ?? []) this.extraArgs[k] = copy(k);
+    if (this.processVersionInstanceGuid !== '') this.showButtonBar = false;
+    void this.loadData();
+  }
+
+  dispose(): void {
+    if (this.sheet?.isOpen()) this.sheet.close();
+  }
+
+  // --- loading ---
+
+  async loadData(): Promise<void> {
+    const r = await ApiRequest.post(
+      `${this.kind.module}/Form`,
+      { ProcessGuid: this.processGuid, ProcessVersionInstanceGuid: this.processVersionInstanceGuid, WorkItemGuid: this.workItemGuid },
+      { variant: 'load', page: this },
+    );
+    if (!r?.success) return;
+    this.apply(r);
+  }
+
+  /** Applies a successful Form reply; a missing or malformed part shows empty. */
+  apply(r: ApiReply): void {
+    this.formEntity = mapOr(r.FormEntity);
+    this.hasFinished = r.HasFinished === true;
+    if (present(r.FromWorkItem)) this.fromWorkItem = mapOr(r.FromWorkItem);
+    this.currentActivity = mapOr(r.CurrentActivity);
+    this.stepBanner = this.banner();
+    this.shouhuiWorkItemGuid = text(r.shouhuiWorkItemGuid);
+    this.isshoucang = typeof r.isshoucang === 'number' ? r.isshoucang : 0;
+    if (present(r.button)) this.button = listOf(r.button);
+    this.isTuihui = r.IsTuihui === true;
+    if (this.hasFinished) this.showButtonBar = false;
+    this.activityDataFieldRight = listOf(r.ActivityDataFieldRight);
+    this.workItemAll = listOf(r.WorkItemAll);
+    for (const a of this.kind.attachments) this.attachLists[a.replyKey] = listOf(r[a.replyKey]);
+    this.kind.hooks?.onLoad?.(this, r);
+    this.firstLoad = false;
+    this.setState();
+  }
+
+  /** The step banner's three rules, each later one that applies replacing the text. */
+  banner(): string {
+    let t = '';
+    if (this.processVersionInstanceGuid !== '') t = `当前处理步骤：【${text(this.formEntity.CurrentStep)}】`;
+    if (present(this.fromWorkItem.WorkItemGuid)) {
+      let opinion = text(this.fromWorkItem.OptionContent);
+      if (opinion.length > BANNER_CUT) opinion = `${opinion.slice(0, BANNER_CUT)}...`;
+      t = `${opinion}（${text(this.fromWorkItem.OwnerUserName)}）`;
+    }
+    if (this.hasFinished) t = `处理步骤：【${text(this.currentActivity.ActivityName)}】，已处理完毕。`;
+    return t;
+  }
+
+  // --- field rights ---
+
+  private right(key: string): Entity | undefined {
+    return this.activityDataFieldRight.find((r) => isMap(r) && r.FieldID === key);
+  }
+
+  isDisplay(key: string): boolean {
+    const r = this.right(key);
+    return !r || r.IsDisplay !== '0';
+  }
+
+  readOnly(key: string): boolean {
+    if (this.processVersionInstanceGuid !== '' || this.hasFinished) return true;
+    const r = this.right(key);
+    return !!r && r.IsWrite === '0';
+  }
+
+  field(key: string): FieldDecl | undefined {
+    return this.kind.fields.find((f) => f.key === key);
+  }
+
+  /** Whether the row of a field shows its value (a field the kind always shows ignores the right). */
+  shown(key: string): boolean {
+    return !!this.field(key)?.alwaysDisplayed || this.isDisplay(key);
+  }
+
+  /** Whether the row of a field takes no input. */
+  locked(key: string): boolean {
+    return !!this.field(key)?.alwaysReadOnly || this.readOnly(key);
+  }
+
+  /** A required field fails when it is empty, writable and shown. */
+  fails(key: string): boolean {
+    const v = this.formEntity[key];
+    const empty = !present(v) || String(v) === '';
+    return empty && !this.locked(key) && this.shown(key);
+  }
+
+  /** The red line under a required field, or null when none is due. */
+  redLine(req: RequiredDecl): string | null {
+    if (!this.kind.redLines || !this.fails(req.key)) return null;
+    return `*${req.label}不能为空！`;
+  }
+
+  /** A row's edit: written into the form entity under its key. */
+  setField(key: string, value: unknown): void {
+    this.formEntity[key] = value;
+    this.kind.hooks?.onFieldChange?.(this, key, value);
+    if (!this.field(key)?.noRedraw) this.setState();
+  }
+
+  // --- the button bar ---
+
+  /** The bar's items: "结束流程" when sent back, a placeholder for a single item, then the step's buttons. */
+  buttonItems(): BarItem[] {
+    const shown = this.button.filter((b) => isMap(b) && b.ButtonType !== '保存');
+    const count = shown.length + (this.isTuihui ? 1 : 0);
+    const items: BarItem[] = [];
+    if (this.isTuihui) items.push({ kind: 'end', label: '结束流程' });
+    if (count === 1) items.push({ kind: 'placeholder' });
+    for (const b of shown) {
+      const name = text(b.ButtonName);
+      if (b.ButtonType === '通过') {
+        let label = name;
+        if (count === 3 && label.length > 6) label = label.slice(0, 6);
+        else if (count <= 2 && label.length > 9) label = label.slice(0, 9);
+        items.push({ kind: 'pass', label, rowId: b.Row_ID });
+      } else {
+        items.push({ kind: 'back', label: name, rowId: b.Row_ID });
+      }
+    }
+    return items;
+  }
+
+  /** Whether the bar lays its items in one spread row (else it scrolls sideways). */
+  barSpreads(): boolean {
+    return this.buttonItems().length <= 3;
+  }
+
+  // --- pass: check, submit sheet, OperateAction ---
+
+  /** A pass button: the required fields in the kind's order, then the submit sheet. */
+  operate(rowId: unknown): void {
+    for (const req of this.kind.required) {
+      if (!this.fails(req.key)) continue;
+      Common.toast(req.toast ?? `${req.label}不能为空！`);
+      this.scrollToAnchor?.(req.anchor);
+      return;
+    }
+    if (this.kind.hooks?.extraCheck && !this.kind.hooks.extraCheck(this)) return;
+    this.openOptionDialog(rowId);
+  }
+
+  openOptionDialog(rowId: unknown): void {
+    Common.pageFormEntity = {};
+    this.sheet = openSubmitSheet({
+      BtnRow_ID: rowId,
+      ProcessGuid: this.processGuid,
+      ProcessVersionInstanceGuid: this.formEntity.ProcessVersionInstanceGuid,
+      WorkItemGuid: this.workItemGuid,
+    }, () => this.submitPressed(rowId));
+  }
+
+  /** "确定提交" of the sheet. */
+  submitPressed(rowId: unknown): void {
+    const pf = Common.pageFormEntity;
+    if (pf.OptionIsRequired === 1 && (!present(pf.OptionContent) || pf.OptionContent === '')) {
+      Common.toast('请签署我的处理意见！');
+      return;
+    }
+    Common.confirm(this, '确定提交？', (dialog) => {
+      dialog.close();
+      void this.operateFunc(rowId);
+    });
+  }
+
+  /** The chosen next step of the sheet, or what is missing. */
+  chosenStep(): { step: Entity } | { missing: string } {
+    const list = Common.pageFormEntity.nextStepList;
+    if (!Array.isArray(list)) return { missing: '下一步处理步骤尚未加载，请稍候再提交！' };
+    if (list.length === 0) return { missing: '没有可送达的下一步处理步骤！' };
+    const step = list.find((e) => isMap(e) && e.selected === true);
+    return step ? { step } : { missing: '请选择下一步处理步骤！' };
+  }
+
+  /** The OperateAction body after "to", keys in the protocol's order. */
+  submitBody(rowId: unknown, step: Entity): Record<string, unknown> {
+    const pf = Common.pageFormEntity;
+    const users = (v: unknown) =>
+      listOf(v).map((e) => {
+        const m = mapOr(e);
+        return { UserGuid: m.UserGuid ?? null, UserName: m.UserName ?? null, OUGuid: m.OUGuid ?? null };
+      });
+    const body: Record<string, unknown> = {
+      FormEntityData: JSON.stringify(this.formEntity),
+      BtnRow_ID: rowId ?? null,
+      ProcessGuid: this.processGuid,
+      WorkItemGuid: this.workItemGuid,
+      IsSms: pf.IsSms ?? '0',
+      OptionContent: pf.OptionContent ?? null,
+      NextStepGuid: step.ActivityGuid ?? null,
+      NextStepName: step.Title ?? null,
+      operate_platform: `${Common.isAndroidOrIOS}，${Common.shebeixinxi}`,
+      toUserList: JSON.stringify(users(pf.toUserList)),
+      fankuiUserList: JSON.stringify(users(pf.fankuiUserList)),
+    };
+    for (const a of this.kind.attachments) body[a.submitKey] = JSON.stringify(this.attachLists[a.replyKey] ?? []);
+    return { ...body, ...this.kind.hooks?.extraSubmitKeys?.(this) };
+  }
+
+  async operateFunc(rowId: unknown): Promise<void> {
+    const chosen = this.chosenStep();
+    if ('missing' in chosen) {
+      // nothing to post: no overlay, and say why
+      Common.toast(chosen.missing);
+      return;
+    }
+    const r = await ApiRequest.post(`${this.kind.module}/OperateAction`, this.submitBody(rowId, chosen.step), { variant: 'operation', page: this });
+    if (!r) return;
+    if (r.success) {
+      this.sheet?.close();
+      this.closeNav('ok');
+      return;
+    }
+    this.kind.hooks?.onSubmitFailure?.(this, r, rowId);
+  }
+
+  // --- end, withdraw, favourite ---
+
+  confirmFinish(): void {
+    Common.confirm(this, '确定要结束此流程？', (dialog) => void this.finish(dialog));
+  }
+
+  finish(dialog?: EntryHandle): Promise<void> {
+    return this.closingOperation(`${this.kind.module}/finish`, { ProcessVersionInstanceGuid: this.formEntity.ProcessVersionInstanceGuid ?? null }, dialog);
+  }
+
+  confirmShouhui(): void {
+    Common.confirm(this, '确定要收回？', (dialog) => void this.shouhui(dialog));
+  }
+
+  shouhui(dialog?: EntryHandle): Promise<void> {
+    return this.closingOperation('/WorkFlow/shouhuishixiang', { WorkItemGuid: this.shouhuiWorkItemGuid }, dialog);
+  }
+
+  /** End and withdraw: the form closes with "ok" on success and without a result on a failure. */
+  private async closingOperation(path: string, keys: Record<string, unknown>, dialog?: EntryHandle): Promise<void> {
+    dialog?.close();
+    const out = await ApiRequest.send(path, keys, { variant: 'operation', page: this });
+    if (out.reply?.success) this.closeNav('ok');
+    else if (out.reply || out.failure === 'client' || out.failure === 'timeout') this.closeNav();
+  }
+
+  async shoucang(): Promise<void> {
+    const r = await ApiRequest.post('/WorkFlow/shoucang', { ProcessVersionInstanceGuid: this.formEntity.ProcessVersionInstanceGuid ?? null }, { variant: 'operation', page: this });
+    if (r?.success) this.setState(() => (this.isshoucang = this.isshoucang === 0 ? 1 : 0));
+  }
+
+  // --- send back, flow chart ---
+
+  /** A send-back button: the return page; any result closes the form with "ok". */
+  async huitui(): Promise<void> {
+    const r = await Navigator.pushNamed(HUITUI_ROUTE, { huituiUrl: `${this.kind.module}/BackAction`, WorkItemGuid: this.workItemGuid });
+    if (r !== null && r !== undefined) this.closeNav('ok');
+  }
+
+  flowChart(): void {
+    void Navigator.pushNamed(FLOW_CHART_ROUTE, { ProcessGuid: this.processGuid, ProcessVersionInstanceGuid: this.formEntity.ProcessVersionInstanceGuid ?? null });
+  }
+
+  // --- history ---
+
+  /** One entry per work item, in the server's order (none: the screen shows the placeholder). */
+  timelineEntries(): TimelineEntry[] {
+    return this.workItemAll.filter(isMap).map((w) => {
+      const handled = present(w.HasFinished);
+      const operation = text(w.OperateType);
+      const isBack = operation === '退回';
+      return {
+        activityName: text(w.ActivityName),
+        opinionHtml: handled ? sanitizeOpinion(text(w.OptionContent)) : '（暂未处理）',
+        handler: `${text(w.OwnerUserName)}【${text(w.OUName)}】`,
+        operation,
+        isBack,
+        finishTime: handled ? formatDateTime(w.FinishTime, 'YYYY-MM-DD HH:mm') : null,
+        colour: !handled ? TIMELINE_COLOURS.open : isBack ? TIMELINE_COLOURS.back : TIMELINE_COLOURS.done,
+      };
+    });
+  }
+}

@@ -1,0 +1,61 @@
+// The approval list page of one kind: its applications 30 at a time, search,
+// pull-to-refresh, a new application, a tap to view, a long press to delete.
+import { ApiRequest } from '@/common/ApiRequest';
+import { Common } from '@/common/Common';
+import { PageState } from '@/common/PageState';
+import { PagedList, ROWS_PER_PAGE, type ListRow } from '@/common/PagedList';
+import { Navigator, type EntryHandle } from '@/navigator/Navigator';
+import { openDeletePanel } from './rowPanel';
+import type { WorkflowFormType } from './types';
+
+export class WorkflowListState extends PageState<undefined> {
+  readonly kind: WorkflowFormType;
+  readonly processGuid: string;
+  readonly list: PagedList<ListRow>;
+
+  constructor(kind: WorkflowFormType) {
+    super(undefined);
+    this.kind = kind;
+    this.processGuid = kind.processGuid;
+    this.list = new PagedList<ListRow>(this, {
+      path: `${kind.module}/DataGrid`,
+      // "page" and "rows" are listed first so that "ProcessGuid" follows them in
+      // the body; the list writes their values at every load
+      filterKeys: { page: 1, rows: ROWS_PER_PAGE, ProcessGuid: kind.processGuid },
+    });
+  }
+
+  initState(): void {
+    void this.loadData();
+  }
+
+  loadData(): Promise<void> {
+    return this.list.loadData();
+  }
+
+  /** The app bar's action: a new application; a result reloads page 1. */
+  async newApplication(): Promise<void> {
+    const r = await Navigator.pushNamed(this.kind.formRoute, { ProcessGuid: this.processGuid });
+    if (r !== null && r !== undefined && this.mounted) await this.list.reload();
+  }
+
+  /** A tap on a row: the application, read-only; the list does not wait. */
+  view(row: ListRow): void {
+    void Navigator.pushNamed(this.kind.formRoute, { ProcessVersionInstanceGuid: row.ProcessVersionInstanceGuid });
+  }
+
+  /** The long-press panel of a row. */
+  operate(row: ListRow): void {
+    void openDeletePanel(() => this.delete(row));
+  }
+
+  delete(row: ListRow): void {
+    Common.confirm(this, '确定要删除？', (dialog) => void this.deleteFunc(row, dialog));
+  }
+
+  /** Deletes the row's application; the question closes with the reply. */
+  async deleteFunc(row: ListRow, dialog?: EntryHandle): Promise<void> {
+    const r = await ApiRequest.post(`${this.kind.module}/PVIDelete`, { ProcessVersionInstanceGuid: row.ProcessVersionInstanceGuid }, { variant: 'operation', page: this, closes: dialog });
+    if (r?.success) this.list.removeRow(row);
+  }
+}

@@ -1,0 +1,38 @@
+// The approval list page of any declared kind.
+import { AppBar } from '@/common/AppBar';
+import { Common } from '@/common/Common';
+import { PagedListView } from '@/common/PagedListView';
+import type { ListRow } from '@/common/PagedList';
+import type { WorkflowListState } from './WorkflowListState';
+
+export function WorkflowListView({ s }: { s: WorkflowListState }) {
+  const decl = s.kind.list;
+  const row = (r: ListRow) => (
+    <div className="wf-list-row">
+      <div className="wf-list-line1">{decl.line1(r)}</div>
+      <div className="wf-list-line2">
+        <span className="wf-list-detail">{decl.line2(r)}</span>
+        <Common.workflowstatusWidget status={r.Status} />
+      </div>
+    </div>
+  );
+  return (
+    <div className="page wf-list">
+      <AppBar
+        title={decl.title}
+        actions={
+          <button type="button" className="app-bar-text" onClick={() => void s.newApplication()}>
+            {decl.newLabel}
+          </button>
+        }
+      />
+      <PagedListView
+        list={s.list}
+        renderRow={row}
+        onTap={(r) => s.view(r)}
+        onLongPress={(r) => s.operate(r)}
+        rowKey={(r, i) => (typeof r.ProcessVersionInstanceGuid === 'string' ? r.ProcessVersionInstanceGuid : i)}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,16 @@
+// Date-time texts of the server (ISO 8601, "T" or a space) and of the pickers.
+import dayjs from 'dayjs';
+
+/** Reads a date-time text as local time; null for none or a text that is no date. */
+export function parseDateTime(v: unknown): dayjs.Dayjs | null {
+  if (typeof v !== 'string' || v.trim() === '') return null;
+  const d = dayjs(v.trim().replace(' ', 'T'));
+  return d.isValid() ? d : null;
+}
+
+/** A stored date-time in the given pattern; a text that is no date-time is shown as it is. */
+export function formatDateTime(v: unknown, pattern: string): string {
+  if (v === null || v === undefined) return '';
+  const d = parseDateTime(v);
+  return d ? d.format(pattern) : String(v);
+}

@@ -1,0 +1,28 @@
+// Opinions in the handling history are server HTML: sanitised before they are
+// shown, and only web links leave the app.
+import DOMPurify from 'dompurify';
+import { openInBrowser } from '@/platform/browser';
+
+export function sanitizeOpinion(html: string): string {
+  return html === '' ? '' : DOMPurify.sanitize(html);
+}
+
+/** Whether an address may be opened outside the app: http and https only. */
+export function isWebLink(href: string | null | undefined): href is string {
+  if (!href) return false;
+  try {
+    const u = new URL(href);
+    return u.protocol === 'http:' || u.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** Click handler for a block of opinion HTML: a web link opens in the browser, any other link does nothing. */
+export function onOpinionClick(e: { target: EventTarget | null; preventDefault(): void }): void {
+  const a = e.target instanceof Element ? e.target.closest('a') : null;
+  if (!a) return;
+  e.preventDefault();
+  const href = a.getAttribute('href');
+  if (isWebLink(href)) void openInBrowser(href);
+}

@@ -1,0 +1,113 @@
+// What one kind of the approval-form family declares; the engine runs the
+// workflow form protocol for any of them.
+import type { ApiReply } from '@/common/ApiRequest';
+import type { ChoiceItem } from '@/common/dialogs';
+import type { WorkflowFormState } from './WorkflowFormState';
+
+/** Row kinds of the form screen. */
+export type RowKind =
+  | 'text' // free text, `lines` 1 or 3
+  | 'decimal' // text of "0"-"9" and "."
+  | 'digits' // text of "0"-"9"
+  | 'date' // "yyyy-MM-dd"
+  | 'datetime' // "yyyy-MM-dd HH:mm"
+  | 'select'; // one of an option list, stores its "Title"
+
+export interface FieldDecl {
+  /** Key in the form entity, and the "FieldID" of its field right. */
+  key: string;
+  label: string;
+  row: RowKind;
+  lines?: number;
+  hint?: string;
+  /** Label column width (120 unless given). */
+  labelWidth?: number;
+  /** select: the name of the option list in `optionLists`, and the dialog's height. */
+  options?: string;
+  selectHeight?: number;
+  /** Shown whatever the field rights say. */
+  alwaysDisplayed?: boolean;
+  /** Never editable, whatever the field rights say. */
+  alwaysReadOnly?: boolean;
+  /** An edit is stored without a redraw (fields without a red line). */
+  noRedraw?: boolean;
+}
+
+/** One attachment list of a kind. */
+export interface AttachmentDecl {
+  label: string;
+  /** Key of the Form reply that fills it. */
+  replyKey: string;
+  /** Key of the OperateAction body that carries it back. */
+  submitKey: string;
+  /** Pseudo-field whose write right governs adding and removing. */
+  right: string;
+}
+
+/** A block of the scrolling form, opened by its anchor and a gap. */
+export interface SectionDecl {
+  anchor: string;
+  /** Field keys in screen order; `attach:<replyKey>` places an attachment row. */
+  rows: string[];
+}
+
+/** A field the pass check demands, in check order. */
+export interface RequiredDecl {
+  key: string;
+  label: string;
+  anchor: string;
+  /** The toast, when it is not the label followed by "不能为空！". */
+  toast?: string;
+}
+
+/** Where a kind differs from the protocol; every hook is optional. */
+export interface WorkflowHooks {
+  /** Reads the kind's own keys of a successful Form reply (after the protocol's). */
+  onLoad?(state: WorkflowFormState, reply: ApiReply): void;
+  /** A further check after the required fields; false stops the pass (it shows its own message). */
+  extraCheck?(state: WorkflowFormState): boolean;
+  /** Keys appended to the OperateAction body after the attachment lists. */
+  extraSubmitKeys?(state: WorkflowFormState): Record<string, unknown>;
+  /** After a field edit, before the redraw (derived fields). */
+  onFieldChange?(state: WorkflowFormState, key: string, value: unknown): void;
+  /** A failed OperateAction reply; true when the kind has dealt with it (e.g. a resubmission). */
+  onSubmitFailure?(state: WorkflowFormState, reply: ApiReply, rowId: unknown): boolean;
+}
+
+export interface WorkflowFormType {
+  /** Type word, e.g. "qingjia". */
+  typeWord: string;
+  /** App-bar title of the form. */
+  title: string;
+  /** Server module, e.g. "/shenpi_qingjia_mivo". */
+  module: string;
+  listRoute: string;
+  formRoute: string;
+  /** Process definition id: new applications, the list filter. */
+  processGuid: string;
+  fields: FieldDecl[];
+  sections: SectionDecl[];
+  attachments: AttachmentDecl[];
+  required: RequiredDecl[];
+  /** Show the red line under a required field while it would fail the check. */
+  redLines: boolean;
+  /** Fixed option lists by name, made afresh for every page. */
+  optionLists?: Record<string, readonly string[]>;
+  /** Route arguments besides the three of the open mode (kept as texts). */
+  extraArgs?: string[];
+  list: WorkflowListDecl;
+  hooks?: WorkflowHooks;
+}
+
+/** The kind's list page: the values that change from kind to kind. */
+export interface WorkflowListDecl {
+  title: string;
+  /** Label of the app-bar action that starts a new application. */
+  newLabel: string;
+  /** First line of a row. */
+  line1(row: Record<string, unknown>): string;
+  /** Second, grey line of a row (the status badge stands at its end). */
+  line2(row: Record<string, unknown>): string;
+}
+
+export type OptionLists = Record<string, ChoiceItem[]>;
