@@ -3,6 +3,7 @@ const [,, out, ...steps] = process.argv;
 const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu','--no-first-run'] });
 const ctx = await b.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true, isMobile: true });
 const p = await ctx.newPage();
+p.on('response', r => { if (r.status() >= 400) console.log('HTTP', r.status(), r.url()); });
 p.on('pageerror', e => console.log('pageerror:', e.message));
 p.on('console', m => { if (m.type() === 'error') console.log('console:', m.text()); });
 await p.addInitScript(() => localStorage.setItem('CapacitorStorage.privacyVal', 'true'));

@@ -4,17 +4,9 @@ import { http, HttpResponse, delay } from 'msw';
 import { androidBuildNumber, apiBaseUrl, fileBaseUrl, iosBuildNumber } from '@/config';
 import { db, registerSeeder } from '../db';
 import { forbidden, ok, readBody, userOf } from '../envelope';
-
-interface DemoTodo {
-  title: string;
-  /** The handler's UserGuid. */
-  userGuid: string;
-  open: boolean;
-}
+import { openTodoItems } from '../workflow';
 
 interface BoardStore {
-  /** Stand-in to-do items until the demo workflow keeps its own. */
-  todos: DemoTodo[];
   /** Unread workflow feedback, mails and meeting notices per UserGuid. */
   unread: Map<string, { fankui: number; mail: number; huiyitongzhi: number }>;
   /** Accounts of the seeded organisation; anyone else registered through the app. */
@@ -29,18 +21,7 @@ const KEY = 'mainboard';
 const guidOf = (login: string) => db.users.find((u) => u.LoginID === login)?.UserGuid ?? '';
 
 registerSeeder((d) => {
-  const todo = (title: string, login: string, open = true): DemoTodo => ({ title, userGuid: guidOf(login), open });
   const store: BoardStore = {
-    todos: [
-      todo('请假申请：张丽 2天年假', 'demo'),
-      todo('加班申请：刘洋 周六值班', 'demo'),
-      todo('付款申请：办公家具采购尾款', 'demo'),
-      todo('用车申请：秦龙 市内公务', 'demo'),
-      todo('收文：关于做好安全生产检查的通知', 'demo'),
-      todo('印章使用申请：合同盖章', 'demo', false),
-      todo('付款申请：设计费首付款', 'zhaolei'),
-      todo('合同评审：质量检测服务合同', 'wujun'),
-    ],
     unread: new Map([
       [guidOf('demo'), { fankui: 2, mail: 3, huiyitongzhi: 1 }],
       [guidOf('zhaolei'), { fankui: 1, mail: 0, huiyitongzhi: 2 }],
@@ -54,9 +35,9 @@ registerSeeder((d) => {
 
 const store = (): BoardStore => db.ext.get(KEY) as BoardStore;
 
-/** Open to-do items of a user. */
+/** Open to-do items of a user: the demo workflow's open work items. */
 export function openTodoCount(userGuid: string): number {
-  return store().todos.filter((t) => t.open && t.userGuid === userGuid).length;
+  return openTodoItems(userGuid).length;
 }
 
 /** Makes the poll announce a newer build (tests; ?demoUpdate=1 in the browser). */

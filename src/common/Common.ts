@@ -8,7 +8,6 @@ import * as S from './styles';
 import * as D from './dialogs';
 import * as L from './listWidgets';
 import * as O from './OverlayHost';
-import * as R from './rows';
 
 export type TreeNode = Record<string, unknown>;
 
@@ -87,20 +86,8 @@ export class Common {
   static dialog = D.dialog;
   static select = D.select;
 
-  // --- form rows (components: <Common.commonTextFormField label=... />) and the date sheets ---
-  static commonTextFormField = R.commonTextFormField;
-  static commonTextFormFieldFullLine = R.commonTextFormFieldFullLine;
-  static commonTextFormFieldController = R.commonTextFormFieldController;
-  static commonFormWidgetSelect = R.commonFormWidgetSelect;
-  static commonFormWidgetMultiSelect = R.commonFormWidgetMultiSelect;
-  static commonFormWidgetSwitch = R.commonFormWidgetSwitch;
-  static selectUserFormWidget = R.selectUserFormWidget;
-  static commonFormValidateErrorMessage = R.commonFormValidateErrorMessage;
-  static workflowstatusWidget = R.workflowstatusWidget;
-  static uploadWidget = R.uploadWidget;
-  static commonFormWidgetDateTime = R.commonFormWidgetDateTime;
-  static selectdate = R.selectdate;
-  static selectdatetime = R.selectdatetime;
+  // The form rows and date sheets are members too, attached in CommonForm.ts
+  // so that pages without forms don't load them.
 
   // --- lists and overlay views (components: <Common.searchWidget … />, <Common.loading />) ---
   static searchWidget = L.searchWidget;

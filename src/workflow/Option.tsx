@@ -1,6 +1,6 @@
 // The submit sheet's content "送下一步": opinion, next step and the proposed handler.
 import { AppBar } from '@/common/AppBar';
-import { Common } from '@/common/Common';
+import { Common } from '@/common/CommonForm';
 import { usePageState } from '@/common/usePageState';
 import type { EntryHandle, RouteArgs } from '@/navigator/Navigator';
 import { OptionState } from './OptionState';

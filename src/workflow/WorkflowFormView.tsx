@@ -4,7 +4,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { StarFill, StarOutline } from 'antd-mobile-icons';
 import { AppBar } from '@/common/AppBar';
-import { Common } from '@/common/Common';
+import { Common } from '@/common/CommonForm';
 import { formatDateTime } from './dates';
 import { OperateButtonBar } from './operateButtonListWidget';
 import { workflowTimelineWidget } from './workflowTimelineWidget';

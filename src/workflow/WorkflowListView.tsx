@@ -1,6 +1,6 @@
 // The approval list page of any declared kind.
 import { AppBar } from '@/common/AppBar';
-import { Common } from '@/common/Common';
+import { Common } from '@/common/CommonForm';
 import { PagedListView } from '@/common/PagedListView';
 import type { ListRow } from '@/common/PagedList';
 import type { WorkflowListState } from './WorkflowListState';

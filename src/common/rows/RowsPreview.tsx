@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { Navigator } from '@/navigator/Navigator';
 import { AppBar } from '../AppBar';
-import { Common } from '../Common';
+import { Common } from '../CommonForm';
 import { ConvertNumberToChineseMoneyWords } from '../ConvertNumberToChineseMoneyWords';
 import type { ChoiceItem } from '../dialogs';
 import { TextController } from './TextController';

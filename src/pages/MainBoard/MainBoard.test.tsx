@@ -16,21 +16,11 @@ import { MemoryFs } from '@/platform/memoryFs';
 import { bindInstaller } from '@/platform/installer';
 import { COUNTERS, TILE_ROWS } from './MainBoardState';
 import { openAppUpdateProcessbar } from '@/pages/AppUpdateProcessBar/AppUpdateProcessbar';
+import { pull } from '@/test/antdStubs';
+import { hapticLog } from '@/platform/haptics';
 import MainBoard from './MainBoard';
 
-// In Node, antd-mobile and its animation libraries resolve to CommonJS builds
-// whose hooks reach the real React package, not the preact/compat alias; these
-// tests stand in plain elements for the three components the board uses.
-vi.mock('antd-mobile', async () => {
-  const { createElement: h, Fragment } = await import('preact');
-  type P = { children?: unknown };
-  return {
-    PullToRefresh: ({ children }: P) => h(Fragment, null, children as never),
-    SpinLoading: () => h('div', { className: 'spin' }),
-    CenterPopup: ({ children }: P) => h('div', { className: 'popup' }, children as never),
-    Toast: { show: () => undefined },
-  };
-});
+vi.mock('antd-mobile', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test/antdStubs')).antdStubs }));
 
 let pushed: string[];
 
@@ -102,6 +92,21 @@ describe('MainBoard', () => {
     const seven = screen.getByRole('button', { name: '流程反馈 7' });
     expect(zero.querySelector('.mainboard-counter-num')!.className).not.toContain('hot');
     expect(seven.querySelector('.mainboard-counter-num')!.className).toContain('hot');
+  });
+
+  it('a pull after the first load polls again and gives one haptic when the reply arrives', async () => {
+    await signIn();
+    showBoard();
+    await screen.findByText('Mivo工作平台');
+    const polls: string[] = [];
+    demoServer.events.on('request:start', ({ request }) => void polls.push(request.url));
+    const before = hapticLog.length;
+    await act(async () => {
+      await pull.refresh!();
+    });
+    demoServer.events.removeAllListeners();
+    expect(polls).toEqual([`${apiBaseUrl}/MainBoard/DaiBanCount`]);
+    expect(hapticLog.slice(before)).toEqual(['success']);
   });
 
   it('each counter and tile pushes its route without arguments', async () => {

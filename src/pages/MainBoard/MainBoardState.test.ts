@@ -330,7 +330,7 @@ describe('MainBoardState platform set-up', () => {
 
   it.each([
     ['android', ['submitPolicyGrantResult', 'getSDKVersion', 'clearLocalNotifications']],
-    ['ios', ['submitPolicyGrantResult', 'setCustomNotification', 'getSDKVersion', 'setAPNsForProduction', 'clearLocalNotifications']],
+    ['ios', ['submitPolicyGrantResult', 'setCustomNotification', 'setAPNsForProduction', 'getSDKVersion', 'clearLocalNotifications']],
   ] as const)('on %s registers with the push service and reads the registration id 500 ms later', async (platform, ops) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     setPlatformForTest(platform);

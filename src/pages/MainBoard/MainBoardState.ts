@@ -276,9 +276,8 @@ export class MainBoardState extends PageState<undefined> {
     }
     void Push.submitPolicyGrantResult(true).catch(() => undefined);
     if (isIOSBranch()) {
-      void Push.setCustomNotification()
-        .then(() => Push.setAPNsForProduction(true))
-        .catch(() => undefined);
+      void Push.setCustomNotification().catch(() => undefined);
+      void Push.setAPNsForProduction(true).catch(() => undefined);
     }
     let version: string;
     try {

@@ -78,26 +78,26 @@ export function HeaderArt() {
       <circle cx="330" cy="34" r="58" fill="#ffffff" opacity="0.35" />
       <circle cx="372" cy="112" r="34" fill="#ffffff" opacity="0.25" />
       <g fill="#9cc9ff" opacity="0.9">
-        <rect x="236" y="70" width="26" height="80" rx="2" />
-        <rect x="266" y="44" width="34" height="106" rx="2" />
-        <rect x="304" y="86" width="22" height="64" rx="2" />
-        <rect x="330" y="60" width="30" height="90" rx="2" />
+        <rect x="252" y="74" width="24" height="76" rx="2" />
+        <rect x="280" y="44" width="34" height="106" rx="2" />
+        <rect x="318" y="86" width="20" height="64" rx="2" />
+        <rect x="342" y="60" width="30" height="90" rx="2" />
       </g>
       <g fill="#ffffff" opacity="0.7">
         {[54, 66, 78, 90, 102, 114].map((y) => (
           <g key={y}>
-            <rect x="272" y={y} width="6" height="6" rx="1" />
-            <rect x="288" y={y} width="6" height="6" rx="1" />
+            <rect x="286" y={y} width="6" height="6" rx="1" />
+            <rect x="302" y={y} width="6" height="6" rx="1" />
           </g>
         ))}
         {[72, 86, 100, 114].map((y) => (
           <g key={y}>
-            <rect x="336" y={y} width="6" height="6" rx="1" />
             <rect x="348" y={y} width="6" height="6" rx="1" />
+            <rect x="360" y={y} width="6" height="6" rx="1" />
           </g>
         ))}
         {[82, 96, 110].map((y) => (
-          <rect key={y} x="243" y={y} width="12" height="5" rx="1" />
+          <rect key={y} x="258" y={y} width="12" height="5" rx="1" />
         ))}
       </g>
       <path d="M0 128 C70 112 120 140 200 128 S330 108 390 124 V170 H0 Z" fill="#cfe5ff" opacity="0.85" />

@@ -27,9 +27,10 @@ export class VideoPlayState extends PageState<RouteArgs | undefined> {
     this.fileAddress = typeof a === 'string' ? a : '';
   }
 
-  /** The view hands over its player element; it starts once, without looping. */
+  /** The view hands over its player element (null when it goes); it starts once, without looping. */
   attach(v: VideoController | null): void {
-    if (!v || v === this.videoController || !this.mounted) return;
+    if (!v) return this.release();
+    if (v === this.videoController || !this.mounted) return;
     this.videoController = v;
     v.loop = false;
     try {
@@ -53,8 +54,12 @@ export class VideoPlayState extends PageState<RouteArgs | undefined> {
     if (this.waitingForTap) this.setState(() => (this.waitingForTap = false));
   }
 
-  /** Stops the sound at once and lets the stream go. */
   dispose(): void {
+    this.release();
+  }
+
+  /** Stops the sound at once and lets the stream go; also when the element goes before the page. */
+  release(): void {
     const v = this.videoController;
     this.videoController = null;
     if (!v) return;

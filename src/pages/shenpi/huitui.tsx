@@ -1,5 +1,5 @@
 import { AppBar } from '@/common/AppBar';
-import { Common } from '@/common/Common';
+import { Common } from '@/common/CommonForm';
 import { usePageState } from '@/common/usePageState';
 import type { PageProps } from '@/navigator/types';
 import { HuituiState } from './HuituiState';

@@ -1,0 +1,91 @@
+import { expect, test, type Page } from '@playwright/test';
+import { demoUser, openSession } from '../demo/db';
+import { expectHome, openApp } from './helpers';
+
+/** A finger drag on the screen, as real touch events. */
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Finger drags up the list, each waiting for the load it started, until n rows are shown. */
+async function dragUntilRows(page: Page, n: number): Promise<void> {
+  const rows = page.locator('.paged-row');
+  for (let i = 0; i < 30 && (await rows.count()) < n; i++) {
+    await drag(page, { x: 195, y: 760 }, { x: 195, y: 160 }, 8);
+    await expect(page.getByTestId('overlay-loading')).toHaveCount(0);
+  }
+  await expect(rows).toHaveCount(n);
+}
+
+test('a list pages to its end, searches, filters and refreshes at the phone size', async ({ page }) => {
+  const bodies: Array<Record<string, unknown>> = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/Demo/DataGrid')) bodies.push(r.postDataJSON());
+  });
+  // signed in: the board restores the stored token
+  await page.addInitScript((t) => localStorage.setItem('CapacitorStorage.token', t), openSession(demoUser()));
+  await openApp(page);
+  await expectHome(page);
+  await page.evaluate(() => (window as unknown as { __mivo: { openDemoList(): Promise<void> } }).__mivo.openDemoList());
+
+  const rows = page.locator('.paged-row');
+  await expect(rows).toHaveCount(30);
+  await expect(page.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
+
+  // paging: each rest at the end brings the next page, the last one ends the list
+  await dragUntilRows(page, 60);
+  await expect(page.getByText('没有更多了')).toHaveCount(0);
+  await dragUntilRows(page, 65);
+  await expect(page.getByText('没有更多了')).toBeVisible();
+  expect(bodies.map((b) => b.page)).toEqual([1, 2, 3]);
+  await expect(rows.last()).toContainText('第65号');
+
+  // search: page 1 of the text; scrolling closes the keyboard
+  const box = page.getByPlaceholder('搜索关键字...');
+  await box.fill('纪要');
+  await expect(rows).not.toHaveCount(30);
+  await expect(rows.first()).toContainText('纪要');
+  const found = await rows.count();
+  expect(found).toBeGreaterThan(0);
+  await expect(box).toBeFocused();
+  await drag(page, { x: 195, y: 500 }, { x: 195, y: 400 }, 4);
+  await expect(box).not.toBeFocused();
+  expect(bodies.at(-1)).toMatchObject({ SearchParam: '纪要', fenlei: '全部', page: 1, rows: 30 });
+
+  // the clear badge brings the whole list back
+  await page.getByRole('button', { name: '清除' }).click();
+  await expect(rows).toHaveCount(30);
+  await expect(box).toHaveValue('');
+  await expect(page.getByRole('button', { name: '清除' })).toHaveCount(0);
+
+  // a chip filters
+  await page.getByRole('tab', { name: '制度文件' }).click();
+  await expect(page.getByRole('tab', { name: '制度文件' })).toHaveAttribute('aria-selected', 'true');
+  await expect(rows).toHaveCount(21);
+  expect(bodies.at(-1)).toMatchObject({ SearchParam: '', fenlei: '制度文件', page: 1 });
+
+  // nothing found: the placeholder, which can still be pulled down
+  await box.fill('没有这样的标题');
+  await expect(page.getByText('暂无信息')).toBeVisible();
+  const before = bodies.length;
+  await drag(page, { x: 195, y: 300 }, { x: 195, y: 560 });
+  await expect(page.getByText('刷新成功')).toBeVisible();
+  expect(bodies.length).toBe(before + 1);
+  expect(bodies.at(-1)).toMatchObject({ SearchParam: '没有这样的标题', page: 1 });
+
+  // a pull on the list reloads page 1 and shows its rows again from the top
+  await page.getByRole('button', { name: '清除' }).click();
+  await expect(rows).toHaveCount(21);
+  await drag(page, { x: 195, y: 300 }, { x: 195, y: 560 });
+  await expect(page.getByText('刷新成功')).toBeVisible();
+  await expect(rows).toHaveCount(21);
+  expect(bodies.at(-1)).toMatchObject({ fenlei: '制度文件', page: 1 });
+});

@@ -1,0 +1,149 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { demoServer } from '@demo/node';
+import { db } from '@demo/db';
+import { demoFilePaths, MINUTES_TEXT } from '@demo/files';
+import { fileBaseUrl } from '@/config';
+import { Common } from '@/common/Common';
+import { TxtEditState } from './TxtEditState';
+import { TxtViewState } from './TxtViewState';
+
+let toasts: string[];
+beforeEach(() => {
+  toasts = [];
+  vi.spyOn(Common, 'toast').mockImplementation((t: string) => void toasts.push(t));
+});
+afterEach(() => vi.restoreAllMocks());
+
+const args = { FileName: '周例会纪要.txt', FilePath: demoFilePaths.text };
+const stored = () => db.files.get(demoFilePaths.text)!.data;
+
+async function opened<S extends TxtViewState>(s: S): Promise<S> {
+  await s.loadData();
+  return s;
+}
+
+/** Records every save the service gets; `hold` keeps replies back until released. */
+function recordSaves(o: { failFirst?: boolean } = {}) {
+  const bodies: string[] = [];
+  let gate: Promise<void> | null = null;
+  let open: () => void = () => undefined;
+  demoServer.use(
+    http.post(`${fileBaseUrl}/txtFile/SaveFile`, async ({ request }) => {
+      const t = ((await request.json()) as { textContent: string }).textContent;
+      bodies.push(t);
+      if (gate) await gate;
+      if (o.failFirst && bodies.length === 1) return new HttpResponse('busy', { status: 500 });
+      db.files.set(new URL(request.url).searchParams.get('FilePath')!, { type: 'text/plain', data: t });
+      return HttpResponse.json({ success: true, message: '保存成功', statusCode: '200' });
+    }),
+  );
+  return {
+    bodies,
+    hold() {
+      gate = new Promise<void>((r) => (open = r));
+    },
+    release() {
+      gate = null;
+      open();
+    },
+  };
+}
+
+describe('text pages', () => {
+  it('a text file opens, is edited, and reads back the same after reopening', async () => {
+    const s = await opened(new TxtEditState(args));
+    expect(s.text).toBe(MINUTES_TEXT);
+    expect(s.firstLoad).toBe(false);
+    s.onChanged(`${MINUTES_TEXT}\n三、其他事项：无`);
+    await s.settled();
+    const again = await opened(new TxtViewState(args));
+    expect(again.text).toBe(`${MINUTES_TEXT}\n三、其他事项：无`);
+    expect(toasts).toEqual([]);
+  });
+
+  it('loading puts the text in without saving anything', async () => {
+    const saves = recordSaves();
+    const s = await opened(new TxtEditState(args));
+    await s.settled();
+    s.destroy();
+    expect(saves.bodies).toEqual([]);
+  });
+
+  it('saves go one at a time and the newest text follows the one on its way', async () => {
+    const saves = recordSaves();
+    const s = await opened(new TxtEditState({ ...args }));
+    saves.hold();
+    s.onChanged('a');
+    await vi.waitFor(() => expect(saves.bodies).toEqual(['a']));
+    s.onChanged('ab');
+    s.onChanged('abc');
+    s.onChanged('ab');
+    saves.release();
+    await s.settled();
+    expect(saves.bodies).toEqual(['a', 'ab']);
+    expect(stored()).toBe('ab');
+  });
+
+  it('a failed save is shown, the text stays, and the next change sends the whole text again', async () => {
+    const saves = recordSaves({ failFirst: true });
+    const s = await opened(new TxtEditState(args));
+    s.onChanged('第一版');
+    await s.settled();
+    expect(toasts).toEqual(['保存失败：Request failed with status code 500']);
+    expect(s.text).toBe('第一版');
+    expect(stored()).toBe(MINUTES_TEXT);
+    s.onChanged('第一版，补充');
+    await s.settled();
+    expect(saves.bodies).toEqual(['第一版', '第一版，补充']);
+    expect(stored()).toBe('第一版，补充');
+  });
+
+  it('a reply that refuses the save counts as a failure', async () => {
+    demoServer.use(http.post(`${fileBaseUrl}/txtFile/SaveFile`, () => HttpResponse.json({ success: false, message: '文件已被锁定', statusCode: '500' })));
+    const s = await opened(new TxtEditState(args));
+    s.onChanged('x');
+    await s.settled();
+    expect(toasts).toEqual(['保存失败：文件已被锁定']);
+  });
+
+  it('closing after a failed save sends the last text once more', async () => {
+    const saves = recordSaves({ failFirst: true });
+    const s = await opened(new TxtEditState(args));
+    s.onChanged('最后的修改');
+    await s.settled();
+    s.destroy();
+    await s.settled();
+    expect(saves.bodies).toEqual(['最后的修改', '最后的修改']);
+    expect(stored()).toBe('最后的修改');
+  });
+
+  it('closing while a save is on its way still sends the newest text', async () => {
+    const saves = recordSaves();
+    const s = await opened(new TxtEditState(args));
+    saves.hold();
+    s.onChanged('1');
+    await vi.waitFor(() => expect(saves.bodies).toHaveLength(1));
+    s.onChanged('12');
+    s.destroy();
+    saves.release();
+    await s.settled();
+    expect(stored()).toBe('12');
+  });
+
+  it('typing in the viewer changes the field only', async () => {
+    const saves = recordSaves();
+    const s = await opened(new TxtViewState(args));
+    s.onChanged('随便写写');
+    s.destroy();
+    const again = await opened(new TxtViewState(args));
+    expect(again.text).toBe(MINUTES_TEXT);
+    expect(saves.bodies).toEqual([]);
+  });
+
+  it('a read that fails toasts the client text and keeps the spinner', async () => {
+    const s = await opened(new TxtViewState({ FileName: 'x.txt', FilePath: '/UploadFile/none.txt' }));
+    expect(toasts).toEqual(['Request failed with status code 404']);
+    expect(s.firstLoad).toBe(true);
+  });
+});
