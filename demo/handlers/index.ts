@@ -8,5 +8,6 @@ import { shenpiHandlers } from './Shenpi';
 import { opinionHandlers } from './Opinion';
 import { fileServiceHandlers } from './FileService';
 import { profileHandlers } from './Profile';
+import { workFlowHandlers } from './WorkFlow';
 
-export const handlers: RequestHandler[] = [...tongxunluHandlers, ...demoHandlers, ...accountHandlers, ...mainBoardHandlers, ...shenpiHandlers, ...opinionHandlers, ...fileServiceHandlers, ...profileHandlers];
+export const handlers: RequestHandler[] = [...tongxunluHandlers, ...demoHandlers, ...accountHandlers, ...mainBoardHandlers, ...shenpiHandlers, ...opinionHandlers, ...fileServiceHandlers, ...profileHandlers, ...workFlowHandlers];

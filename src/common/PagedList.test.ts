@@ -254,13 +254,14 @@ describe('PagedList search and chips', () => {
     input.remove();
   });
 
-  it('a chip filters by its "Title" from page 1', async () => {
-    const s = new ListPage();
+  it('a chip filters by its "Title" from page 1, after the page\'s own chip work', async () => {
+    let second = 'p-9';
+    const s = new ListPage({ extraKeys: () => ({ ProcessGuid: second }), onCategory: () => (second = '') });
     await s.list.loadData();
     const chip = s.list.categories[2];
     chip.selected = true;
     await s.list.onCategory(chip);
-    expect(sent.at(-1)).toMatchObject({ fenlei: '会议纪要', page: 1 });
+    expect(sent.at(-1)).toMatchObject({ fenlei: '会议纪要', ProcessGuid: '', page: 1 });
     expect(s.list.rows.length).toBeGreaterThan(0);
     expect(s.list.rows.every((r) => r.Category === '会议纪要')).toBe(true);
   });
@@ -280,6 +281,15 @@ describe('PagedList search and chips', () => {
       ['page', 1],
       ['rows', 30],
     ]);
+  });
+
+  it('"page" and "rows" named among the filter keys keep that place and the list\'s values', async () => {
+    const s = new ListPage({ categories: undefined, filterKeys: { page: 1, rows: 30, ProcessGuid: 'p-2' } });
+    await s.list.loadData();
+    s.list.endOfList();
+    await vi.waitFor(() => expect(sent).toHaveLength(2));
+    expect(Object.keys(sent[1])).toEqual(['to', 'SearchParam', 'page', 'rows', 'ProcessGuid']);
+    expect(sent[1]).toMatchObject({ page: 2, rows: 30 });
   });
 
   it('an empty result leaves no rows and can still be refreshed', async () => {

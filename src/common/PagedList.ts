@@ -15,9 +15,11 @@
 // fields, and the first-load flag stays on the owner (ApiRequest reads it there).
 //
 // Body of every load, in order: "to", "SearchParam", the chip key, the filter
-// keys, the extra keys, "page", "rows". Page 1 replaces the rows, later pages
-// append; a reply overtaken by a newer page-1 load (search, chip, refresh,
-// reload) is dropped, so the rows always belong to the newest request.
+// keys, the extra keys, "page", "rows" (naming "page" or "rows" among the
+// filter keys puts them at that place; the list still writes their values).
+// Page 1 replaces the rows, later pages append; a reply overtaken by a newer
+// page-1 load (search, chip, refresh, reload) is dropped, so the rows always
+// belong to the newest request. One next page is asked for at a time.
 import { ApiRequest, reportBadReply, type ApiReply } from './ApiRequest';
 import type { ChoiceItem } from './dialogs';
 import type { PageState } from './PageState';
@@ -41,6 +43,8 @@ export interface PagedListOptions {
   extraKeys?: () => Record<string, unknown>;
   /** Work of the page on a successful reply, before its rows are taken (chip counts and the like). */
   onReply?: (reply: ApiReply, page: number) => void;
+  /** Work of the page when a chip was tapped, before the list loads (e.g. resetting a second filter). */
+  onCategory?: (item: ChoiceItem) => void;
 }
 
 export class PagedList<R extends ListRow = ListRow> {
@@ -211,6 +215,7 @@ export class PagedList<R extends ListRow = ListRow> {
     this.filterValue = item.Title;
     this.page = 1;
     this.noMore = false;
+    this.options.onCategory?.(item);
     this.owner.setState();
     return this.loadData();
   }

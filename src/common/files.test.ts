@@ -284,11 +284,11 @@ describe('sharing', () => {
 describe('download for viewing', () => {
   it('turns each progress report into the percentage and lands in the emptied temporary folder', async () => {
     fs.put('/data/cache/earlier.jpg', 'x');
-    // the test environment's fetch has no response streams: report as a device would
+    // fixed progress reports, so the rounding shows; the real transfer's own reports are held back
     const real = http.get.bind(http);
     vi.spyOn(http, 'get').mockImplementation(async (url, o) => {
       [[0, 100], [29, 100], [66, 100], [100, 100]].forEach(([r, t]) => o?.onDownloadProgress?.(r, t));
-      return real(url, o);
+      return real(url, { ...o, onDownloadProgress: undefined });
     });
     const seen: string[] = [];
     const f = await downloadForViewing(fileUrl(demoFilePaths.pdf), (t) => seen.push(t));

@@ -1,55 +1,15 @@
-// The HTTP client layer under ApiRequest and the file operations: axios over
-// fetch, with a connect timeout that only bounds the wait for the reply to
-// start, never a slow reply itself.
-import axios, { AxiosError, type AxiosProgressEvent, type ResponseType } from 'axios';
+// The HTTP client under ApiRequest and the file operations, over fetch.
+// (axios weighed a fifth of the first screen's budget for what fetch does
+// here.) The connect timeout bounds only the wait for the reply to start —
+// a browser exposes nothing finer than "response headers arrived" — never a
+// slow body.
 
-export class ConnectTimeoutError extends Error {
-  constructor() {
-    super('connect timeout');
-    this.name = 'ConnectTimeoutError';
-  }
-}
-
-interface ConnectState {
-  timeoutMs?: number;
-  timedOut: boolean;
-}
-
-// axios deep-copies fetchOptions, so a request finds its state by number.
-const connecting = new Map<number, ConnectState>();
-let nextConnectId = 1;
-
-type FetchInit = RequestInit & { mivoConnectId?: number };
-
-/** One fetch for every request: arms the connect timer until the response headers arrive. */
-const connectFetch = (input: RequestInfo | URL, init?: FetchInit): Promise<Response> => {
-  const state = init?.mivoConnectId !== undefined ? connecting.get(init.mivoConnectId) : undefined;
-  const rest: RequestInit | undefined = init ? { ...init } : undefined;
-  if (rest) delete (rest as FetchInit).mivoConnectId;
-  if (!state?.timeoutMs) return globalThis.fetch(input, rest);
-  const ctrl = new AbortController();
-  const timer = setTimeout(() => {
-    state.timedOut = true;
-    ctrl.abort();
-  }, state.timeoutMs);
-  const given = rest?.signal ?? (input instanceof Request ? input.signal : undefined);
-  return globalThis.fetch(input, { ...rest, signal: given ? anySignal(ctrl.signal, given) : ctrl.signal }).finally(() => clearTimeout(timer));
-};
-
-/** AbortSignal.any, with a fallback for older Android WebViews that lack it. */
-function anySignal(a: AbortSignal, b: AbortSignal): AbortSignal {
-  if (typeof AbortSignal.any === 'function') return AbortSignal.any([a, b]);
-  const ctrl = new AbortController();
-  for (const s of [a, b]) {
-    if (s.aborted) ctrl.abort(s.reason);
-    else s.addEventListener('abort', () => ctrl.abort(s.reason), { once: true });
-  }
-  return ctrl.signal;
-}
+export type ResponseType = 'json' | 'text' | 'blob' | 'arraybuffer';
 
 export interface HttpOptions {
   /** Connect timeout in ms; undefined for none. */
   connectTimeoutMs?: number;
+  /** How the body is read: 'json' (the default) parses JSON text and gives the text itself when it is not JSON. */
   responseType?: ResponseType;
   onDownloadProgress?: (received: number, total: number | undefined) => void;
   signal?: AbortSignal;
@@ -74,46 +34,110 @@ export class HttpFailure extends Error {
   }
 }
 
-async function send<T>(method: 'post' | 'get', url: string, body: unknown, o: HttpOptions): Promise<HttpResult<T>> {
-  const connect: ConnectState = { timeoutMs: o.connectTimeoutMs, timedOut: false };
-  const connectId = nextConnectId++;
-  connecting.set(connectId, connect);
-  // A new client per request: nothing is shared between calls.
-  const client = axios.create({ adapter: 'fetch', env: { fetch: connectFetch } as never });
-  try {
-    const r = await client.request<T>({
-      method,
-      url,
-      data: body,
-      headers: o.headers,
-      responseType: o.responseType ?? 'json',
-      signal: o.signal,
-      fetchOptions: { mivoConnectId: connectId } as never,
-      onDownloadProgress: o.onDownloadProgress
-        ? (e: AxiosProgressEvent) => o.onDownloadProgress!(e.loaded, e.total)
-        : undefined,
-    });
-    return { status: r.status, data: r.data, headers: Object.fromEntries(Object.entries(r.headers ?? {}).map(([k, v]) => [k, String(v)])) };
-  } catch (e) {
-    if (connect.timedOut) throw new HttpFailure(`timeout of ${o.connectTimeoutMs}ms exceeded`, true);
-    if (e instanceof AxiosError) throw new HttpFailure(e.message || 'Network Error', false, e.response?.status);
-    throw new HttpFailure(e instanceof Error ? e.message : String(e), false);
-  } finally {
-    connecting.delete(connectId);
+/** AbortSignal.any, with a fallback for older Android WebViews that lack it. */
+function anySignal(signals: AbortSignal[]): AbortSignal {
+  if (typeof AbortSignal.any === 'function') return AbortSignal.any(signals);
+  const ctrl = new AbortController();
+  for (const s of signals) {
+    if (s.aborted) ctrl.abort(s.reason);
+    else s.addEventListener('abort', () => ctrl.abort(s.reason), { once: true });
   }
+  return ctrl.signal;
+}
+
+/** Reads the body, reporting progress as chunks arrive. */
+async function readBody(res: Response, o: HttpOptions): Promise<Uint8Array | null> {
+  if (!res.body) return null;
+  const lengthHeader = res.headers.get('content-length');
+  const total = lengthHeader !== null && /^\d+$/.test(lengthHeader) ? Number(lengthHeader) : undefined;
+  const reader = res.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    received += value.byteLength;
+    o.onDownloadProgress?.(received, total);
+  }
+  const out = new Uint8Array(received);
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.byteLength;
+  }
+  return out;
+}
+
+function decode<T>(bytes: Uint8Array | null, res: Response, type: ResponseType): T {
+  const buf = bytes ?? new Uint8Array(0);
+  switch (type) {
+    case 'blob':
+      return new Blob([buf as BlobPart], { type: res.headers.get('content-type') ?? '' }) as T;
+    case 'arraybuffer':
+      return buf.buffer.slice(buf.byteOffset, buf.byteOffset + buf.byteLength) as T;
+    case 'text':
+      return new TextDecoder().decode(buf) as T;
+    case 'json': {
+      const text = new TextDecoder().decode(buf);
+      if (text === '') return '' as T;
+      try {
+        return JSON.parse(text) as T;
+      } catch {
+        return text as T;
+      }
+    }
+  }
+}
+
+async function send<T>(method: 'POST' | 'GET', url: string, body: BodyInit | undefined, o: HttpOptions): Promise<HttpResult<T>> {
+  let timedOut = false;
+  const ctrl = new AbortController();
+  const timer = o.connectTimeoutMs
+    ? setTimeout(() => {
+        timedOut = true;
+        ctrl.abort();
+      }, o.connectTimeoutMs)
+    : null;
+  let res: Response;
+  try {
+    res = await globalThis.fetch(url, {
+      method,
+      body,
+      headers: o.headers,
+      signal: o.signal ? anySignal([ctrl.signal, o.signal]) : ctrl.signal,
+    });
+  } catch (e) {
+    if (timedOut) throw new HttpFailure(`timeout of ${o.connectTimeoutMs}ms exceeded`, true);
+    if (o.signal?.aborted) throw new HttpFailure('canceled', false);
+    throw new HttpFailure(e instanceof Error && e.message && e.name !== 'TypeError' ? e.message : 'Network Error', false);
+  } finally {
+    if (timer) clearTimeout(timer);
+  }
+  let bytes: Uint8Array | null;
+  try {
+    bytes = await readBody(res, o);
+  } catch (e) {
+    if (o.signal?.aborted) throw new HttpFailure('canceled', false);
+    throw new HttpFailure(e instanceof Error && e.message ? e.message : 'Network Error', false);
+  }
+  const headers: Record<string, string> = {};
+  res.headers.forEach((v, k) => (headers[k] = v));
+  if (res.status < 200 || res.status >= 300) throw new HttpFailure(`Request failed with status code ${res.status}`, false, res.status);
+  return { status: res.status, data: decode<T>(bytes, res, o.responseType ?? 'json'), headers };
 }
 
 export const http = {
   postJson<T = unknown>(url: string, body: unknown, o: HttpOptions = {}): Promise<HttpResult<T>> {
-    return send<T>('post', url, JSON.stringify(body), {
+    return send<T>('POST', url, JSON.stringify(body), {
       ...o,
       headers: { 'Content-Type': 'application/json; charset=utf-8', ...o.headers },
     });
   },
   postForm<T = unknown>(url: string, form: FormData, o: HttpOptions = {}): Promise<HttpResult<T>> {
-    return send<T>('post', url, form, o);
+    return send<T>('POST', url, form, o);
   },
   get<T = unknown>(url: string, o: HttpOptions = {}): Promise<HttpResult<T>> {
-    return send<T>('get', url, undefined, o);
+    return send<T>('GET', url, undefined, o);
   },
 };

@@ -69,7 +69,8 @@ describe('PicViewer', () => {
     stallFirstDownload();
     const { result } = await open();
     expect(screen.getByTestId('overlay-percent')).toBeTruthy();
-    fireEvent.click(screen.getByTestId('picviewer'));
+    fireEvent.pointerDown(screen.getByTestId('picviewer'), { pointerId: 1, clientX: 50, clientY: 50 });
+    fireEvent.pointerUp(screen.getByTestId('picviewer'), { pointerId: 1, clientX: 50, clientY: 50 });
     expect(await result).toBeUndefined();
   });
 

@@ -9,49 +9,52 @@ import './picviewer.css';
 const LONG_PRESS_MS = 500;
 const MOVE_TOLERANCE = 10;
 
-/** Tap closes, long press opens the menu; a press that became a long press or a drag is no tap. */
+/**
+ * Tap closes, long press opens the menu. A press counts as a tap only when it
+ * was short, stayed in place and was made with one finger: pans and pinches
+ * of the zoomable view are no taps.
+ */
 function usePress(onTap: () => void, onLongPress: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const start = useRef<{ x: number; y: number } | null>(null);
   const pointers = useRef(new Set<number>());
-  const fired = useRef(false);
+  const spoiled = useRef(false);
   const clear = () => {
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
   };
+  const end = (e: React.PointerEvent, cancelled: boolean) => {
+    pointers.current.delete(e.pointerId);
+    clear();
+    if (pointers.current.size > 0) return;
+    if (!cancelled && !spoiled.current && start.current) onTap();
+    start.current = null;
+  };
   return {
-    /** Whether the press that just ended was a long press (the viewer's own tap must then be ignored). */
-    wasLong: () => fired.current,
-    handlers: {
-      onPointerDown: (e: React.PointerEvent) => {
-        pointers.current.add(e.pointerId);
-        clear();
-        if (pointers.current.size > 1) return; // a pinch
-        fired.current = false;
-        start.current = { x: e.clientX, y: e.clientY };
-        timer.current = setTimeout(() => {
-          fired.current = true;
-          onLongPress();
-        }, LONG_PRESS_MS);
-      },
-      onPointerMove: (e: React.PointerEvent) => {
-        const s = start.current;
-        if (s && Math.hypot(e.clientX - s.x, e.clientY - s.y) > MOVE_TOLERANCE) clear();
-      },
-      onPointerUp: (e: React.PointerEvent) => {
-        pointers.current.delete(e.pointerId);
-        clear();
-      },
-      onPointerCancel: (e: React.PointerEvent) => {
-        pointers.current.delete(e.pointerId);
-        clear();
-      },
-      onContextMenu: (e: React.MouseEvent) => e.preventDefault(),
+    onPointerDown: (e: React.PointerEvent) => {
+      pointers.current.add(e.pointerId);
+      clear();
+      if (pointers.current.size > 1) {
+        spoiled.current = true; // a pinch
+        return;
+      }
+      spoiled.current = false;
+      start.current = { x: e.clientX, y: e.clientY };
+      timer.current = setTimeout(() => {
+        spoiled.current = true;
+        onLongPress();
+      }, LONG_PRESS_MS);
     },
-    /** A plain click is a tap (the progress view; the image view reports its own taps). */
-    onClick: () => {
-      if (!fired.current) onTap();
+    onPointerMove: (e: React.PointerEvent) => {
+      const s = start.current;
+      if (s && Math.hypot(e.clientX - s.x, e.clientY - s.y) > MOVE_TOLERANCE) {
+        spoiled.current = true;
+        clear();
+      }
     },
+    onPointerUp: (e: React.PointerEvent) => end(e, false),
+    onPointerCancel: (e: React.PointerEvent) => end(e, true),
+    onContextMenu: (e: React.MouseEvent) => e.preventDefault(),
   };
 }
 
@@ -61,7 +64,7 @@ export default function PicViewer({ args, handle }: PageProps) {
   const close = () => handle.close();
   const press = usePress(close, () => s.longPress());
   return (
-    <div className="page picviewer" {...press.handlers} onClick={s.firstLoad ? press.onClick : undefined} data-testid="picviewer">
+    <div className="page picviewer" {...press} data-testid="picviewer">
       {s.firstLoad ? (
         <Common.loadingPercent text={s.progressText} tone="white" />
       ) : (
@@ -71,9 +74,8 @@ export default function PicViewer({ args, handle }: PageProps) {
           getContainer={null}
           maxZoom={5}
           classNames={{ mask: 'picviewer-mask' }}
-          onClose={() => {
-            if (!press.wasLong()) close();
-          }}
+          // taps are told apart above, for every kind of pointer
+          onClose={() => undefined}
         />
       )}
     </div>

@@ -1,0 +1,78 @@
+import { describe, expect, it, vi } from 'vitest';
+import { http as mswHttp, HttpResponse, delay } from 'msw';
+import { demoServer } from '@demo/node';
+import { http, HttpFailure } from './http';
+
+const URL_ = 'http://demo.mivo.test/probe';
+
+/** A reply whose headers come at once and whose body follows in three chunks, `gapMs` apart. */
+function streamed(gapMs: number) {
+  const chunk = new Uint8Array(100).fill(65);
+  return new HttpResponse(
+    new ReadableStream({
+      async start(c) {
+        for (let i = 0; i < 3; i++) {
+          await delay(gapMs);
+          c.enqueue(chunk);
+        }
+        c.close();
+      },
+    }),
+    { headers: { 'content-length': '300', 'content-type': 'text/plain' } },
+  );
+}
+
+describe('http', () => {
+  it('reports download progress chunk by chunk with the announced length', async () => {
+    demoServer.use(mswHttp.get(URL_, () => streamed(0)));
+    const seen: Array<[number, number | undefined]> = [];
+    const r = await http.get<string>(URL_, { responseType: 'text', onDownloadProgress: (a, b) => seen.push([a, b]) });
+    expect(r.data).toHaveLength(300);
+    expect(seen).toEqual([
+      [100, 300],
+      [200, 300],
+      [300, 300],
+    ]);
+  });
+
+  it('a slow body after prompt headers is not a connect timeout', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    demoServer.use(mswHttp.get(URL_, () => streamed(15_000)));
+    const p = http.get<string>(URL_, { responseType: 'text', connectTimeoutMs: 20_000 });
+    await vi.advanceTimersByTimeAsync(50_000);
+    await expect(p).resolves.toMatchObject({ status: 200 });
+    vi.useRealTimers();
+  });
+
+  it('no headers within the connect timeout is a connect timeout', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    demoServer.use(
+      mswHttp.post(URL_, async () => {
+        await delay(25_000);
+        return HttpResponse.json({ success: true });
+      }),
+    );
+    const p = http.postJson(URL_, {}, { connectTimeoutMs: 20_000 });
+    const caught = p.catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(20_001);
+    const e = await caught;
+    expect(e).toBeInstanceOf(HttpFailure);
+    expect((e as HttpFailure).connectTimeout).toBe(true);
+    vi.useRealTimers();
+  });
+
+  it.each([
+    [500, 'Request failed with status code 500'],
+    [404, 'Request failed with status code 404'],
+  ])('an HTTP status %i fails with the client text', async (status, text) => {
+    demoServer.use(mswHttp.post(URL_, () => new HttpResponse('<html>error</html>', { status })));
+    await expect(http.postJson(URL_, {})).rejects.toMatchObject({ message: text, status, connectTimeout: false });
+  });
+
+  it('reads a JSON body, and gives the text itself when it is not JSON', async () => {
+    demoServer.use(mswHttp.post(URL_, () => new HttpResponse('<html>oops</html>', { headers: { 'content-type': 'text/html' } })));
+    await expect(http.postJson(URL_, {})).resolves.toMatchObject({ data: '<html>oops</html>' });
+    demoServer.use(mswHttp.post(URL_, () => HttpResponse.json({ success: true, rows: [1] })));
+    await expect(http.postJson(URL_, {})).resolves.toMatchObject({ data: { success: true, rows: [1] } });
+  });
+});
