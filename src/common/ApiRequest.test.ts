@@ -207,7 +207,7 @@ describe('ApiRequest failures', () => {
     page.firstLoad = first;
     const out = ApiRequest.send('/T/slow', {}, { variant: 'load', page });
     await vi.advanceTimersByTimeAsync(20001);
-    await expect(out).resolves.toEqual({ reply: null, failure: 'timeout' });
+    await expect(out).resolves.toEqual({ reply: null, failure: 'timeout', message: 'timeout of 20000ms exceeded' });
     expect(toast).toHaveBeenCalledWith(text);
     expect(shown()).toEqual([]);
     expect(page.firstLoad).toBe(first);

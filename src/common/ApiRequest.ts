@@ -106,6 +106,8 @@ export interface ApiOutcome<T = ApiReply> {
   /** The reply, when one arrived and was readable (success true or false). */
   reply: T | null;
   failure?: FailureKind;
+  /** The client's own failure text, for a client failure or timeout. */
+  message?: string;
 }
 
 /** Opens the login page for a "403", unless one is on the stack already. */
@@ -174,7 +176,7 @@ export const ApiRequest = {
         const f = e instanceof HttpFailure ? e : new HttpFailure(e instanceof Error ? e.message : String(e), false);
         // A first load shows the client's own text, also for a timeout.
         Common.toast(f.connectTimeout && !firstLoad ? CONNECT_TIMEOUT_TEXT : f.message);
-        return { reply: null, failure: f.connectTimeout ? 'timeout' : 'client' };
+        return { reply: null, failure: f.connectTimeout ? 'timeout' : 'client', message: f.message };
       }
       if (overlay) {
         if (delayMs) setTimeout(() => overlay.remove(), delayMs);
@@ -189,6 +191,11 @@ export const ApiRequest = {
     const parsed = parse(data);
     const dropped = () => (page !== undefined && !page.mounted) || (o.current !== undefined && !o.current());
     if (cfg.bareArray) {
+      // a tree level is a bare array, but an invalid session still answers with the envelope
+      if (isEnvelope(parsed) && parsed.statusCode === '403') {
+        if (!dropped()) openLoginOnce();
+        return { reply: null, failure: 'badReply' };
+      }
       if (!Array.isArray(parsed)) return reportBadReply(path);
       return dropped() ? { reply: null, failure: 'stale' } : { reply: parsed as T };
     }

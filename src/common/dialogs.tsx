@@ -83,7 +83,8 @@ export function alert(_context: DialogContext, dismissible: boolean, text: strin
         </div>
       </Box>
     ),
-    { dismissible },
+    // an alert leaves the keyboard as it is
+    { dismissible, keepKeyboard: true },
   );
   if (!dismissible) handle.setBackHandler(() => false);
   return handle;

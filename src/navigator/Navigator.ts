@@ -125,8 +125,8 @@ export const Navigator = {
   },
 
   /** Opens a dialog or sheet above everything; resolves to its closing value. */
-  open<T = unknown>(kind: 'dialog' | 'sheet', render: Entry['render'], opts: { dismissible?: boolean; name?: string } = {}) {
-    dismissKeyboard();
+  open<T = unknown>(kind: 'dialog' | 'sheet', render: Entry['render'], opts: { dismissible?: boolean; name?: string; keepKeyboard?: boolean } = {}) {
+    if (!opts.keepKeyboard) dismissKeyboard();
     const { entry, result } = makeEntry(kind, render, opts);
     stack.push(entry);
     emit();

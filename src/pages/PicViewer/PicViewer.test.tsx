@@ -74,6 +74,24 @@ describe('PicViewer', () => {
     expect(await result).toBeUndefined();
   });
 
+  it('a pan or a pinch of the picture is not a tap', async () => {
+    const { result } = await open();
+    await waitFor(() => expect(document.querySelector('.picviewer img')).toBeTruthy());
+    const el = screen.getByTestId('picviewer');
+    const closed = vi.fn();
+    void result.then(closed);
+    fireEvent.pointerDown(el, { pointerId: 1, clientX: 100, clientY: 300 });
+    fireEvent.pointerMove(el, { pointerId: 1, clientX: 160, clientY: 300 });
+    fireEvent.pointerUp(el, { pointerId: 1, clientX: 160, clientY: 300 });
+    fireEvent.pointerDown(el, { pointerId: 2, clientX: 100, clientY: 300 });
+    fireEvent.pointerDown(el, { pointerId: 3, clientX: 200, clientY: 400 });
+    fireEvent.pointerUp(el, { pointerId: 3, clientX: 200, clientY: 400 });
+    fireEvent.pointerUp(el, { pointerId: 2, clientX: 100, clientY: 300 });
+    await act(async () => undefined);
+    expect(closed).not.toHaveBeenCalled();
+    expect(screen.getByTestId('picviewer')).toBeTruthy();
+  });
+
   it('shows the downloaded picture in the zoomable view', async () => {
     await open();
     await waitFor(() => expect(document.querySelector('.picviewer img')).toBeTruthy());

@@ -1,6 +1,6 @@
 // The one screen of the feedback, favourites, started and joined lists.
 import { AppBar } from '@/common/AppBar';
-import { Common } from '@/common/Common';
+import { Common } from '@/common/CommonForm';
 import { PagedListView } from '@/common/PagedListView';
 import type { ListRow } from '@/common/PagedList';
 import { usePageState } from '@/common/usePageState';

@@ -1,0 +1,80 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { demoServer } from '@demo/node';
+import { demoUser, openSession } from '@demo/db';
+import { QINGJIA_SEED } from '@demo/workflow';
+import { apiBaseUrl } from '@/config';
+import { Common } from '@/common/Common';
+import { NavigatorHost } from '@/navigator/NavigatorHost';
+import { Navigator } from '@/navigator/Navigator';
+
+beforeEach(() => {
+  Common.token = openSession(demoUser());
+  vi.spyOn(Common, 'toast').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+async function openForm(args: Record<string, unknown>) {
+  const { container } = render(<NavigatorHost />);
+  await act(async () => {
+    void Navigator.pushNamed('/shenpi/shenpi_qingjia_mivoform', args);
+  });
+  await screen.findByText('流程处理历史', { exact: false });
+  return container;
+}
+
+describe('the leave request form screen', () => {
+  it('a new application: no star, no banner, red lines under the empty required fields, the bar at the right', async () => {
+    const c = await openForm({ ProcessGuid: '05828d70-88fc-4049-8cd9-6e2715b7685b' });
+    expect(screen.queryByLabelText('收藏')).toBeNull();
+    expect(screen.queryByTestId('step-banner')).toBeNull();
+    expect(screen.getAllByRole('alert').map((e) => e.textContent)).toEqual(['*请假类别不能为空！', '*请假事由不能为空！', '*请假开始时间不能为空！', '*请假结束时间不能为空！']);
+    expect([...c.querySelectorAll('[data-anchor]')].map((e) => e.getAttribute('data-anchor'))).toEqual(['area_10', 'area_20', 'area_30', 'area_40', 'area_50']);
+    const bar = screen.getByRole('toolbar');
+    expect(bar.className).toContain('wf-bar-spread');
+    expect([...bar.children].map((e) => e.textContent)).toEqual(['', '提交']);
+    // the history is empty: the placeholder
+    expect(screen.getByText('暂无信息')).toBeTruthy();
+  });
+
+  it('typing into a required field takes its red line away', async () => {
+    await openForm({ ProcessGuid: '05828d70-88fc-4049-8cd9-6e2715b7685b' });
+    fireEvent.input(screen.getByLabelText('请假事由'), { target: { value: '外出就医' } });
+    await waitFor(() => expect(screen.queryByText('*请假事由不能为空！')).toBeNull());
+  });
+
+  it('a sent-back request: the orange banner with the returning opinion and "结束流程" first', async () => {
+    await openForm({ WorkItemGuid: QINGJIA_SEED.sentBackItem });
+    const banner = screen.getByTestId('step-banner');
+    expect(banner.textContent).toBe('请补充医院出具的病假证明后重新提交。（吴军）');
+    expect(banner.className).toContain('wf-banner-back');
+    expect([...screen.getByRole('toolbar').children].map((e) => e.textContent)).toEqual(['结束流程', '提交']);
+    fireEvent.click(screen.getByText('结束流程'));
+    expect(await screen.findByText('确定要结束此流程？')).toBeTruthy();
+  });
+
+  it('view mode: the current step in blue, the filled star, no bar and no red line', async () => {
+    await openForm({ ProcessVersionInstanceGuid: QINGJIA_SEED.finished });
+    expect(screen.getByTestId('step-banner').className).not.toContain('wf-banner-back');
+    expect(screen.getByLabelText('取消收藏').getAttribute('aria-pressed')).toBe('true');
+    expect(screen.queryByRole('toolbar')).toBeNull();
+    expect(screen.queryAllByRole('alert')).toHaveLength(0);
+    expect(screen.getAllByTestId('timeline-entry')).toHaveLength(3);
+    expect((screen.getByLabelText('姓名') as HTMLInputElement).readOnly).toBe(true);
+  });
+
+  it('keeps the loading view while the Form call fails', async () => {
+    demoServer.use(http.post(`${apiBaseUrl}/shenpi_qingjia_mivo/Form`, () => HttpResponse.json({ success: false, message: '该申请不存在或已被删除', statusCode: '500' })));
+    render(<NavigatorHost />);
+    await act(async () => {
+      void Navigator.pushNamed('/shenpi/shenpi_qingjia_mivoform', { ProcessVersionInstanceGuid: 'gone' });
+    });
+    await waitFor(() => expect(Common.toast).toHaveBeenCalledWith('该申请不存在或已被删除'));
+    expect(screen.getByTestId('loading-body')).toBeTruthy();
+    expect(screen.getByLabelText('流程图')).toBeTruthy();
+  });
+});
