@@ -181,6 +181,13 @@ describe('ApiRequest failures', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
+  it('a tree level answered with the "403" envelope opens the login page instead of a bad-reply toast', async () => {
+    demoServer.use(http.post(url('/T/tree'), () => HttpResponse.json({ success: false, message: '登录已失效', statusCode: '403' })));
+    await expect(ApiRequest.post('/T/tree', {}, { variant: 'tree', page: new Page() })).resolves.toBeNull();
+    expect(Navigator.isOpen(LOGIN_ROUTE)).toBe(true);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['403 as a number', { success: false, message: '无权限', statusCode: 403 }, 'reload', '无权限'],
     ['"403" to a sign-in', { success: false, message: '无权限', statusCode: '403' }, 'signIn', null],

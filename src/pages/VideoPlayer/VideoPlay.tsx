@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { usePageState } from '@/common/usePageState';
 import type { PageProps } from '@/navigator/types';
-import { FAILED_TEXT, VideoPlayState } from './VideoPlayState';
+import { FAILED_TEXT, speedText, VideoPlayState } from './VideoPlayState';
 import './videoplay.css';
 
 /** A bare player with the platform's controls; leaves with the system back. */
@@ -25,6 +25,11 @@ export default function VideoPlay({ args }: PageProps) {
         />
       )}
       {s.failed && <div className="videoplay-failed">{FAILED_TEXT}</div>}
+      {!s.failed && (
+        <button type="button" className="videoplay-speed" aria-label="播放速度" onClick={() => s.chooseSpeed()}>
+          {speedText(s.speed)}
+        </button>
+      )}
     </div>
   );
 }

@@ -1,4 +1,6 @@
 import { PageState } from '@/common/PageState';
+import { Common } from '@/common/Common';
+import type { ChoiceItem } from '@/common/dialogs';
 import type { RouteArgs } from '@/navigator/Navigator';
 
 /** What the page needs of the platform's player. */
@@ -8,10 +10,12 @@ export interface VideoController {
   loop: boolean;
   removeAttribute(name: string): void;
   load(): void;
+  playbackRate: number;
 }
 
 export const PLAYBACK_SPEEDS = [0.25, 0.5, 0.75, 1.0, 1.25, 1.5, 1.75, 2.0] as const;
 export const FAILED_TEXT = '视频无法播放';
+export const speedText = (v: number): string => `${v.toFixed(2).replace(/0$/, '')}x`;
 
 /** Plays one video from the file service, streamed from its address; released when the page closes. */
 export class VideoPlayState extends PageState<RouteArgs | undefined> {
@@ -20,6 +24,7 @@ export class VideoPlayState extends PageState<RouteArgs | undefined> {
   failed = false;
   /** Set when the platform would not start playing without a tap. */
   waitingForTap = false;
+  speed = 1.0;
 
   constructor(args: RouteArgs | undefined) {
     super(args);
@@ -44,6 +49,17 @@ export class VideoPlayState extends PageState<RouteArgs | undefined> {
     } catch {
       // the player shows its own failure
     }
+  }
+
+  /** The choice of playback speed. */
+  chooseSpeed(): void {
+    const items: ChoiceItem[] = PLAYBACK_SPEEDS.map((v) => ({ Title: speedText(v), selected: v === this.speed, value: v }));
+    Common.select(this, items, 140, 360, (it) => this.setSpeed(it.value as number));
+  }
+
+  setSpeed(v: number): void {
+    this.setState(() => (this.speed = v));
+    if (this.videoController) this.videoController.playbackRate = v;
   }
 
   onError(): void {
