@@ -129,3 +129,11 @@ describe('the demo leave workflow', () => {
     expect(names).toEqual(expect.arrayContaining(['张丽:部门负责人审批', '赵磊:办公室审批', '王晓明:申请']));
   });
 });
+
+describe('a handled work item opened again', () => {
+  it('comes with no buttons and every field locked', () => {
+    const done = formReply(userByLogin('wujun'), QINGJIA_PROCESS, { WorkItemGuid: appByGuid(S.todoOffice)!.workItems[1].WorkItemGuid });
+    expect(done.button).toEqual([]);
+    expect((done.ActivityDataFieldRight as Array<{ IsWrite: string }>).every((r) => r.IsWrite === '0')).toBe(true);
+  });
+});

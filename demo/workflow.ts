@@ -287,7 +287,8 @@ export function formReply(user: DemoUser, processGuid: string, a: FormArgs): Rec
   const handling = item !== null && item.HasFinished === null && !finished;
   const from = item?.FromWorkItemGuid ? app.workItems.find((w) => w.WorkItemGuid === item!.FromWorkItemGuid) : undefined;
   const sentBack = handling ? item!.isTuihui : openItems(app).some((w) => w.isTuihui);
-  const rights = handling ? activity(def, item!.ActivityGuid).rights : current.rights;
+  // someone who only reads (a handled work item, a view) gets every field locked
+  const rights = handling ? activity(def, item!.ActivityGuid).rights : readOnlyRights(def, current.rights);
   return {
     FormEntity: { ...app.form, ProcessVersionInstanceGuid: app.ProcessVersionInstanceGuid, CurrentStep: current.name },
     HasFinished: finished,
@@ -301,6 +302,11 @@ export function formReply(user: DemoUser, processGuid: string, a: FormArgs): Rec
     WorkItemAll: app.workItems.map(historyEntry),
     attachList: app.attachList,
   };
+}
+
+function readOnlyRights(def: ProcessDef, rights: FieldRight[]): FieldRight[] {
+  const keys = [...def.fields, ...(def.uploadRight ? [def.uploadRight] : [])];
+  return keys.map((k) => ({ FieldID: k, IsDisplay: rights.find((r) => r.FieldID === k)?.IsDisplay ?? '1', IsWrite: '0' }));
 }
 
 export function historyEntry(w: WorkItem): Record<string, unknown> {

@@ -37,14 +37,7 @@ export const interimRoutes: ReadonlySet<string> = new Set<string>([
   '/Yunbiji/Yunbiji',
   '/Yunbiji/BijiView',
   '/Kaoqin/Kaoqin',
-  '/Xingzhengguanli/Xingzhengguanli',
-  '/Workflow/flowprocess',
   '/bangongyongpin/selectbangongyongpin',
-  '/Workflow/workflowmyjoin',
-  '/Workflow/workflowmycreate',
-  '/Workflow/fankui',
-  '/Workflow/shoucang',
-  '/Workflow/daiban',
   // the kinds with a declaration open the workflow engine's pages
   ...workflowKinds.flatMap((k) => [k.listRoute, k.formRoute]).filter((r) => !(r in declaredKindPages)),
 ]);
@@ -74,6 +67,13 @@ const built: Record<string, () => Promise<PageModule>> = {
   '/TxtEdit/txtedit': () => import('@/pages/TxtEdit/TxtEdit'),
   '/TxtEdit/TxtView': () => import('@/pages/TxtEdit/TxtView'),
   '/SelectFile/selectfile': () => import('@/pages/SelectFile/SelectFile'),
+  '/Workflow/daiban': () => import('@/pages/Workflow/Daiban'),
+  '/Workflow/fankui': () => import('@/pages/Workflow/Fankui'),
+  '/Workflow/shoucang': () => import('@/pages/Workflow/Shoucang'),
+  '/Workflow/workflowmycreate': () => import('@/pages/Workflow/Workflowmycreate'),
+  '/Workflow/workflowmyjoin': () => import('@/pages/Workflow/Workflowmyjoin'),
+  '/Workflow/flowprocess': () => import('@/pages/Workflow/Flowprocess'),
+  '/Xingzhengguanli/Xingzhengguanli': () => import('@/pages/Xingzhengguanli/Xingzhengguanli'),
 };
 
 const fixed: ReadonlyArray<[string, 'none' | 'map']> = [

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll } from 'vitest';
+import { cleanup } from '@testing-library/react';
 import { demoServer } from '@demo/node';
 import { resetDb } from '@demo/db';
 import { Navigator } from '@/navigator/Navigator';
@@ -6,7 +7,9 @@ import { LoadingOverlay } from '@/common/overlay';
 import { Common } from '@/common/Common';
 
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
+// every view test starts on an empty screen
 afterEach(() => {
+  cleanup();
   demoServer.resetHandlers();
   resetDb();
   Navigator.reset();

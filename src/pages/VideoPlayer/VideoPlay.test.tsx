@@ -33,12 +33,14 @@ describe('VideoPlay', () => {
     expect(v.getAttribute('src')).toBeNull();
   });
 
-  it('refused autoplay waits for the play button; a broken address shows the failure', async () => {
+  it('refused autoplay waits for the play button; the speed is chosen; a broken address shows the failure', async () => {
     const s = new VideoPlayState({ FilePath: address });
-    const el: VideoController = { loop: true, play: () => Promise.reject(Object.assign(new Error('no'), { name: 'NotAllowedError' })), pause: vi.fn(), removeAttribute: vi.fn(), load: vi.fn() };
+    const el: VideoController = { loop: true, play: () => Promise.reject(Object.assign(new Error('no'), { name: 'NotAllowedError' })), pause: vi.fn(), removeAttribute: vi.fn(), load: vi.fn(), playbackRate: 1 };
     s.attach(el);
     expect(el.loop).toBe(false);
     await vi.waitFor(() => expect(s.waitingForTap).toBe(true));
+    s.setSpeed(1.5);
+    expect(el.playbackRate).toBe(1.5);
     s.onError();
     expect(s.failed).toBe(true);
     s.destroy();

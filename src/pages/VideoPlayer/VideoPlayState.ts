@@ -54,7 +54,7 @@ export class VideoPlayState extends PageState<RouteArgs | undefined> {
   /** The choice of playback speed. */
   chooseSpeed(): void {
     const items: ChoiceItem[] = PLAYBACK_SPEEDS.map((v) => ({ Title: speedText(v), selected: v === this.speed, value: v }));
-    Common.select(this, items, 140, 360, (it) => this.setSpeed(it.value as number));
+    Common.select(this, items, 140, 340, (it) => this.setSpeed(it.value as number));
   }
 
   setSpeed(v: number): void {
