@@ -3,7 +3,8 @@ import { loading } from '@/common/OverlayHost';
 import { usePageState } from '@/common/usePageState';
 import { isAndroidBranch } from '@/platform/platform';
 import { BANNER_TEXT, ProfileState } from './ProfileState';
-import { PersonIcon, Refreshable, ValueRow } from './parts';
+import { Refreshable } from '@/common/Refreshable';
+import { PersonIcon, ValueRow } from './parts';
 import './profile.css';
 
 function Avatar({ src, onTap }: { src: string; onTap: () => void }) {

@@ -2,7 +2,8 @@ import { AppBar } from '@/common/AppBar';
 import { loading } from '@/common/OverlayHost';
 import { usePageState } from '@/common/usePageState';
 import { ProfileMoreState, TEXT_SETTERS } from './ProfileMoreState';
-import { Refreshable, ValueRow } from './parts';
+import { Refreshable } from '@/common/Refreshable';
+import { ValueRow } from './parts';
 import './profile.css';
 
 /** "更多资料": sex, short number, office telephone and e-mail of the signed-in user. */

@@ -1,6 +1,4 @@
 // Pieces the two profile pages share: a value row and the pull-down indicator.
-import type { ReactNode } from 'react';
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
 
 /** Label, the value right-aligned and cut with an ellipsis, and a chevron. */
 export function ValueRow({ label, value, onTap }: { label: string; value?: string; onTap?: () => void }) {
@@ -15,15 +13,6 @@ export function ValueRow({ label, value, onTap }: { label: string; value?: strin
   );
 }
 
-/** The spinner of a pull-to-refresh (stroke 2.5). */
-export function RefreshIndicator({ spinning }: { spinning: boolean }) {
-  return (
-    <span className="pf-refresh">
-      {spinning ? <SpinLoading color="primary" style={{ '--size': '20px' }} /> : <span className="pf-refresh-ring" />}
-    </span>
-  );
-}
-
 /** A blue person on white: the avatar before one is set. */
 export function PersonIcon() {
   return (
@@ -34,13 +23,3 @@ export function PersonIcon() {
   );
 }
 
-const refreshText = (status: string) => status !== 'complete' && <RefreshIndicator spinning={status === 'refreshing'} />;
-
-/** A body that can always be pulled down to reload; the indicator spins until the load completes. */
-export function Refreshable({ onRefresh, children }: { onRefresh: () => Promise<void>; children: ReactNode }) {
-  return (
-    <PullToRefresh onRefresh={onRefresh} renderText={refreshText}>
-      {children}
-    </PullToRefresh>
-  );
-}

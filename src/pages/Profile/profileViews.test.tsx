@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { demoUser, openSession } from '@demo/db';
@@ -8,13 +7,6 @@ import { Common } from '@/common/Common';
 import { setPlatformForTest } from '@/platform/platform';
 import Profile from './Profile';
 
-// Dialogs (antd-mobile's CenterPopup) do not draw under Node here: their roads are
-// covered by the state tests and the end-to-end test.
-vi.mock('./parts', async (original) => ({
-  ...(await original<typeof import('./parts')>()),
-  // the pull-to-refresh's spring library loads a second React under Node
-  Refreshable: ({ children }: { children?: ReactNode }) => <>{children}</>,
-}));
 
 beforeEach(() => {
   vi.spyOn(Common, 'toast').mockImplementation(() => undefined);

@@ -1,7 +1,8 @@
+import { Common } from '@/common/Common';
 import { AppBar } from '@/common/AppBar';
 import { usePageState } from '@/common/usePageState';
 import type { PageProps } from '@/navigator/types';
-import { CheckCircle, LoadingView, RetryView, SearchButton, TreeRow } from './parts';
+import { CheckCircle, RetryView, SearchButton, TreeRow } from './parts';
 import { SelectUserState } from './SelectUserState';
 
 /** The multi-select user picker. */
@@ -10,7 +11,7 @@ export default function SelectUser(_props: PageProps) {
   const tree = s.tree;
   let body;
   if (tree.topFailed) body = <RetryView onRetry={() => void s.loadData({ id: '' })} />;
-  else if (s.loading) body = <LoadingView />;
+  else if (s.loading) body = <Common.loading />;
   else {
     body = (
       <>

@@ -1,5 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '@demo/node';
@@ -11,7 +10,6 @@ import { NavigatorHost } from '@/navigator/NavigatorHost';
 import Tongxunlu from './Tongxunlu';
 
 // the pull gesture's spring library reaches React itself under Node; the gesture is not what these tests look at
-vi.mock('./PullRefresh', () => ({ PullRefresh: ({ children }: { children: ReactNode }) => children }));
 
 afterEach(() => cleanup());
 
@@ -21,7 +19,7 @@ describe('address book tab', () => {
   it('shows the first unit open; a unit closes and reopens without a request; a user opens the details', async () => {
     Common.token = openSession(demoUser());
     render(<Tongxunlu />);
-    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    expect(screen.getByTestId('loading-body')).toBeTruthy();
     await screen.findByText('文秘组');
     expect(rowNames().slice(0, 3)).toEqual(['综合办公室', '文秘组', '王晓明']);
 

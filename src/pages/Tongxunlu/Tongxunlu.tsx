@@ -1,6 +1,7 @@
+import { Common } from '@/common/Common';
 import { AppBar } from '@/common/AppBar';
 import { usePageState } from '@/common/usePageState';
-import { LoadingView, RetryView, SearchButton, TreeRow } from './parts';
+import { RetryView, SearchButton, TreeRow } from './parts';
 import { TongxunluState } from './TongxunluState';
 
 /** The third home tab: the organisation tree. */
@@ -9,7 +10,7 @@ export default function Tongxunlu() {
   const tree = s.tree;
   let body;
   if (tree.topFailed) body = <RetryView onRetry={() => void s.loadData({ id: '' })} />;
-  else if (s.loading) body = <LoadingView />;
+  else if (s.loading) body = <Common.loading />;
   else {
     body = (
       <div className="txl-list" role="tree" aria-label="通讯录">

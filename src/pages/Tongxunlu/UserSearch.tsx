@@ -2,7 +2,7 @@ import { AppBar } from '@/common/AppBar';
 import { Common } from '@/common/Common';
 import { usePageState } from '@/common/usePageState';
 import { PeopleIcon, SearchIcon } from './icons';
-import { NoInfo, Photo } from './parts';
+import { Photo } from './parts';
 import type { SearchRow, UserSearchState } from './UserSearchState';
 
 export const SEARCH_HINT = '姓名、拼音首字母、手机号码';
@@ -42,7 +42,7 @@ export function UserSearch({ make, magnifier }: { make: () => UserSearchState; m
         <div className="txl-prompt-text">搜索用户</div>
       </div>
     );
-  } else body = s.answered ? <NoInfo /> : null;
+  } else body = s.answered ? Common.noinfo() : null;
 
   const field = (
     <label className="txl-search-field">

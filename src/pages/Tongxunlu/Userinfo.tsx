@@ -1,9 +1,10 @@
+import { Common } from '@/common/Common';
 import { AppBar } from '@/common/AppBar';
 import { usePageState } from '@/common/usePageState';
 import type { PageProps } from '@/navigator/types';
 import { RightIcon } from './icons';
-import { LoadingView, Photo } from './parts';
-import { PullRefresh } from './PullRefresh';
+import { Photo } from './parts';
+import { Refreshable } from '@/common/Refreshable';
 import { UserinfoState } from './UserinfoState';
 
 function InfoRow({ label, value, onTap }: { label: string; value: string; onTap?: () => void }) {
@@ -20,10 +21,10 @@ function InfoRow({ label, value, onTap }: { label: string; value: string; onTap?
 export default function Userinfo({ args }: PageProps) {
   const s = usePageState(() => new UserinfoState(args ?? {}));
   let body;
-  if (s.loading) body = <LoadingView />;
+  if (s.loading) body = <Common.loading />;
   else {
     body = (
-      <PullRefresh onRefresh={() => s.onRefresh()}>
+      <Refreshable onRefresh={() => s.onRefresh()}>
         <div className="txl-info">
           <div className="txl-info-header">
             <Photo src={s.photo} size={80} round />
@@ -48,7 +49,7 @@ export default function Userinfo({ args }: PageProps) {
           </div>
           <div style={{ height: 50 }} />
         </div>
-      </PullRefresh>
+      </Refreshable>
     );
   }
   return (

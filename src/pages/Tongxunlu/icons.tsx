@@ -41,9 +41,3 @@ export const PeopleIcon = ({ size = 64, color }: P) => (
 );
 
 /** The dial pad of the empty placeholder. */
-export const DialPadIcon = ({ size = 64, color }: P) => (
-  <svg width={size} height={size} viewBox="0 0 24 24" fill={color ?? 'currentColor'} aria-hidden>
-    {[6, 12, 18].flatMap((y) => [6, 12, 18].map((x) => <circle key={`${x}-${y}`} cx={x} cy={y - 2} r="1.9" />))}
-    <circle cx="12" cy="22" r="1.9" />
-  </svg>
-);

@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { fileBaseUrl } from '@/config';
 import type { FlatTree, TreeNode } from '@/common/FlatTree';
-import { DialPadIcon, DownIcon, PersonIcon, RightIcon, SearchIcon } from './icons';
+import { DownIcon, PersonIcon, RightIcon, SearchIcon } from './icons';
 import './tongxunlu.css';
 
 /** The photo's address on the file service, or null for none. */
@@ -61,25 +61,6 @@ export function SearchButton({ onClick }: { onClick: () => void }) {
     <button type="button" className="txl-icon-btn" aria-label="搜索" onClick={onClick}>
       <SearchIcon size={22} />
     </button>
-  );
-}
-
-/** The whole body while the first reply is awaited. */
-export function LoadingView() {
-  return (
-    <div className="txl-loading" data-testid="loading-view">
-      <SpinLoading color="primary" />
-    </div>
-  );
-}
-
-/** The empty placeholder: a dial-pad symbol above "暂无信息". */
-export function NoInfo() {
-  return (
-    <div className="txl-noinfo">
-      <DialPadIcon size={56} color="#dcdcdc" />
-      <div>暂无信息</div>
-    </div>
   );
 }
 
