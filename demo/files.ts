@@ -3,7 +3,7 @@
 import { registerSeeder, type Db } from './db';
 import { reportPdf } from './pdfgen';
 import { scenePng } from './pnggen';
-import sampleVideo from './assets/sample.mp4?inline';
+import { sampleVideoBase64 } from './assets/sampleVideo';
 import { demoFilePaths } from './filePaths';
 
 /** An attachment entry as the upload's "AttachInfo" gives it. */
@@ -36,8 +36,7 @@ export const MINUTES_TEXT = [
 
 let cache: { pdf: Uint8Array; docPdf: Uint8Array; png: Uint8Array; mp4: Uint8Array; docx: Uint8Array } | null = null;
 
-function decodeDataUrl(url: string): Uint8Array {
-  const b64 = url.slice(url.indexOf(',') + 1);
+function decodeBase64(b64: string): Uint8Array {
   const bin = atob(b64);
   const out = new Uint8Array(bin.length);
   for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
@@ -50,7 +49,7 @@ export function demoFileBytes() {
     pdf: reportPdf('2025 Key Work Plan', 2, 180_000),
     docPdf: reportPdf('Office Supplies Purchase Contract', 3),
     png: scenePng(),
-    mp4: decodeDataUrl(sampleVideo),
+    mp4: decodeBase64(sampleVideoBase64),
     // not a real office file: the server side converts it by path alone
     docx: new TextEncoder().encode('PK demo office document'),
   };

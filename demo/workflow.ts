@@ -923,3 +923,24 @@ registerSeeder(() => {
   // The demo user keeps his finished annual leave among his favourites.
   appByGuid(D.finished)!.favouriteOf.add(userByLogin('demo').UserGuid);
 });
+
+// --- attachments of the seeded leave requests ---
+// (The files are those seeded on the demo file service; an application's
+// list is otherwise what its submits sent in "attachListArray".)
+import { attachmentOf } from './files';
+import { demoFilePaths } from './filePaths';
+
+/** Files that the seeded requests carry, by request. */
+export const QINGJIA_SEED_ATTACHMENTS: Readonly<Record<string, readonly string[]>> = {
+  [QINGJIA_SEED.finished]: [demoFilePaths.pdf, demoFilePaths.picture],
+  [QINGJIA_SEED.todoHead]: [demoFilePaths.docx, demoFilePaths.text],
+  [QINGJIA_SEED.todoOffice]: [demoFilePaths.video],
+};
+
+registerSeeder((d) => {
+  for (const [pvi, paths] of Object.entries(QINGJIA_SEED_ATTACHMENTS)) {
+    const app = appByGuid(pvi);
+    if (!app) continue;
+    app.attachList = paths.map((p) => attachmentOf(d, p)).filter((a): a is NonNullable<typeof a> => a !== null).map((a) => ({ ...a }));
+  }
+});

@@ -18,9 +18,6 @@ const interim = (): Promise<PageModule> => import('@/pages/WidgetCommon/Interim'
  * here when its page lands.
  */
 export const interimRoutes: ReadonlySet<string> = new Set<string>([
-  '/Optionmy/Optionmy',
-  '/Optionmy/OptionmyEdit',
-  '/Optionmy/OptionmyAdd',
   '/Netdisk/right',
   '/Mail/mail',
   '/Mail/sendmail',
@@ -74,6 +71,9 @@ const built: Record<string, () => Promise<PageModule>> = {
   '/Workflow/workflowmyjoin': () => import('@/pages/Workflow/Workflowmyjoin'),
   '/Workflow/flowprocess': () => import('@/pages/Workflow/Flowprocess'),
   '/Xingzhengguanli/Xingzhengguanli': () => import('@/pages/Xingzhengguanli/Xingzhengguanli'),
+  '/Optionmy/Optionmy': () => import('@/pages/Optionmy/Optionmy'),
+  '/Optionmy/OptionmyAdd': () => import('@/pages/Optionmy/OptionmyAdd'),
+  '/Optionmy/OptionmyEdit': () => import('@/pages/Optionmy/Optionmyedit'),
 };
 
 const fixed: ReadonlyArray<[string, 'none' | 'map']> = [

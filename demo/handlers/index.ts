@@ -6,8 +6,10 @@ import { accountHandlers } from './Account';
 import { mainBoardHandlers } from './MainBoard';
 import { shenpiHandlers } from './Shenpi';
 import { opinionHandlers } from './Opinion';
+import { opinionMyHandlers } from './Opinion_My';
 import { fileServiceHandlers } from './FileService';
 import { profileHandlers } from './Profile';
 import { workFlowHandlers } from './WorkFlow';
+import { pdfCheckHandlers } from './PDFCheck';
 
-export const handlers: RequestHandler[] = [...tongxunluHandlers, ...demoHandlers, ...accountHandlers, ...mainBoardHandlers, ...shenpiHandlers, ...opinionHandlers, ...fileServiceHandlers, ...profileHandlers, ...workFlowHandlers];
+export const handlers: RequestHandler[] = [...tongxunluHandlers, ...demoHandlers, ...accountHandlers, ...mainBoardHandlers, ...shenpiHandlers, ...opinionHandlers, ...opinionMyHandlers, ...fileServiceHandlers, ...profileHandlers, ...workFlowHandlers, ...pdfCheckHandlers];

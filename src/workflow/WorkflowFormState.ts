@@ -9,7 +9,9 @@ import { Navigator, type EntryHandle, type RouteArgs } from '@/navigator/Navigat
 import { formatDateTime } from './dates';
 import { sanitizeOpinion } from './html';
 import { openSubmitSheet } from './optionSheet';
-import type { FieldDecl, OptionLists, RequiredDecl, WorkflowFormType } from './types';
+import { AttachmentActions, type AttachmentEntry } from './attachments/AttachmentActions';
+import { AttachmentUploader, UPLOADING_TEXT, type UploadSource } from './attachments/AttachmentUploader';
+import type { AttachmentDecl, FieldDecl, OptionLists, RequiredDecl, WorkflowFormType } from './types';
 
 export type Entity = Record<string, unknown>;
 
@@ -72,6 +74,10 @@ export class WorkflowFormState extends PageState<RouteArgs> {
   attachLists: Record<string, Entity[]> = {};
   /** The kind's fixed option lists, made for this page. */
   optionLists: OptionLists = {};
+  /** View, save and share of the attachments. */
+  readonly attachmentActions = new AttachmentActions(this);
+  /** One upload block per attachment list, by its reply key. */
+  readonly uploaders: Record<string, AttachmentUploader> = {};
 
   /** Set by the screen: scrolls an anchor into view (300 ms). */
   scrollToAnchor: ((anchor: string) => void) | null = null;
@@ -81,7 +87,10 @@ export class WorkflowFormState extends PageState<RouteArgs> {
   constructor(kind: WorkflowFormType, args: RouteArgs | undefined) {
     super(args ?? {});
     this.kind = kind;
-    for (const a of kind.attachments) this.attachLists[a.replyKey] = [];
+    for (const a of kind.attachments) {
+      this.attachLists[a.replyKey] = [];
+      this.uploaders[a.replyKey] = new AttachmentUploader(this, (entry) => this.attachLists[a.replyKey].push(entry));
+    }
     for (const [name, titles] of Object.entries(kind.optionLists ?? {})) {
       this.optionLists[name] = titles.map((t): ChoiceItem => ({ Title: t, selected: false }));
     }
@@ -239,6 +248,7 @@ export class WorkflowFormState extends PageState<RouteArgs> {
 
   /** A pass button: the required fields in the kind's order, then the submit sheet. */
   operate(rowId: unknown): void {
+    if (this.refuseWhileUploading()) return;
     for (const req of this.kind.required) {
       if (!this.fails(req.key)) continue;
       Common.toast(req.toast ?? `${req.label}不能为空！`);
@@ -307,6 +317,8 @@ export class WorkflowFormState extends PageState<RouteArgs> {
   }
 
   async operateFunc(rowId: unknown): Promise<void> {
+    // an application never goes out without a file the user is still adding
+    if (this.refuseWhileUploading()) return;
     const chosen = this.chosenStep();
     if ('missing' in chosen) {
       // nothing to post: no overlay, and say why
@@ -321,6 +333,56 @@ export class WorkflowFormState extends PageState<RouteArgs> {
       return;
     }
     this.kind.hooks?.onSubmitFailure?.(this, r, rowId);
+  }
+
+  // --- attachments ---
+
+  /** An upload of any attachment list is still running. */
+  get uploading(): boolean {
+    return Object.values(this.uploaders).some((u) => u.uploading);
+  }
+
+  private refuseWhileUploading(): boolean {
+    if (!this.uploading) return false;
+    Common.toast(UPLOADING_TEXT);
+    return true;
+  }
+
+  /** The row adds and removes entries when the step may write its pseudo-field. */
+  attachmentsEditable(a: AttachmentDecl): boolean {
+    return !this.readOnly(a.right);
+  }
+
+  /** The "+" of an attachment row (the first list unless another is named). */
+  upload(replyKey = this.kind.attachments[0]?.replyKey ?? 'attachList'): void {
+    this.uploaders[replyKey]?.upload();
+  }
+
+  uploadFunc(source: UploadSource, replyKey = this.kind.attachments[0]?.replyKey ?? 'attachList'): Promise<AttachmentEntry | null> {
+    return this.uploaders[replyKey]?.uploadFunc(source) ?? Promise.resolve(null);
+  }
+
+  view(entry: AttachmentEntry): Promise<void> {
+    return this.attachmentActions.view(entry);
+  }
+
+  attachOperate(entry: AttachmentEntry): void {
+    this.attachmentActions.attachOperate(entry);
+  }
+
+  share(entry: AttachmentEntry): Promise<boolean> {
+    return this.attachmentActions.share(entry);
+  }
+
+  downloadAndroid(filePath: string): Promise<string | null> {
+    return this.attachmentActions.downloadAndroid(filePath);
+  }
+
+  /** The close badge: only the page's list changes; the next submit tells the server. */
+  removeAttachment(replyKey: string, entry: AttachmentEntry): void {
+    const list = this.attachLists[replyKey];
+    if (!list) return;
+    this.setState(() => (this.attachLists[replyKey] = list.filter((e) => e !== entry)));
   }
 
   // --- end, withdraw, favourite ---

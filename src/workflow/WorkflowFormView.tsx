@@ -75,18 +75,17 @@ function SectionRows({ s, rows }: { s: WorkflowFormState; rows: string[] }) {
     if (name.startsWith('attach:')) {
       const a = s.kind.attachments.find((x) => x.replyKey === name.slice('attach:'.length));
       if (!a) return;
-      // adding and removing come with the upload block; the list is shown read-only meanwhile
       out.push(
         <Common.uploadWidget
           key={name}
           labelWidth={80}
           label={a.label}
-          editable={false}
+          editable={s.attachmentsEditable(a)}
           entries={s.attachLists[a.replyKey] ?? []}
-          onAdd={() => undefined}
-          onOpen={() => undefined}
-          onDelete={() => undefined}
-          onLongPress={() => undefined}
+          onAdd={() => s.upload(a.replyKey)}
+          onOpen={(e) => void s.view(e)}
+          onDelete={(e) => s.removeAttachment(a.replyKey, e)}
+          onLongPress={(e) => s.attachOperate(e)}
         />,
       );
       return;

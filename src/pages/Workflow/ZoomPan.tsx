@@ -100,6 +100,16 @@ export function ZoomPan({ contentWidth, maxScale, children }: { contentWidth: nu
           dragged.current = false;
         }
       }}
+      onScroll={(e) => {
+        // focus moving to a strip off screen scrolls this clipped box: take that over as a pan
+        const el = e.currentTarget;
+        const dx = el.scrollLeft;
+        const dy = el.scrollTop;
+        if (dx === 0 && dy === 0) return;
+        el.scrollLeft = 0;
+        el.scrollTop = 0;
+        setView(panBy(clampView(current.current, bounds), -dx, -dy, bounds));
+      }}
       onWheel={(e) => {
         const p = local(e);
         if (e.ctrlKey) {

@@ -1,0 +1,118 @@
+// Add and edit of one opinion template: the text, the default next handler
+// and the order number, saved as one template entity.
+import { ApiRequest } from '@/common/ApiRequest';
+import { Common } from '@/common/Common';
+import { PageState } from '@/common/PageState';
+import { Navigator, type RouteArgs } from '@/navigator/Navigator';
+
+export const SELECT_USER_ROUTE = '/Tongxunlu/selectuser';
+
+/** The template's default next handler. */
+export interface ChosenHandler {
+  ToUserGuid: unknown;
+  ToUserName: unknown;
+  ToOUGuid: unknown;
+}
+
+const empty = (v: unknown): boolean => v === null || v === undefined || String(v) === '';
+
+abstract class OptionmyFormState extends PageState<RouteArgs | undefined> {
+  abstract readonly title: string;
+  /** The add page's order number takes digits only. */
+  abstract readonly digitsOnlyOrder: boolean;
+  entity: Record<string, unknown> = {};
+  handler: ChosenHandler | null = null;
+
+  setContent(text: string): void {
+    this.entity.Opinion_Content = text;
+  }
+
+  setOrder(text: string): void {
+    this.entity.OrderNumber = text;
+  }
+
+  /** "选择用户": the first picked user becomes the handler; nothing picked changes nothing. */
+  async selectUser(): Promise<void> {
+    const picked = await Navigator.pushNamed(SELECT_USER_ROUTE);
+    if (!Array.isArray(picked) || picked.length === 0 || !this.mounted) return;
+    const first = picked[0] as Record<string, unknown>;
+    if (typeof first !== 'object' || first === null) return;
+    this.setState(() => (this.handler = { ToUserGuid: first.id ?? null, ToUserName: first.name ?? null, ToOUGuid: first.PGuid ?? null }));
+  }
+
+  /** The chip's ×. */
+  removeHandler(): void {
+    this.setState(() => (this.handler = null));
+  }
+
+  /** The checks in order, then the save; success closes the page with "ok". */
+  protected async save(path: string): Promise<void> {
+    if (empty(this.entity.Opinion_Content)) {
+      Common.toast('审批意见内容不能为空！');
+      return;
+    }
+    if (empty(this.entity.OrderNumber)) {
+      Common.toast('排序不能为空！');
+      return;
+    }
+    // no handler chosen clears a stored one
+    this.entity.ToUserGuid = this.handler?.ToUserGuid ?? null;
+    this.entity.ToUserName = this.handler?.ToUserName ?? null;
+    this.entity.ToOUGuid = this.handler?.ToOUGuid ?? null;
+    const r = await ApiRequest.post(path, { FormEntityData: JSON.stringify(this.entity) }, { variant: 'operation', page: this });
+    if (r?.success) this.closeNav('ok');
+  }
+}
+
+export class OptionmyAddState extends OptionmyFormState {
+  readonly title = '添加我的审批意见模板';
+  readonly digitsOnlyOrder = true;
+
+  constructor(args?: RouteArgs) {
+    super(args);
+    this.entity = { OrderNumber: '0' };
+    // nothing to load
+    this.firstLoad = false;
+  }
+
+  addFunc(): Promise<void> {
+    return this.save('/Opinion_My/Add');
+  }
+
+  submit(): Promise<void> {
+    return this.addFunc();
+  }
+}
+
+export class OptionmyeditState extends OptionmyFormState {
+  readonly title = '修改我的审批意见模板';
+  readonly digitsOnlyOrder = false;
+
+  get rowID(): string {
+    return Common.isnull(this.arg('rowID'));
+  }
+
+  initState(): void {
+    void this.loadData();
+  }
+
+  async loadData(): Promise<void> {
+    const r = await ApiRequest.post('/Opinion_My/Edit', { Row_ID: this.rowID }, { variant: 'load', page: this });
+    if (!r?.success) return;
+    const e = r.FormEntity;
+    this.entity = typeof e === 'object' && e !== null && !Array.isArray(e) ? { ...(e as Record<string, unknown>) } : {};
+    const guid = this.entity.ToUserGuid;
+    if (guid !== null && guid !== undefined) this.handler = { ToUserGuid: guid, ToUserName: this.entity.ToUserName ?? null, ToOUGuid: this.entity.ToOUGuid ?? null };
+    this.setState();
+  }
+
+  editFunc(): Promise<void> {
+    return this.save('/Opinion_My/Update');
+  }
+
+  submit(): Promise<void> {
+    return this.editFunc();
+  }
+}
+
+export type OptionmyEditorState = OptionmyAddState | OptionmyeditState;

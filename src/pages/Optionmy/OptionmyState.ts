@@ -1,0 +1,83 @@
+// "我的审批意见模板": the user's own opinion templates, with add, edit and delete.
+import { ApiRequest } from '@/common/ApiRequest';
+import { Common } from '@/common/Common';
+import { PageState } from '@/common/PageState';
+import { Navigator, type EntryHandle } from '@/navigator/Navigator';
+import { openOperatePanel } from './operatePanel';
+
+export const ADD_ROUTE = '/Optionmy/OptionmyAdd';
+export const EDIT_ROUTE = '/Optionmy/OptionmyEdit';
+
+export type TemplateRow = Record<string, unknown>;
+
+/** The row's grey line: the order number and, when there is one, the default next handler. */
+export function rowDetail(row: TemplateRow): string {
+  const name = Common.isnull(row.ToUserName);
+  return `排序  ${Common.isnull(row.OrderNumber)}      ${name !== '' ? `下一步处理人  ${name}` : ''}`;
+}
+
+export class OptionmyState extends PageState<undefined> {
+  /** A pull-to-refresh waits for its reply. */
+  refreshing = false;
+  rows: TemplateRow[] = [];
+
+  constructor() {
+    super(undefined);
+  }
+
+  get loading(): boolean {
+    return this.firstLoad;
+  }
+
+  initState(): void {
+    void this.loadData();
+  }
+
+  /** The whole list; later loads go under the overlay, a pull-to-refresh under its own. */
+  async loadData(): Promise<void> {
+    try {
+      const r = await ApiRequest.post('/Opinion_My/DataGrid', {}, { variant: this.refreshing ? 'refresh' : 'load', page: this });
+      if (!r?.success) return;
+      this.rows = Array.isArray(r.rows) ? (r.rows as unknown[]).filter((x): x is TemplateRow => typeof x === 'object' && x !== null) : [];
+    } finally {
+      this.refreshing = false;
+    }
+    this.setState();
+  }
+
+  refresh(): Promise<void> {
+    this.refreshing = true;
+    return this.loadData();
+  }
+
+  /** Long press or the three dots: "修改" and "删除". */
+  operate(row: TemplateRow): void {
+    void Common.shake();
+    void openOperatePanel(
+      () => void this.edit(row),
+      () => this.confirmDelete(row),
+    );
+  }
+
+  async edit(row: TemplateRow): Promise<void> {
+    const r = await Navigator.pushNamed(EDIT_ROUTE, { rowID: row.Row_ID ?? null });
+    if (r !== null && r !== undefined && this.mounted) await this.loadData();
+  }
+
+  /** "添加模板". */
+  async add(): Promise<void> {
+    const r = await Navigator.pushNamed(ADD_ROUTE);
+    if (r !== null && r !== undefined && this.mounted) await this.loadData();
+  }
+
+  confirmDelete(row: TemplateRow): void {
+    Common.confirm(this, '确定要删除？', (dialog) => void this.deleteFunc(row, dialog));
+  }
+
+  /** The question stays open until the reply, then goes whatever the outcome. */
+  async deleteFunc(row: TemplateRow, dialog?: EntryHandle): Promise<void> {
+    const r = await ApiRequest.post('/Opinion_My/Opinion_My_delete', { Row_ID: row.Row_ID ?? null }, { variant: 'operation', page: this, closes: dialog ?? null });
+    if (!r?.success) return;
+    this.setState(() => (this.rows = this.rows.filter((x) => x !== row)));
+  }
+}

@@ -1,0 +1,239 @@
+// The upload block: a new attachment from the album, a file or the camera,
+// with the notices that explain a permission before it is used; files above
+// 100 MB are refused, pictures are shrunk, and the file service's description
+// of the stored file becomes the new attachment entry.
+import { CONNECT_TIMEOUT_TEXT, LOGIN_ROUTE, type ApiReply } from '@/common/ApiRequest';
+import { Common } from '@/common/Common';
+import { deviceFiles, safeFileName } from '@/common/files';
+import { HttpFailure } from '@/common/http';
+import { LoadingOverlay } from '@/common/overlay';
+import type { PageState } from '@/common/PageState';
+import { fileBaseUrl } from '@/config';
+import { Navigator, type EntryHandle } from '@/navigator/Navigator';
+import { pickFile } from '@/platform/filePicker';
+import { photoSource, type MediaPermission } from '@/platform/photos';
+import { isAndroidBranch, isIOSBranch } from '@/platform/platform';
+import { storageAccess, type StoragePermission } from '@/platform/storageAccess';
+import type { AttachmentEntry } from './AttachmentActions';
+import { openUploadChoice } from './attachmentDialogs';
+import { compressPicture } from './compress';
+import { isCompressedPicture, mimeOfName } from './extensions';
+import { postUpload } from './uploadRequest';
+
+export const CAMERA_NOTICE = '相机权限使用说明：相机权限将帮助您用于拍照更改个人头像、表单拍照上传附件。';
+export const FILE_NOTICE = '读存储（媒体和文件）权限使用说明：读存储（媒体和文件）权限权限将帮助您选择手机存储上的文件上传附件。';
+export const ALBUM_NOTICE = '相册权限使用说明：相册权限将帮助您用于更改个人头像、表单上传相册照片附件。';
+export const TOO_LARGE_TEXT = '文件大小超过100M，禁止上传!';
+export const UPLOAD_FAILED_TEXT = '上传失败';
+export const READ_FAILED_TEXT = '读取文件失败';
+export const UPLOADING_TEXT = '附件正在上传，请稍候再提交！';
+export const SELECT_FILE_ROUTE = '/SelectFile/selectfile';
+export const UPLOAD_PATH = '/Upload/UploadAction';
+export const UPLOAD_CONNECT_TIMEOUT_MS = 20000;
+
+const MEGABYTE = 1048576;
+/** Files picked from storage may have at most 100 MB (a megabyte being 1048576 bytes). */
+export const MAX_UPLOAD_MB = 100;
+
+export function exceedsUploadLimit(bytes: number): boolean {
+  return bytes / MEGABYTE > MAX_UPLOAD_MB;
+}
+
+const FILE_STORAGE_SYSTEMS = ['Android10,', 'Android9,', 'Android8,'];
+const ALBUM_STORAGE_SYSTEMS = ['Android12,', 'Android11,', 'Android10,', 'Android9,', 'Android8,'];
+
+/** The file flow asks for storage up to Android 10, for all-files access later. */
+export function filePermissionFor(shebeixinxi: string): StoragePermission {
+  return FILE_STORAGE_SYSTEMS.some((p) => shebeixinxi.includes(p)) ? 'storage' : 'manageExternalStorage';
+}
+
+/** The album reads through storage up to Android 12, through the photos permission later. */
+export function albumPermissionFor(shebeixinxi: string): MediaPermission {
+  return ALBUM_STORAGE_SYSTEMS.some((p) => shebeixinxi.includes(p)) ? 'storage' : 'photos';
+}
+
+/** A file on the device (its path) or one the system picker handed over. */
+export type UploadSource = string | File;
+
+const PICKING = 'attachment picking';
+
+const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+function failureText(e: unknown): string {
+  if (e instanceof HttpFailure) return e.connectTimeout ? CONNECT_TIMEOUT_TEXT : e.message;
+  return UPLOAD_FAILED_TEXT;
+}
+
+export class AttachmentUploader {
+  private running = 0;
+
+  constructor(
+    readonly page: PageState<any>,
+    /** Appends the new entry to the page's attachment list. */
+    private readonly append: (entry: AttachmentEntry) => void,
+  ) {}
+
+  /** An upload has started and not ended yet. */
+  get uploading(): boolean {
+    return this.running > 0;
+  }
+
+  /** The "+" of the attachment row: album, file or camera. */
+  upload(): void {
+    openUploadChoice(this);
+  }
+
+  /** "拍照": the rear camera, one photo; no size limit. */
+  async takePhoto(card: EntryHandle): Promise<void> {
+    card.close();
+    const path = await this.picking(async () => {
+      if (isAndroidBranch()) await this.noticeUnlessGranted(() => photoSource().granted('camera'), CAMERA_NOTICE);
+      return photoSource().takePhoto();
+    });
+    if (path) await this.uploadFunc(path);
+  }
+
+  /** "选择文件": the local file browser on Android, the system picker on iOS; at most 100 MB. */
+  async chooseFile(card: EntryHandle): Promise<void> {
+    card.close();
+    if (isIOSBranch()) {
+      const file = await this.picking(() => pickFile());
+      if (!file) return;
+      if (exceedsUploadLimit(file.size)) {
+        Common.toast(TOO_LARGE_TEXT);
+        return;
+      }
+      await this.uploadFunc(file);
+      return;
+    }
+    const permission = filePermissionFor(Common.shebeixinxi);
+    const access = storageAccess();
+    const notice = await this.noticeUnlessGranted(() => access.granted(permission), FILE_NOTICE);
+    const granted = await access.request(permission);
+    // the notice has done its work once the system has asked
+    notice?.close();
+    if (!granted) return;
+    const path = await Navigator.pushNamed<unknown>(SELECT_FILE_ROUTE);
+    if (typeof path !== 'string' || path === '') return;
+    let size: number;
+    try {
+      size = (await (await deviceFiles()).stat(path)).size;
+    } catch {
+      Common.toast(READ_FAILED_TEXT);
+      return;
+    }
+    if (exceedsUploadLimit(size)) {
+      Common.toast(TOO_LARGE_TEXT);
+      return;
+    }
+    await this.uploadFunc(path);
+  }
+
+  /** "从相册选择": one photo or video; the card stays behind the picker. No size limit. */
+  async pickFromAlbum(card: EntryHandle): Promise<void> {
+    const path = await this.picking(async () => {
+      let notice: EntryHandle | null = null;
+      if (isAndroidBranch()) notice = await this.noticeUnlessGranted(() => photoSource().granted(albumPermissionFor(Common.shebeixinxi)), ALBUM_NOTICE);
+      const picked = await photoSource().pickMedia();
+      // both go, whichever of them is still open
+      notice?.close();
+      card.close();
+      return picked;
+    });
+    if (path) await this.uploadFunc(path);
+  }
+
+  /**
+   * Uploads one file and appends its entry. The mask stays until the upload
+   * has ended, however long it takes. Resolves to the new entry, or null when
+   * nothing was added (the reason has been shown).
+   */
+  async uploadFunc(source: UploadSource): Promise<AttachmentEntry | null> {
+    this.running++;
+    const mask = LoadingOverlay.insert({ kind: 'mask', text: '上传中...' });
+    let data: unknown;
+    try {
+      let file: File;
+      try {
+        file = typeof source === 'string' ? await readLocal(source) : source;
+      } catch {
+        Common.toast(READ_FAILED_TEXT);
+        return null;
+      }
+      const name = typeof source === 'string' ? source : file.name;
+      if (isCompressedPicture(name)) file = await shrink(file);
+      const form = new FormData();
+      form.append('vintato', Common.token);
+      form.append('fileData', file, file.name);
+      data = await postUpload(fileBaseUrl + UPLOAD_PATH, form, UPLOAD_CONNECT_TIMEOUT_MS);
+    } catch (e) {
+      Common.toast(failureText(e));
+      return null;
+    } finally {
+      mask.remove();
+      this.running--;
+    }
+    return this.accept(data);
+  }
+
+  /** The reply: only a success that describes the stored file adds an entry. */
+  private accept(data: unknown): AttachmentEntry | null {
+    if (!isMap(data) || typeof data.success !== 'boolean') {
+      Common.toast(UPLOAD_FAILED_TEXT);
+      return null;
+    }
+    const reply = data as ApiReply;
+    if (!reply.success) {
+      if (String(reply.statusCode) === '403') {
+        if (!Navigator.isOpen(LOGIN_ROUTE)) void Navigator.pushNamed(LOGIN_ROUTE);
+      } else {
+        Common.toast(typeof reply.message === 'string' && reply.message !== '' ? reply.message : UPLOAD_FAILED_TEXT);
+      }
+      return null;
+    }
+    const info = reply.AttachInfo;
+    if (!isMap(info) || typeof info.FilePath !== 'string' || info.FilePath === '') {
+      Common.toast(UPLOAD_FAILED_TEXT);
+      return null;
+    }
+    if (!this.page.mounted) return null;
+    const entry: AttachmentEntry = { FileName: info.FileName, FilePath: info.FilePath, Ext: info.Ext, RealSize: info.RealSize, Size: info.Size };
+    this.append(entry);
+    this.page.setState();
+    return entry;
+  }
+
+  /** One camera or picker at a time: a second tap while one is open does nothing. */
+  private async picking<T>(open: () => Promise<T | null>): Promise<T | null> {
+    if (this.page.busy.has(PICKING)) return null;
+    this.page.busy.add(PICKING);
+    try {
+      return await open();
+    } finally {
+      this.page.busy.delete(PICKING);
+    }
+  }
+
+  /** Explains a permission that is not granted yet; does not wait for the user to read it. */
+  private async noticeUnlessGranted(granted: () => Promise<boolean>, text: string): Promise<EntryHandle | null> {
+    if (await granted()) return null;
+    return Common.alert(this.page, true, text, (h) => h.close());
+  }
+}
+
+/** A device file as a File, typed by its name (the device store keeps no type). */
+async function readLocal(path: string): Promise<File> {
+  const blob = await (await deviceFiles()).read(path);
+  const name = safeFileName(path);
+  return new File([blob], name, { type: blob.type || mimeOfName(name) });
+}
+
+/** The shrunk picture; the picture as it is when this web view cannot decode it (a HEIC photo in a browser without HEIC). */
+async function shrink(file: File): Promise<File> {
+  try {
+    return await compressPicture(file);
+  } catch (e) {
+    console.warn('picture kept as it is:', e instanceof Error ? e.message : e);
+    return file;
+  }
+}
