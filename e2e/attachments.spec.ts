@@ -73,7 +73,10 @@ test('a picture and a PDF go with a new leave request and open in their viewers 
   await expect(form).toHaveCount(0);
 
   // reopened from the list: both are listed, read-only
-  await list.locator('.paged-row').first().click();
+  const first = list.locator('.paged-row').first();
+  await expect(first).toContainText(`综合办公室  ${new Date().toLocaleDateString('sv-SE')}`);
+  await expect(first).toContainText('流转中');
+  await first.click();
   const view = page.locator(FORM);
   await expect(view.getByTestId('step-banner')).toHaveText('当前处理步骤：【部门负责人审批】');
   const names = view.locator('.form-files .form-file-name');

@@ -51,7 +51,7 @@ test('the list of leave requests pages and searches; a new request passed on sho
 
   await form.getByRole('button', { name: '提交' }).click();
   const sheet = page.getByRole('dialog', { name: '送下一步' });
-  await expect(sheet.getByRole('radio', { name: '部门负责人审批' })).toHaveAttribute('aria-checked', 'true');
+  await expect(sheet.getByRole('button', { name: '下一步处理步骤' })).toContainText('部门负责人审批');
   await sheet.getByRole('button', { name: '确定提交' }).click();
   await page.getByRole('dialog').filter({ hasText: '确定提交？' }).getByRole('button', { name: '确定' }).click();
   await expect(form).toHaveCount(0);

@@ -76,6 +76,7 @@ function feedbackUsers(user: DemoUser, b: Body): Record<string, unknown> {
 }
 
 const PUBLIC_TEMPLATES = [
+  '请领导审批。',
   '同意。',
   '同意，请按规定办理。',
   '情况属实，同意请假。',

@@ -49,7 +49,7 @@ export function NavigatorHost() {
         if (e.kind !== 'page') {
           // Each entry stacks by its place, so a page pushed after a dialog covers it.
           return (
-            <div key={e.id} className="nav-dialog" style={{ zIndex: i + 1 }}>
+            <div key={e.id} className={i < lastPage ? 'nav-dialog covered' : 'nav-dialog'} style={{ zIndex: i + 1 }} aria-hidden={i < lastPage || undefined}>
               <EntryContext.Provider value={e.handle}>{e.render(e.handle)}</EntryContext.Provider>
             </div>
           );

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { demoUser, openSession } from '@demo/db';
+import { db, demoUser, openSession } from '@demo/db';
+import { storeFile } from '@demo/files';
 import { demoFilePaths } from '@demo/filePaths';
 import { Common } from '@/common/Common';
 import { DOWNLOAD_DIR, fileUrl } from '@/common/files';
@@ -74,9 +75,21 @@ describe('a tap views the attachment by its extension', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('a refused conversion says why and opens nothing', async () => {
-    await actions().view(entry('/UploadFile/2025/05/10/不存在.docx', '.docx'));
-    expect(toasts).toEqual(['文件不存在或已被删除']);
+  it('an uploaded office document gets a converted copy that the file service serves', async () => {
+    const path = '/UploadFile/2025/07/07/u1/项目进度汇报.pptx';
+    storeFile(db, path, 'PK office');
+    await actions().view(entry(path, '.pptx'));
+    const pdf = '/UploadFile/PDFConvert/UploadFile/2025/07/07/u1/项目进度汇报.pdf';
+    expect(pushed).toEqual([['/PDFViewer/pdfviewer', { pdfFilePath: fileUrl(pdf) }]]);
+    expect(db.files.get(pdf)?.type).toBe('application/pdf');
+  });
+
+  it.each([
+    ['/UploadFile/2025/05/10/不存在.docx', '文件不存在或已被删除'],
+    [demoFilePaths.pdf, '该文件不是Office文档，无法转换'],
+  ])('a refused conversion of %s says why and opens nothing', async (path, message) => {
+    await actions().view(entry(path, '.docx'));
+    expect(toasts).toEqual([message]);
     expect(pushed).toEqual([]);
   });
 

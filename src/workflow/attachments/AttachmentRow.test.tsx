@@ -30,7 +30,7 @@ async function openForm(args: Record<string, unknown>) {
 describe('the attachment row of the leave request', () => {
   it('where the step may write it: the add box and a close badge per entry, which removes only that entry', async () => {
     const [pdf, picture] = demoAttachments(db);
-    appByGuid(QINGJIA_SEED.draft)!.attachList = [pdf, picture];
+    appByGuid(QINGJIA_SEED.draft)!.attachList = [{ ...pdf }, { ...picture }];
     await openForm({ WorkItemGuid: QINGJIA_SEED.draftItem });
     expect(screen.getByRole('link', { name: String(pdf.FileName) })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: `删除${pdf.FileName}` }));
