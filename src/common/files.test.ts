@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { http as mswHttp, HttpResponse } from 'msw';
+import { delay, http as mswHttp, HttpResponse } from 'msw';
 import { demoServer } from '@demo/node';
 import { db, demoUser, openSession } from '@demo/db';
 import { demoFilePaths, demoFileBytes, MINUTES_TEXT } from '@demo/files';
@@ -144,6 +144,10 @@ describe('texts', () => {
     ['.docx', 'file'],
     ['', 'file'],
     [null, 'file'],
+    // whole extensions only: a fragment of a listed one is no match
+    ['.jp', 'file'],
+    ['.p', 'file'],
+    ['.mp', 'file'],
   ])('attachment Ext %j is shared as %s', (ext, kind) => {
     expect(shareKindOf(ext)).toBe(kind);
   });
@@ -159,6 +163,8 @@ describe('texts', () => {
     ['.cebx', 'ceb'],
     ['.bak', 'default'],
     ['', 'default'],
+    ['.do', 'default'],
+    ['.x', 'default'],
   ])('icon of %s is %s', (ext, icon) => {
     expect(fileIcon(ext)).toBe(`images/NetDisk/${icon}.png`);
   });
@@ -331,6 +337,35 @@ describe('file service', () => {
     expect(await uploadFile(new Blob(['x']), { name: 'a.txt' })).toBeNull();
     expect(toasts).toHaveLength(1);
     expect(LoadingOverlay.current()).toHaveLength(0);
+  });
+
+  it.each([
+    ['an HTML error page', () => new HttpResponse('<html>502</html>', { headers: { 'Content-Type': 'text/html' } })],
+    ['a refusal without a message', () => HttpResponse.json({ success: false, message: '', statusCode: '500' })],
+  ])('%s says the upload failed instead of staying silent', async (_n, reply) => {
+    demoServer.use(mswHttp.post(`${fileBaseUrl}/Upload/UploadAction`, reply));
+    const r = await uploadFile(new Blob(['x']), { name: 'a.txt' });
+    expect(r?.success ?? null).not.toBe(true);
+    expect(toasts).toEqual(['上传失败']);
+    expect(LoadingOverlay.current()).toHaveLength(0);
+  });
+
+  it('a slow upload is not cut off by the connect timeout once its bytes go out', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    Common.token = openSession(demoUser());
+    demoServer.use(
+      mswHttp.post(`${fileBaseUrl}/Upload/UploadAction`, async () => {
+        await delay(45_000);
+        return HttpResponse.json({ success: true, message: '', statusCode: '200', AttachInfo: { FileName: 'a.txt', FilePath: '/UploadFile/a.txt', Ext: '.txt', RealSize: 1, Size: '1B' } });
+      }),
+    );
+    const p = uploadFile(new Blob(['x']), { name: 'a.txt', safetyMs: null });
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(LoadingOverlay.current()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(16_000);
+    await expect(p).resolves.toMatchObject({ success: true });
+    expect(LoadingOverlay.current()).toHaveLength(0);
+    vi.useRealTimers();
   });
 
   it('reads and saves text files by path, also paths with characters that mean something in an address', async () => {

@@ -17,6 +17,7 @@ import {
 } from '@/platform/files';
 import { CONNECT_TIMEOUT_TEXT, LOGIN_ROUTE, type ApiReply } from './ApiRequest';
 import { Common } from './Common';
+import { normalExt, shareKindOfExt } from './extensions';
 import { http, HttpFailure } from './http';
 import { LoadingOverlay } from './overlay';
 
@@ -123,12 +124,7 @@ export function sizeText(bytes: number): string {
 
 /** Share kind of an attachment by its "Ext": pictures, videos, else a file. */
 export function shareKindOf(ext: unknown): ShareKind {
-  if (typeof ext !== 'string' || ext === '') return 'file';
-  const e = ext.toLowerCase();
-  let kind: ShareKind = 'file';
-  if ('.png;.jpg;.jpeg;.bmp;.gif'.includes(e)) kind = 'image';
-  if ('.mp4'.includes(e)) kind = 'video';
-  return kind;
+  return shareKindOfExt(normalExt(ext));
 }
 
 const ICONS: ReadonlyArray<[string, string]> = [
@@ -150,8 +146,8 @@ const ICONS: ReadonlyArray<[string, string]> = [
 export function fileIcon(ext: unknown): string {
   let icon = 'images/NetDisk/default.png';
   if (typeof ext !== 'string' || ext === '') return icon;
-  const e = ext.toLowerCase();
-  for (const [list, name] of ICONS) if (list.includes(e)) icon = `images/NetDisk/${name}.png`;
+  const e = normalExt(ext);
+  for (const [list, name] of ICONS) if (list.split(';').includes(e)) icon = `images/NetDisk/${name}.png`;
   return icon;
 }
 
@@ -363,11 +359,17 @@ function openLoginOnce(): void {
   if (!Navigator.isOpen(LOGIN_ROUTE)) void Navigator.pushNamed(LOGIN_ROUTE);
 }
 
+/** Shown when an upload fails without a reason of its own. */
+export const UPLOAD_FAILED_TEXT = '上传失败';
+
 export interface UploadOptions {
   /** The file's name in the form (default: its own). */
   name?: string;
   maskText?: string;
-  safetyMs?: number;
+  /** The mask's safety timer (default 20 s); null keeps the mask until the upload ends. */
+  safetyMs?: number | null;
+  /** False when the caller holds a mask of its own over the whole operation. */
+  mask?: boolean;
   /** A closed page drops the reply's work, but the toasts still show. */
   page?: { mounted: boolean };
 }
@@ -383,25 +385,27 @@ export async function uploadFile(file: Blob, o: UploadOptions = {}): Promise<Api
   form.append('vintato', Common.token);
   // a File carries its name on every platform's FormData
   form.append('fileData', file instanceof File && file.name === name ? file : new File([file], name, { type: file.type }));
-  const overlay = LoadingOverlay.insert({ kind: 'mask', text: o.maskText ?? '上传中...' }, o.safetyMs ?? 20000);
+  const overlay =
+    o.mask === false ? null : LoadingOverlay.insert({ kind: 'mask', text: o.maskText ?? '上传中...' }, o.safetyMs === null ? undefined : (o.safetyMs ?? 20000));
   let data: unknown;
   try {
-    data = (await http.postForm(fileBaseUrl + '/Upload/UploadAction', form, { connectTimeoutMs: 20000 })).data;
+    data = await http.upload(fileBaseUrl + '/Upload/UploadAction', form, { connectTimeoutMs: 20000 });
   } catch (e) {
-    overlay.remove();
+    overlay?.remove();
     const f = e instanceof HttpFailure ? e : new HttpFailure(String(e), false);
     Common.toast(f.connectTimeout ? CONNECT_TIMEOUT_TEXT : f.message);
     return null;
   }
-  overlay.remove();
+  overlay?.remove();
   if (typeof data !== 'object' || data === null || typeof (data as ApiReply).success !== 'boolean') {
     console.error('unreadable reply from /Upload/UploadAction');
+    Common.toast(UPLOAD_FAILED_TEXT);
     return null;
   }
   const reply = data as ApiReply;
   if (!reply.success) {
     if (reply.statusCode === '403') openLoginOnce();
-    else if (reply.message) Common.toast(String(reply.message));
+    else Common.toast(typeof reply.message === 'string' && reply.message !== '' ? reply.message : UPLOAD_FAILED_TEXT);
   }
   if (o.page && !o.page.mounted) return null;
   return reply;

@@ -8,7 +8,7 @@ import * as files from '@/common/files';
 import type { PageState } from '@/common/PageState';
 import { Navigator } from '@/navigator/Navigator';
 import { openAttachmentMenu } from './attachmentDialogs';
-import { realExtension, shareKindOfExt, viewerOf } from './extensions';
+import { realExtension, shareKindOfExt, viewerOf } from '@/common/extensions';
 
 /** An attachment entry: "FileName", "FilePath", "Ext", "RealSize", "Size" as the file service gave them. */
 export type AttachmentEntry = Record<string, unknown>;

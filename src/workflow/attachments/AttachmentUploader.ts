@@ -2,13 +2,12 @@
 // with the notices that explain a permission before it is used; files above
 // 100 MB are refused, pictures are shrunk, and the file service's description
 // of the stored file becomes the new attachment entry.
-import { CONNECT_TIMEOUT_TEXT, LOGIN_ROUTE, type ApiReply } from '@/common/ApiRequest';
+import { CONNECT_TIMEOUT_TEXT, type ApiReply } from '@/common/ApiRequest';
 import { Common } from '@/common/Common';
-import { deviceFiles, safeFileName } from '@/common/files';
+import { deviceFiles, safeFileName, uploadFile, UPLOAD_FAILED_TEXT } from '@/common/files';
 import { HttpFailure } from '@/common/http';
 import { LoadingOverlay } from '@/common/overlay';
 import type { PageState } from '@/common/PageState';
-import { fileBaseUrl } from '@/config';
 import { Navigator, type EntryHandle } from '@/navigator/Navigator';
 import { pickFile } from '@/platform/filePicker';
 import { photoSource, type MediaPermission } from '@/platform/photos';
@@ -17,14 +16,13 @@ import { storageAccess, type StoragePermission } from '@/platform/storageAccess'
 import type { AttachmentEntry } from './AttachmentActions';
 import { openUploadChoice } from './attachmentDialogs';
 import { compressPicture } from './compress';
-import { isCompressedPicture, mimeOfName } from './extensions';
-import { postUpload } from './uploadRequest';
+import { isCompressedPicture, mimeOfName } from '@/common/extensions';
 
 export const CAMERA_NOTICE = '相机权限使用说明：相机权限将帮助您用于拍照更改个人头像、表单拍照上传附件。';
 export const FILE_NOTICE = '读存储（媒体和文件）权限使用说明：读存储（媒体和文件）权限权限将帮助您选择手机存储上的文件上传附件。';
 export const ALBUM_NOTICE = '相册权限使用说明：相册权限将帮助您用于更改个人头像、表单上传相册照片附件。';
 export const TOO_LARGE_TEXT = '文件大小超过100M，禁止上传!';
-export const UPLOAD_FAILED_TEXT = '上传失败';
+export { UPLOAD_FAILED_TEXT };
 export const READ_FAILED_TEXT = '读取文件失败';
 export const UPLOADING_TEXT = '附件正在上传，请稍候再提交！';
 export const SELECT_FILE_ROUTE = '/SelectFile/selectfile';
@@ -151,7 +149,7 @@ export class AttachmentUploader {
   async uploadFunc(source: UploadSource): Promise<AttachmentEntry | null> {
     this.running++;
     const mask = LoadingOverlay.insert({ kind: 'mask', text: '上传中...' });
-    let data: unknown;
+    let data: ApiReply | null;
     try {
       let file: File;
       try {
@@ -162,10 +160,8 @@ export class AttachmentUploader {
       }
       const name = typeof source === 'string' ? source : file.name;
       if (isCompressedPicture(name)) file = await shrink(file);
-      const form = new FormData();
-      form.append('vintato', Common.token);
-      form.append('fileData', file, file.name);
-      data = await postUpload(fileBaseUrl + UPLOAD_PATH, form, UPLOAD_CONNECT_TIMEOUT_MS);
+      // the mask above stays until the upload ends, however long it takes
+      data = await uploadFile(file, { name: file.name, mask: false, page: this.page });
     } catch (e) {
       Common.toast(failureText(e));
       return null;
@@ -173,24 +169,12 @@ export class AttachmentUploader {
       mask.remove();
       this.running--;
     }
-    return this.accept(data);
+    return data ? this.accept(data) : null;
   }
 
-  /** The reply: only a success that describes the stored file adds an entry. */
-  private accept(data: unknown): AttachmentEntry | null {
-    if (!isMap(data) || typeof data.success !== 'boolean') {
-      Common.toast(UPLOAD_FAILED_TEXT);
-      return null;
-    }
-    const reply = data as ApiReply;
-    if (!reply.success) {
-      if (String(reply.statusCode) === '403') {
-        if (!Navigator.isOpen(LOGIN_ROUTE)) void Navigator.pushNamed(LOGIN_ROUTE);
-      } else {
-        Common.toast(typeof reply.message === 'string' && reply.message !== '' ? reply.message : UPLOAD_FAILED_TEXT);
-      }
-      return null;
-    }
+  /** A successful reply adds an entry only when it describes the stored file (failures have been shown). */
+  private accept(reply: ApiReply): AttachmentEntry | null {
+    if (!reply.success) return null;
     const info = reply.AttachInfo;
     if (!isMap(info) || typeof info.FilePath !== 'string' || info.FilePath === '') {
       Common.toast(UPLOAD_FAILED_TEXT);

@@ -1,6 +1,6 @@
 // Pictures are re-encoded before upload: 1200 wide at JPEG quality 50. The
 // image library is loaded only when a picture is actually sent.
-import { extOfName } from './extensions';
+import { extOfName } from '@/common/extensions';
 
 export const TARGET_WIDTH = 1200;
 /** JPEG quality in percent. */
