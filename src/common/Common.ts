@@ -6,6 +6,7 @@ import { haptic } from '@/platform/haptics';
 import { dismissKeyboard } from '@/platform/keyboard';
 import * as S from './styles';
 import * as D from './dialogs';
+import { actionPanel } from './actionPanel';
 import * as L from './listWidgets';
 import * as O from './OverlayHost';
 
@@ -85,6 +86,8 @@ export class Common {
   static alert = D.alert;
   static dialog = D.dialog;
   static select = D.select;
+  /** A list row's long-press panel of buttons. */
+  static actionPanel = actionPanel;
 
   // The form rows and date sheets are members too, attached in CommonForm.ts
   // so that pages without forms don't load them.

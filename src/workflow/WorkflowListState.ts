@@ -5,7 +5,6 @@ import { Common } from '@/common/Common';
 import { PageState } from '@/common/PageState';
 import { PagedList, ROWS_PER_PAGE, type ListRow } from '@/common/PagedList';
 import { Navigator, type EntryHandle } from '@/navigator/Navigator';
-import { openDeletePanel } from './rowPanel';
 import type { WorkflowFormType } from './types';
 
 export class WorkflowListState extends PageState<undefined> {
@@ -46,7 +45,7 @@ export class WorkflowListState extends PageState<undefined> {
 
   /** The long-press panel of a row. */
   operate(row: ListRow): void {
-    void openDeletePanel(() => this.delete(row));
+    void Common.actionPanel([{ label: '删除', danger: true, run: () => this.delete(row) }]);
   }
 
   delete(row: ListRow): void {

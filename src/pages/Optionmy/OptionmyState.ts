@@ -3,7 +3,6 @@ import { ApiRequest } from '@/common/ApiRequest';
 import { Common } from '@/common/Common';
 import { PageState } from '@/common/PageState';
 import { Navigator, type EntryHandle } from '@/navigator/Navigator';
-import { openOperatePanel } from './operatePanel';
 
 export const ADD_ROUTE = '/Optionmy/OptionmyAdd';
 export const EDIT_ROUTE = '/Optionmy/OptionmyEdit';
@@ -53,10 +52,10 @@ export class OptionmyState extends PageState<undefined> {
   /** Long press or the three dots: "修改" and "删除". */
   operate(row: TemplateRow): void {
     void Common.shake();
-    void openOperatePanel(
-      () => void this.edit(row),
-      () => this.confirmDelete(row),
-    );
+    void Common.actionPanel([
+      { label: '修改', run: () => void this.edit(row) },
+      { label: '删除', danger: true, run: () => this.confirmDelete(row) },
+    ]);
   }
 
   async edit(row: TemplateRow): Promise<void> {

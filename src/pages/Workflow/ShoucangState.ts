@@ -3,7 +3,6 @@ import { ApiRequest } from '@/common/ApiRequest';
 import { Common } from '@/common/Common';
 import { LoadingOverlay } from '@/common/overlay';
 import { ROWS_PER_PAGE, type ListRow } from '@/common/PagedList';
-import { openUnstarPanel } from './unstarPanel';
 import { WorkflowCenterListState } from './WorkflowCenterListState';
 
 export const FAVOURITES_PATH = '/WorkFlow/shoucangDataGrid';
@@ -28,7 +27,7 @@ export class ShoucangState extends WorkflowCenterListState {
 
   /** The long-press panel: one "取消收藏". */
   operate(row: ListRow): void {
-    void openUnstarPanel(() => void this.shoucang(row));
+    void Common.actionPanel([{ label: '取消收藏', danger: true, run: () => void this.shoucang(row) }]);
   }
 
   /**
