@@ -287,6 +287,28 @@ describe('sharing', () => {
   });
 });
 
+describe('share and view together', () => {
+  it("a viewer's download finishing while the share sheet reads the file does not empty the folder under it", async () => {
+    let openSheet!: () => void;
+    const sheetMayRead = new Promise<void>((r) => (openSheet = r));
+    let readSize = -1;
+    setShareSheetForTest(async (path) => {
+      await sheetMayRead;
+      readSize = (await fs.read(path)).size;
+      return 'shared';
+    });
+    const sharing = share(fileUrl(demoFilePaths.picture), 'image');
+    await vi.waitFor(() => expect(fs.filesUnder('/data/cache')).toHaveLength(1));
+    const viewing = downloadForViewing(fileUrl(demoFilePaths.pdf), () => undefined);
+    for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+    openSheet();
+    expect(await sharing).toBe(true);
+    expect(readSize).toBe(demoFileBytes().png.length);
+    const viewed = await viewing;
+    expect(fs.filesUnder('/data/cache')).toEqual([viewed.path]);
+  });
+});
+
 describe('download for viewing', () => {
   it('reports the percentage as the file arrives and lands in the emptied temporary folder', async () => {
     fs.put('/data/cache/earlier.jpg', 'x');

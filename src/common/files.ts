@@ -222,15 +222,18 @@ async function fetchBlob(address: string, connectTimeoutMs: number | undefined, 
   return new Blob([String(data)]);
 }
 
+/** Empties the temporary folder and writes the file; callers hold the folder's turn. */
+async function writeTempHeld(name: string, data: Blob): Promise<string> {
+  const fs = await deviceFiles();
+  const dir = await fs.tempDir();
+  await deleteCache(dir);
+  const path = `${dir}/${name}`;
+  await fs.write(path, data);
+  return path;
+}
+
 async function writeInTemp(name: string, data: Blob): Promise<string> {
-  return inTempFolder(async () => {
-    const fs = await deviceFiles();
-    const dir = await fs.tempDir();
-    await deleteCache(dir);
-    const path = `${dir}/${name}`;
-    await fs.write(path, data);
-    return path;
-  });
+  return inTempFolder(() => writeTempHeld(name, data));
 }
 
 export interface ViewerFile {
@@ -339,18 +342,29 @@ export async function share(address: string, kind: ShareKind, o: ShareOptions = 
   void Common.shake();
   const failText = o.failText ?? '分享失败';
   const overlay = LoadingOverlay.insert({ kind: 'mask', text: o.maskText ?? '处理中...' }, o.safetyMs ?? 30000);
-  let path: string;
+  let data: Blob;
+  const name = o.localName !== undefined ? safeFileName(o.localName) : localNameOf(address);
   try {
-    const name = o.localName !== undefined ? safeFileName(o.localName) : localNameOf(address);
-    const data = await fetchBlob(address, o.connectTimeoutMs ?? 20000);
-    path = await writeInTemp(name, data);
+    data = await fetchBlob(address, o.connectTimeoutMs ?? 20000);
   } catch (e) {
     overlay.remove();
     Common.toast(failureText(failText, e));
     return false;
   }
-  overlay.remove();
-  return shareLocal(path, kind, failText);
+  // The file is written and handed to the share sheet in one turn of the
+  // temporary folder, so a viewer's download cannot empty it in between.
+  return inTempFolder(async () => {
+    let path: string;
+    try {
+      path = await writeTempHeld(name, data);
+    } catch (e) {
+      overlay.remove();
+      Common.toast(failureText(failText, e));
+      return false;
+    }
+    overlay.remove();
+    return shareLocal(path, kind, failText);
+  });
 }
 
 // ---------------------------------------------------------- file service
