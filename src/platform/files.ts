@@ -4,7 +4,7 @@
 // the plugin's web implementation (IndexedDB) keeps them under one root.
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
-import { Browser } from '@capacitor/browser';
+import { openExternal } from './browser';
 import { isNative } from './platform';
 
 export interface DeviceEntry {
@@ -264,11 +264,5 @@ export function setOpenerForTest(f: Opener | null): void {
 /** Opens an address outside the app: the system browser, or the mail app for mailto. */
 export async function openOutside(url: string): Promise<void> {
   if (openerForTest) return openerForTest(url);
-  const scheme = url.slice(0, url.indexOf(':') + 1).toLowerCase();
-  if (isNative() && (scheme === 'http:' || scheme === 'https:')) {
-    await Browser.open({ url });
-    return;
-  }
-  // the web view hands other schemes (mailto) to the system
-  window.open(url, '_blank', 'noopener,noreferrer');
+  await openExternal(url);
 }
