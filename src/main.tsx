@@ -2,6 +2,8 @@ import { createRoot } from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile';
 import { demoMode } from '@/config';
 import { statusBarTransparent } from '@/platform/app';
+import { isNative } from '@/platform/platform';
+import { bindSecureStore } from '@/platform/storage';
 import { Navigator } from '@/navigator/Navigator';
 import { MyApp } from './MyApp';
 import './styles.css';
@@ -16,6 +18,8 @@ unstableSetRender((node, container) => {
 export async function main(): Promise<void> {
   await new Promise((r) => setTimeout(r, 200));
   await statusBarTransparent();
+  // On a device the session token lives in the Keychain / Keystore.
+  if (isNative()) bindSecureStore((await import('@/platform/secureStore')).keychainStore);
   if (demoMode) {
     // The demo server is a chunk of its own, loaded only in demo mode.
     const { startDemoWorker } = await import('../demo/browser');
