@@ -86,6 +86,26 @@ describe('SelectUserState', () => {
     expect(names(await result)).toEqual(['赵磊', '孙梅', '周强', '尤佳', '曹辉']);
   });
 
+  it('a subtree fetch that never answers frees "确定" after the mask\'s time and says the list is incomplete', async () => {
+    const toast = vi.spyOn(Common, 'toast').mockImplementation(() => undefined);
+    const { s } = await openPicker();
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const unit = node(s, '人力资源部');
+    holdUnits([String(unit.id)]);
+    s.check(unit);
+    const done = s.confirm();
+    await vi.advanceTimersByTimeAsync(20_001);
+    await done;
+    vi.useRealTimers();
+    expect(s.handle.isOpen()).toBe(true);
+    expect(toast).toHaveBeenLastCalledWith(INCOMPLETE_TEXT);
+    expect(LoadingOverlay.current()).toEqual([]);
+    // "确定" works again: with the unit unchecked it closes with the rest
+    s.uncheck(unit);
+    await s.confirm();
+    expect(s.handle.isOpen()).toBe(false);
+  });
+
   it('returns an empty list for "确定" with nothing checked, and null for back', async () => {
     const a = await openPicker();
     await a.s.confirm();

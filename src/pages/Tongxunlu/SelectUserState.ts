@@ -27,6 +27,9 @@ export function pickedFromSearch(row: TreeNode): TreeNode {
 }
 
 /** The multi-select user picker: closes with null on back, else with the picked users. */
+/** How long "确定" waits for subtree fetches still running. */
+const CONFIRM_WAIT_MS = 20000;
+
 export class SelectUserState extends PageState<undefined> {
   readonly tree: FlatTree = new FlatTree({
     path: TREE_PATH,
@@ -97,9 +100,13 @@ export class SelectUserState extends PageState<undefined> {
   async confirm(): Promise<void> {
     if (this.confirming) return;
     this.confirming = true;
-    const mask = LoadingOverlay.insert({ kind: 'mask', text: '操作中...' }, 20000);
+    const mask = LoadingOverlay.insert({ kind: 'mask', text: '操作中...' }, CONFIRM_WAIT_MS);
     try {
-      await this.tree.settled();
+      // a fetch that never answers must not hold "确定" for ever: after the
+      // mask's time the check below finds its unit unloaded and says so
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      await Promise.race([this.tree.settled(), new Promise<void>((r) => (timer = setTimeout(r, CONFIRM_WAIT_MS)))]);
+      clearTimeout(timer);
       // a checked unit whose fetch failed would leave its users out without a word
       const missing = this.tree.nodes.some((n) => n.isChecked === true && this.tree.isParent(n) && !this.tree.isLoaded(n));
       if (missing) {

@@ -9,8 +9,6 @@ import { Navigator } from '@/navigator/Navigator';
 import { NavigatorHost } from '@/navigator/NavigatorHost';
 import Tongxunlu from './Tongxunlu';
 
-// the pull gesture's spring library reaches React itself under Node; the gesture is not what these tests look at
-
 afterEach(() => cleanup());
 
 const rowNames = () => screen.queryAllByRole('treeitem').map((r) => r.textContent);
@@ -33,6 +31,25 @@ describe('address book tab', () => {
 
     fireEvent.click(screen.getByText('张丽'));
     expect(Navigator.top()).toMatchObject({ name: '/Tongxunlu/Userinfo', args: { UserGuid: 'us000000-0000-4000-8000-000000000002' } });
+  });
+
+  it('shows the first unit open while its people are still coming', async () => {
+    Common.token = openSession(demoUser());
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    demoServer.use(
+      http.post(`${apiBaseUrl}/Tongxunlu/TreeData`, async ({ request }) => {
+        const { id } = (await request.clone().json()) as { id: string };
+        if (id !== '') await held;
+        return undefined;
+      }),
+    );
+    render(<Tongxunlu />);
+    const first = await screen.findByRole('treeitem', { name: /综合办公室/ });
+    expect(first.getAttribute('aria-expanded')).toBe('true');
+    expect(screen.queryByText('文秘组')).toBeNull();
+    release();
+    await screen.findByText('文秘组');
   });
 
   it('restores the stored token when the board has not set it yet', async () => {

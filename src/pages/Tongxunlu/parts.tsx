@@ -96,7 +96,8 @@ export function TreeRow({ tree, node, branchWidth, check, onTap }: {
   onTap: (n: TreeNode) => void;
 }) {
   const hasMark = tree.isParent(node) && !tree.isUser(node);
-  const open = tree.isOpen(node);
+  // a unit shows open from the tap on, while its children are still coming
+  const open = tree.isOpen(node) || tree.isFetching(node);
   return (
     <div
       className="txl-row"
