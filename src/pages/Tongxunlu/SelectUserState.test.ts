@@ -91,12 +91,13 @@ describe('SelectUserState', () => {
     const { s } = await openPicker();
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const unit = node(s, '人力资源部');
-    holdUnits([String(unit.id)]);
+    const release = holdUnits([String(unit.id)]);
     s.check(unit);
     const done = s.confirm();
     await vi.advanceTimersByTimeAsync(20_001);
     await done;
     vi.useRealTimers();
+    release();
     expect(s.handle.isOpen()).toBe(true);
     expect(toast).toHaveBeenLastCalledWith(INCOMPLETE_TEXT);
     expect(LoadingOverlay.current()).toEqual([]);
