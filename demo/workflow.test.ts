@@ -88,6 +88,8 @@ describe('the demo leave workflow', () => {
     const back = openItemOf(zhangli, S.todoHead)!;
     const form = formReply(zhangli, QINGJIA_PROCESS, { WorkItemGuid: back.WorkItemGuid });
     expect(form).toMatchObject({ IsTuihui: true, FromWorkItem: { OptionContent: '请写明事由。', OwnerUserName: '王晓明' }, button: [{ ButtonName: '提交' }, { ButtonName: '保存' }] });
+    // the one who sent it back, reopening his handled item, is not offered the end
+    expect(formReply(demo, QINGJIA_PROCESS, { WorkItemGuid: S.todoHeadItem })).toMatchObject({ IsTuihui: false });
     expect(() => endProcess(demo, QINGJIA_MODULE, S.todoHead)).toThrow('只有被退回的申请才能由本人结束');
     expect(endProcess(zhangli, QINGJIA_MODULE, S.todoHead)).toBe('流程已结束');
     expect(appByGuid(S.todoHead)!.Status).toBe(99);

@@ -286,7 +286,9 @@ export function formReply(user: DemoUser, processGuid: string, a: FormArgs): Rec
   const current = activity(def, app.currentActivityGuid);
   const handling = item !== null && item.HasFinished === null && !finished;
   const from = item?.FromWorkItemGuid ? app.workItems.find((w) => w.WorkItemGuid === item!.FromWorkItemGuid) : undefined;
-  const sentBack = handling ? item!.isTuihui : openItems(app).some((w) => w.isTuihui);
+  // only the person a request was sent back to handles it as sent back (and may end it);
+  // a handled work item of someone else is not
+  const sentBack = item !== null ? handling && item.isTuihui : openItems(app).some((w) => w.isTuihui);
   // someone who only reads (a handled work item, a view) gets every field locked
   const rights = handling ? activity(def, item!.ActivityGuid).rights : readOnlyRights(def, current.rights);
   return {

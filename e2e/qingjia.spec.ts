@@ -117,7 +117,11 @@ test('the return page sends a request back; its opinion shows sanitised in the h
   await expect(page.getByText('请签署我的意见！')).toBeVisible();
   await huitui
     .getByLabel('签署我的意见')
-    .fill('请补充就诊记录。<img src="x" onerror="window.__pwned=1"><a href="javascript:window.__pwned=2">详情</a><a href="https://oa.mivo-oa.cn/zhidu">制度</a>');
+    .fill(
+      '请补充就诊记录。<img src="x" onerror="window.__pwned=1"><a href="javascript:window.__pwned=2">详情</a><a href="https://oa.mivo-oa.cn/zhidu">制度</a>' +
+        '<style>.wf-bar{display:none}</style><form action="https://evil.example/p"><button>查看附件</button></form>' +
+        '<div style="position:fixed;inset:0;background:red">覆盖</div>',
+    );
   await huitui.getByRole('button', { name: '确定退回' }).click();
   await page.getByRole('dialog').filter({ hasText: '确定退回' }).getByRole('button', { name: '确定' }).click();
   await expect(huitui).toHaveCount(0);
@@ -129,6 +133,10 @@ test('the return page sends a request back; its opinion shows sanitised in the h
   await expect(entry).toContainText('退回');
   await expect(entry.locator('[onerror]')).toHaveCount(0);
   await expect(entry.locator('a[href^="javascript"]')).toHaveCount(0);
+  // no style sheet, form or laid-over box survives
+  await expect(entry.locator('style, form, button')).toHaveCount(0);
+  await expect(entry.locator('[style*="fixed"]')).toHaveCount(0);
+  await expect(entry.getByText('覆盖')).toBeVisible();
   await entry.getByText('详情').click();
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
   // the request now waits for 张丽 at the first step

@@ -1,10 +1,10 @@
 // Opinions in the handling history are server HTML: sanitised before they are
 // shown, and only web links leave the app.
-import DOMPurify from 'dompurify';
+import { sanitizeServerHtml } from '@/common/serverHtml';
 import { openExternal } from '@/platform/browser';
 
 export function sanitizeOpinion(html: string): string {
-  return html === '' ? '' : DOMPurify.sanitize(html);
+  return sanitizeServerHtml(html);
 }
 
 /** Whether an address may be opened outside the app: http and https only. */
@@ -20,7 +20,7 @@ export function isWebLink(href: string | null | undefined): href is string {
 
 /** Click handler for a block of opinion HTML: a web link opens in the browser, any other link does nothing. */
 export function onOpinionClick(e: { target: EventTarget | null; preventDefault(): void }): void {
-  const a = e.target instanceof Element ? e.target.closest('a') : null;
+  const a = e.target instanceof Element ? e.target.closest('a, area') : null;
   if (!a) return;
   e.preventDefault();
   const href = a.getAttribute('href');
