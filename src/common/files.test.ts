@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { delay, http as mswHttp, HttpResponse } from 'msw';
+import { http as mswHttp, HttpResponse } from 'msw';
 import { demoServer } from '@demo/node';
 import { db, demoUser, openSession } from '@demo/db';
 import { demoFilePaths, demoFileBytes, MINUTES_TEXT } from '@demo/files';
@@ -7,7 +7,8 @@ import { fileBaseUrl } from '@/config';
 import { MemoryFs } from '@/platform/memoryFs';
 import { setBrowserSaveForTest, setDeviceFsForTest, setShareSheetForTest } from '@/platform/files';
 import { Common } from './Common';
-import { http } from './http';
+import { http, setXhrForTest } from './http';
+import { fakeXhr } from '@/test/fakeXhr';
 import { LoadingOverlay } from './overlay';
 import {
   candidateName,
@@ -46,6 +47,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  setXhrForTest(null);
   setDeviceFsForTest(null);
   setBrowserSaveForTest(null);
   setShareSheetForTest(null);
@@ -375,18 +377,25 @@ describe('file service', () => {
   it('a slow upload is not cut off by the connect timeout once its bytes go out', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     Common.token = openSession(demoUser());
-    demoServer.use(
-      mswHttp.post(`${fileBaseUrl}/Upload/UploadAction`, async () => {
-        await delay(45_000);
-        return HttpResponse.json({ success: true, message: '', statusCode: '200', AttachInfo: { FileName: 'a.txt', FilePath: '/UploadFile/a.txt', Ext: '.txt', RealSize: 1, Size: '1B' } });
-      }),
-    );
+    setXhrForTest(fakeXhr({ replyAfterMs: 45_000 }));
     const p = uploadFile(new Blob(['x']), { name: 'a.txt', safetyMs: null });
     await vi.advanceTimersByTimeAsync(30_000);
     expect(LoadingOverlay.current()).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(16_000);
     await expect(p).resolves.toMatchObject({ success: true });
     expect(LoadingOverlay.current()).toHaveLength(0);
+    vi.useRealTimers();
+  });
+
+  it('an upload whose line goes silent ends after the idle time, takes its mask down and says so', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    Common.token = openSession(demoUser());
+    setXhrForTest(fakeXhr({ replyAfterMs: null }));
+    const p = uploadFile(new Blob(['x']), { name: 'a.txt', safetyMs: null });
+    await vi.advanceTimersByTimeAsync(81_000);
+    await expect(p).resolves.toBeNull();
+    expect(LoadingOverlay.current()).toHaveLength(0);
+    expect(toasts).toEqual(['网络超时，请重试！']);
     vi.useRealTimers();
   });
 

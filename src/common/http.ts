@@ -130,28 +130,58 @@ async function send<T>(method: 'POST' | 'GET', url: string, body: BodyInit | und
 // The multipart upload. Its connect timeout covers only the wait until the
 // first bytes go out: a large file on a slow line may take minutes and must
 // not be cut off. fetch reports nothing until the whole body has gone, so
-// this one uses XMLHttpRequest and its upload progress.
+// this one uses XMLHttpRequest and its progress. Once under way, only a line
+// that stays silent for the idle time (no bytes out, no reply) ends it, so a
+// stalled upload cannot hold its mask for ever.
+export const UPLOAD_IDLE_MS = 60000;
+
+let xhrForTest: (new () => XMLHttpRequest) | null = null;
+/** Tests put an XMLHttpRequest of their own here (the test DOM's reports no upload progress). */
+export function setXhrForTest(x: (new () => XMLHttpRequest) | null): void {
+  xhrForTest = x;
+}
+
 /** Posts the form; resolves to the reply (parsed JSON, else its text). Rejects with HttpFailure. */
-function postUpload(url: string, form: FormData, connectTimeoutMs: number): Promise<unknown> {
-  return new Promise((resolve, reject) => {
-    const xhr = new XMLHttpRequest();
-    let timedOut = false;
-    let timer: ReturnType<typeof setTimeout> | null = setTimeout(() => {
-      timedOut = true;
-      xhr.abort();
-    }, connectTimeoutMs);
-    const connected = () => {
+function postUpload(url: string, form: FormData, connectTimeoutMs: number, idleMs = UPLOAD_IDLE_MS): Promise<unknown> {
+  return new Promise((resolveOnce, rejectOnce) => {
+    const xhr = new (xhrForTest ?? XMLHttpRequest)();
+    let settled = false;
+    const resolve = (v: unknown) => {
+      if (settled) return;
+      settled = true;
+      resolveOnce(v);
+    };
+    const reject = (e: HttpFailure) => {
+      if (settled) return;
+      settled = true;
+      rejectOnce(e);
+    };
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const arm = (kind: 'connect' | 'idle', ms: number) => {
+      if (timer) clearTimeout(timer);
+      timer = setTimeout(() => {
+        // settled here, not in onabort: some XMLHttpRequest stand-ins never report the abort
+        reject(kind === 'connect' ? new HttpFailure(`timeout of ${connectTimeoutMs}ms exceeded`, true) : new HttpFailure(`no progress for ${idleMs}ms`, true));
+        xhr.abort();
+      }, ms);
+    };
+    const stop = () => {
       if (timer) clearTimeout(timer);
       timer = null;
     };
+    arm('connect', connectTimeoutMs);
+    // every sign of life restarts the idle wait
+    const alive = () => arm('idle', idleMs);
     xhr.upload.onprogress = (e) => {
-      if (e.loaded > 0) connected();
+      if (e.loaded > 0) alive();
     };
+    xhr.upload.onload = alive;
+    xhr.onprogress = alive;
     xhr.onreadystatechange = () => {
-      if (xhr.readyState >= XMLHttpRequest.HEADERS_RECEIVED) connected();
+      if (xhr.readyState >= XMLHttpRequest.HEADERS_RECEIVED && xhr.readyState < XMLHttpRequest.DONE) alive();
     };
     xhr.onload = () => {
-      connected();
+      stop();
       if (xhr.status < 200 || xhr.status >= 300) {
         reject(new HttpFailure(`Request failed with status code ${xhr.status}`, false, xhr.status));
         return;
@@ -164,12 +194,12 @@ function postUpload(url: string, form: FormData, connectTimeoutMs: number): Prom
       }
     };
     xhr.onerror = () => {
-      connected();
+      stop();
       reject(new HttpFailure('Network Error', false));
     };
     xhr.onabort = () => {
-      connected();
-      reject(timedOut ? new HttpFailure(`timeout of ${connectTimeoutMs}ms exceeded`, true) : new HttpFailure('canceled', false));
+      stop();
+      reject(new HttpFailure('canceled', false));
     };
     xhr.open('POST', url);
     xhr.send(form);

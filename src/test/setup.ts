@@ -5,6 +5,7 @@ import { resetDb } from '@demo/db';
 import { Navigator } from '@/navigator/Navigator';
 import { LoadingOverlay } from '@/common/overlay';
 import { Common } from '@/common/Common';
+import { setXhrForTest } from '@/common/http';
 
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
 // every view test starts on an empty screen
@@ -17,5 +18,6 @@ afterEach(() => {
   Common.token = '';
   Common.pageFormEntity = {};
   localStorage.clear();
+  setXhrForTest(null);
 });
 afterAll(() => demoServer.close());

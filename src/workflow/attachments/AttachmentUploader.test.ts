@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { delay, http, HttpResponse } from 'msw';
+import { setXhrForTest } from '@/common/http';
+import { fakeXhr } from '@/test/fakeXhr';
+import { http, HttpResponse } from 'msw';
 import { demoServer } from '@demo/node';
 import { db, demoUser, openSession } from '@demo/db';
 import { appByGuid, QINGJIA_BUTTONS, QINGJIA_PROCESS, QINGJIA_STEPS } from '@demo/workflow';
@@ -278,12 +280,8 @@ describe('on the leave request', () => {
   it('a long upload keeps its mask past 20 s; submitting meanwhile is refused; afterwards the file goes out with the application', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const s = await newRequest();
-    demoServer.use(
-      http.post(UPLOAD, async () => {
-        await delay(45000);
-        return undefined;
-      }),
-    );
+    const info = { FileName: '病假证明.jpg', FilePath: '/UploadFile/2025/07/01/病假证明.jpg', Ext: '.jpg', RealSize: 4, Size: '4B' };
+    setXhrForTest(fakeXhr({ replyAfterMs: 45000, reply: { success: true, message: '', statusCode: '200', AttachInfo: info } }));
     fs.put('/storage/emulated/0/Download/病假证明.jpg', 'JPEG');
     const uploading = s.uploadFunc('/storage/emulated/0/Download/病假证明.jpg');
     await vi.advanceTimersByTimeAsync(30000);
@@ -298,6 +296,8 @@ describe('on the leave request', () => {
 
     await vi.advanceTimersByTimeAsync(20000);
     const e = await uploading;
+    setXhrForTest(null);
+    expect(e).toMatchObject(info);
     expect(LoadingOverlay.current()).toEqual([]);
     expect(s.attachList).toEqual([e]);
 
