@@ -24,7 +24,7 @@ describe('the viewer of an attachment', () => {
     ['.txt', 'text'],
     ['.mp4', 'video'],
     ['.MP4', 'video'],
-    // whole extensions only: pieces of a listed one open nothing
+    // whole extensions only: fragments of a listed one open nothing
     ['.p', null],
     ['.do', null],
     ['.pp', null],

@@ -1,4 +1,4 @@
-// The pieces every list page shares: the search box, the chip strip and the
+// What every list page shares: the search box, the chip strip and the
 // empty-list placeholder (Common.searchWidget, fenleiListWidget, noinfo).
 import { useEffect, useRef, type ReactElement, type Ref } from 'react';
 import { dismissKeyboard } from '@/platform/keyboard';

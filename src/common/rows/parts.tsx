@@ -1,4 +1,4 @@
-// Pieces shared by the labelled rows.
+// Building blocks of the labelled rows.
 import { useRef, type ReactNode } from 'react';
 
 /** The label column: centred and cut with an ellipsis, or at the top and wrapping. */

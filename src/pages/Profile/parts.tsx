@@ -1,4 +1,4 @@
-// Pieces the two profile pages share: a value row and the pull-down indicator.
+// What the two profile pages share: a value row and the pull-down indicator.
 
 /** Label, the value right-aligned and cut with an ellipsis, and a chevron. */
 export function ValueRow({ label, value, onTap }: { label: string; value?: string; onTap?: () => void }) {

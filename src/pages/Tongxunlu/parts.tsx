@@ -1,4 +1,4 @@
-// Pieces shared by the address-book pages: tree rows, photos and symbols,
+// Shared by the address-book pages: tree rows, photos and symbols,
 // the loading view and the empty placeholder.
 import { useState, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';

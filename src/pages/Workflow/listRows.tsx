@@ -1,4 +1,4 @@
-// Row pieces of the workflow center lists.
+// Row building blocks of the workflow center lists.
 import type { ReactNode } from 'react';
 
 /** The blue unread dot, or an empty space of its width so the lines stay aligned. */
