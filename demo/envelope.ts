@@ -1,6 +1,7 @@
 // Reply envelope helpers for the demo handlers.
 import { HttpResponse } from 'msw';
 import { sessionUser, type DemoUser } from './db';
+import { WorkflowError } from './workflow';
 
 export type Body = Record<string, unknown>;
 
@@ -31,3 +32,20 @@ export function pageOf<T>(all: T[], body: Body): T[] {
   const rows = Math.max(1, Number(body.rows) || 30);
   return all.slice((page - 1) * rows, page * rows);
 }
+
+type Action = (user: DemoUser, body: Body) => Response;
+
+/** A call of the signed-in user ("403" otherwise); the workflow's refusals become "success" false. */
+export const signedIn =
+  (action: Action) =>
+  async ({ request }: { request: Request }): Promise<Response> => {
+    const body = await readBody(request);
+    const user = userOf(body);
+    if (!user) return forbidden();
+    try {
+      return action(user, body);
+    } catch (e) {
+      if (e instanceof WorkflowError) return fail(e.message);
+      throw e;
+    }
+  };

@@ -4,7 +4,7 @@
 import { http, type RequestHandler } from 'msw';
 import { apiBaseUrl } from '@/config';
 import type { DemoUser } from '../db';
-import { fail, forbidden, ok, readBody, text, userOf, type Body } from '../envelope';
+import { fail, ok, signedIn, text, type Body } from '../envelope';
 import {
   appByGuid,
   defaultHandlers,
@@ -119,20 +119,6 @@ function templates(user: DemoUser, b: Body): Response {
   }
 }
 
-type Action = (user: DemoUser, body: Body) => Response;
-
-/** A call of the signed-in user; the workflow's refusals become "success" false. */
-const signedIn = (action: Action) => async ({ request }: { request: Request }) => {
-  const body = await readBody(request);
-  const user = userOf(body);
-  if (!user) return forbidden();
-  try {
-    return action(user, body);
-  } catch (e) {
-    if (e instanceof WorkflowError) return fail(e.message);
-    throw e;
-  }
-};
 
 export const opinionHandlers: RequestHandler[] = [
   http.post(

@@ -3,7 +3,7 @@
 import { http, type RequestHandler } from 'msw';
 import { apiBaseUrl } from '@/config';
 import { db, registerSeeder, type DemoUser } from '../db';
-import { fail, forbidden, ok, readBody, text, userOf, type Body } from '../envelope';
+import { fail, ok, signedIn, text, type Body } from '../envelope';
 
 export interface MyTemplate {
   Row_ID: string;
@@ -87,12 +87,6 @@ function readEntity(b: Body): Checked & { entity?: Record<string, unknown> } {
   };
 }
 
-type Action = (user: DemoUser, body: Body) => Response;
-const signedIn = (action: Action) => async ({ request }: { request: Request }) => {
-  const body = await readBody(request);
-  const user = userOf(body);
-  return user ? action(user, body) : forbidden();
-};
 
 let seq = 0;
 const newRowId = () => `om${String(Date.now() % 1e6).padStart(6, '0')}-0000-4000-8000-${String(++seq).padStart(12, '0')}`;

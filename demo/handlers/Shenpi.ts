@@ -3,8 +3,7 @@
 // the demo workflow engine.
 import { http, type RequestHandler } from 'msw';
 import { apiBaseUrl } from '@/config';
-import { fail, forbidden, ok, pageOf, readBody, userOf, type Body } from '../envelope';
-import type { DemoUser } from '../db';
+import { ok, signedIn, pageOf } from '../envelope';
 import {
   deleteApplication,
   endProcess,
@@ -15,25 +14,10 @@ import {
   sendBack,
   toggleFavourite,
   withdraw,
-  WorkflowError,
   QINGJIA_MODULE,
   type Application,
 } from '../workflow';
 
-type Action = (user: DemoUser, body: Body) => Response;
-
-/** Runs a workflow call for the signed-in user; the engine's refusals become "success" false. */
-const signedIn = (action: Action) => async ({ request }: { request: Request }) => {
-  const body = await readBody(request);
-  const user = userOf(body);
-  if (!user) return forbidden();
-  try {
-    return action(user, body);
-  } catch (e) {
-    if (e instanceof WorkflowError) return fail(e.message);
-    throw e;
-  }
-};
 
 export interface ModuleRows {
   /** Form keys the list's search looks in. */

@@ -4,7 +4,7 @@
 import { http, type RequestHandler } from 'msw';
 import { apiBaseUrl } from '@/config';
 import { registerSeeder, type DemoUser } from '../db';
-import { fail, forbidden, ok, pageOf, readBody, text, userOf, type Body } from '../envelope';
+import { fail, ok, signedIn, pageOf, text, type Body } from '../envelope';
 import {
   appByGuid,
   doneItems,
@@ -25,13 +25,6 @@ import {
 export const TODO_TAG = '待办事项';
 export const DONE_TAG = '已办事项';
 
-type Action = (user: DemoUser, body: Body) => Response;
-
-const signedIn = (action: Action) => async ({ request }: { request: Request }) => {
-  const body = await readBody(request);
-  const user = userOf(body);
-  return user ? action(user, body) : forbidden();
-};
 
 const byNewest = <T>(key: (x: T) => string) => (a: T, b: T) => (key(a) < key(b) ? 1 : key(a) > key(b) ? -1 : 0);
 const matches = (q: string, ...fields: unknown[]) => q === '' || fields.some((f) => text(f).includes(q));
@@ -93,7 +86,7 @@ function applicationRow(app: Application): Record<string, unknown> {
   };
 }
 
-function applicationList(filter: (user: DemoUser, app: Application) => boolean): Action {
+function applicationList(filter: (user: DemoUser, app: Application) => boolean): (user: DemoUser, b: Body) => Response {
   return (user, b) => {
     const q = text(b.SearchParam).trim();
     const all = store()
