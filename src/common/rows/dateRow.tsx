@@ -1,7 +1,6 @@
 // The date row and the bottom sheets holding the date and date-time wheels.
-import { useRef } from 'react';
 import dayjs from 'dayjs';
-import { Popup } from 'antd-mobile';
+import { BottomSheet, useSwipeDownToClose } from '../BottomSheet';
 import { Navigator, type EntryHandle } from '@/navigator/Navigator';
 import { Common } from '../Common';
 import type { DialogContext } from '../dialogs';
@@ -11,26 +10,11 @@ import { SelectDate, SelectDateTime } from './SelectDate';
 const dragCloseAt = 40;
 
 function DateSheet({ handle, withTime, action }: { handle: EntryHandle; withTime: boolean; action: (sheet: EntryHandle) => void }) {
-  const startY = useRef<number | null>(null);
+  // the wheels take vertical drags: only the header closes the sheet by a swipe
+  const swipe = useSwipeDownToClose(handle, dragCloseAt);
   return (
-    <Popup
-      visible
-      getContainer={null}
-      position="bottom"
-      onMaskClick={() => handle.close()}
-      className="date-sheet"
-      bodyStyle={{ height: 280, borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' }}
-    >
-      <div
-        className="date-sheet-head"
-        onPointerDown={(e) => (startY.current = e.clientY)}
-        onPointerUp={(e) => {
-          // dragging the sheet down by its header closes it
-          if (startY.current !== null && e.clientY - startY.current > dragCloseAt) handle.close();
-          startY.current = null;
-        }}
-        onPointerCancel={() => (startY.current = null)}
-      >
+    <BottomSheet handle={handle} height={280} className="date-sheet">
+      <div className="date-sheet-head" {...swipe}>
         <button type="button" className="date-sheet-cancel" onClick={() => handle.close()}>
           取消
         </button>
@@ -43,7 +27,7 @@ function DateSheet({ handle, withTime, action }: { handle: EntryHandle; withTime
       <div className="date-sheet-body" role="dialog" aria-label="选择">
         {withTime ? <SelectDateTime /> : <SelectDate />}
       </div>
-    </Popup>
+    </BottomSheet>
   );
 }
 

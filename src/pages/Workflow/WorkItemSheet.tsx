@@ -1,7 +1,7 @@
 // The popup of a finished work item: the handler's opinion, department and
 // finish time, and the handlers the item was sent on to.
 import { useRef } from 'react';
-import { Popup } from 'antd-mobile';
+import { BottomSheet, useSwipeDownToClose } from '@/common/BottomSheet';
 import { Navigator, type EntryHandle } from '@/navigator/Navigator';
 import type { WorkItemPopup } from './FlowprocessState';
 
@@ -16,30 +16,12 @@ export function plainText(html: string): string {
 }
 
 function WorkItemSheet({ handle, p }: { handle: EntryHandle; p: WorkItemPopup }) {
-  const startY = useRef<number | null>(null);
   const column = useRef<HTMLDivElement>(null);
+  // a downward swipe closes the sheet once its column is scrolled to the top
+  const swipe = useSwipeDownToClose(handle, SWIPE_CLOSE_PX, () => (column.current?.scrollTop ?? 0) <= 0);
   return (
-    <Popup
-      visible
-      getContainer={null}
-      position="bottom"
-      onMaskClick={() => handle.close()}
-      className="flow-sheet"
-      bodyStyle={{ height: 400, borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' }}
-    >
-      <div
-        className="flow-sheet-body"
-        role="dialog"
-        aria-label="处理详情"
-        onPointerDown={(e) => (startY.current = e.clientY)}
-        onPointerUp={(e) => {
-          // a downward swipe closes the sheet once its column is scrolled to the top
-          const atTop = (column.current?.scrollTop ?? 0) <= 0;
-          if (startY.current !== null && atTop && e.clientY - startY.current > SWIPE_CLOSE_PX) handle.close();
-          startY.current = null;
-        }}
-        onPointerCancel={() => (startY.current = null)}
-      >
+    <BottomSheet handle={handle} height={400} className="flow-sheet">
+      <div className="flow-sheet-body" role="dialog" aria-label="处理详情" {...swipe}>
         <button type="button" className="flow-sheet-close" aria-label="关闭" onClick={() => handle.close()}>
           <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden>
             <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" fill="currentColor" />
@@ -64,7 +46,7 @@ function WorkItemSheet({ handle, p }: { handle: EntryHandle; p: WorkItemPopup })
           ))}
         </div>
       </div>
-    </Popup>
+    </BottomSheet>
   );
 }
 
