@@ -1,7 +1,8 @@
 // The account forms' text field with the clear badge at its end. The login
 // page uses it with a hint; registration and recovery with a floating label.
 import { useId, type ClipboardEvent, type KeyboardEvent } from 'react';
-import type { FieldEntry } from './accountForm';
+import { AppBar } from '@/common/AppBar';
+import type { AccountFormState, FieldEntry } from './accountForm';
 
 /** Masked input: "•" characters, no copy or cut; paste and select-all stay. */
 export const maskedInputProps = {
@@ -73,6 +74,37 @@ export function ClearField({ field, onChange, onClear, onSubmit, label, hint, in
           </svg>
         </button>
       )}
+    </div>
+  );
+}
+
+export interface FormRow {
+  field: FieldEntry;
+  label: string;
+  inputMode?: Props['inputMode'];
+}
+
+/** The registration and recovery pages: a title bar, their clear-badge rows and one wide button. */
+export function AccountFormPage({ s, title, rows, submitLabel, onSubmit }: { s: AccountFormState; title: string; rows: FormRow[]; submitLabel: string; onSubmit: () => void }) {
+  return (
+    <div className="page acc-page">
+      <AppBar title={title} />
+      <div className="page-body acc-body">
+        {rows.map((r) => (
+          <ClearField
+            key={r.label}
+            field={r.field}
+            label={r.label}
+            inputMode={r.inputMode}
+            onChange={(t) => s.change(r.field, t)}
+            onClear={() => s.clear(r.field)}
+            onSubmit={onSubmit}
+          />
+        ))}
+        <button type="button" className="acc-submit" onClick={onSubmit}>
+          {submitLabel}
+        </button>
+      </div>
     </div>
   );
 }
