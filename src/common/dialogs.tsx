@@ -16,6 +16,35 @@ export interface ChoiceItem {
 /** The calling page, as the dialogs' first argument; only its place in the stack matters. */
 export type DialogContext = unknown;
 
+/**
+ * The white card of every centred dialog over its dimmed barrier. Without
+ * `onMask` a barrier tap does nothing.
+ */
+export function ModalCard({ width, radius = 8, dim, onMask, className, animation, children }: {
+  width: number;
+  radius?: number;
+  /** The barrier's opacity (antd-mobile's default when left out). */
+  dim?: number;
+  onMask?: () => void;
+  className?: string;
+  animation?: 'scale' | 'rise';
+  children: ReactNode;
+}) {
+  return (
+    <CenterPopup
+      visible
+      getContainer={null}
+      destroyOnClose
+      onMaskClick={onMask}
+      maskStyle={dim === undefined ? undefined : { background: `rgba(0, 0, 0, ${dim})` }}
+      className={`mivo-dialog ${animation === 'rise' ? 'mivo-dialog-rise' : 'mivo-dialog-scale'} ${className ?? ''}`}
+      style={{ '--min-width': `${width}px`, '--max-width': `${width}px`, '--border-radius': `${radius}px`, '--z-index': '1000' }}
+    >
+      {children}
+    </CenterPopup>
+  );
+}
+
 function Box({ handle, dismissible, width, height, children, className, animation }: {
   handle: EntryHandle;
   dismissible: boolean;
@@ -26,18 +55,11 @@ function Box({ handle, dismissible, width, height, children, className, animatio
   animation?: 'scale' | 'rise';
 }) {
   return (
-    <CenterPopup
-      visible
-      getContainer={null}
-      destroyOnClose
-      onMaskClick={dismissible ? () => handle.close() : undefined}
-      className={`mivo-dialog ${animation === 'rise' ? 'mivo-dialog-rise' : 'mivo-dialog-scale'} ${className ?? ''}`}
-      style={{ '--min-width': `${width}px`, '--max-width': `${width}px`, '--border-radius': '8px', '--z-index': '1000' }}
-    >
+    <ModalCard width={width} onMask={dismissible ? () => handle.close() : undefined} className={className} animation={animation}>
       <div className="mivo-dialog-box" style={{ width, height }} role="dialog">
         <DialogErrorBoundary handle={handle}>{children}</DialogErrorBoundary>
       </div>
-    </CenterPopup>
+    </ModalCard>
   );
 }
 

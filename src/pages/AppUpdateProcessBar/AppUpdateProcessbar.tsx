@@ -1,4 +1,4 @@
-import { CenterPopup } from 'antd-mobile';
+import { ModalCard } from '@/common/dialogs';
 import { usePageState } from '@/common/usePageState';
 import { Navigator, type EntryHandle } from '@/navigator/Navigator';
 import { AppUpdateProcessbarState, type AppUpdateArgs } from './AppUpdateProcessbarState';
@@ -10,13 +10,7 @@ const BAR_WIDTH = 280;
 export default function AppUpdateProcessbar({ args }: { args: AppUpdateArgs }) {
   const s = usePageState(() => new AppUpdateProcessbarState(args));
   return (
-    <CenterPopup
-      visible
-      getContainer={null}
-      className="mivo-dialog mivo-dialog-scale"
-      maskStyle={{ background: 'rgba(0, 0, 0, 0.5)' }}
-      style={{ '--min-width': '320px', '--max-width': '320px', '--border-radius': '10px', '--z-index': '1001' }}
-    >
+    <ModalCard width={320} radius={10} dim={0.5}>
       <div className="update-panel" role="dialog" aria-label="下载安装包">
         <div className="update-panel-title">下载安装包</div>
         <div
@@ -53,7 +47,7 @@ export default function AppUpdateProcessbar({ args }: { args: AppUpdateArgs }) {
           </button>
         </div>
       </div>
-    </CenterPopup>
+    </ModalCard>
   );
 }
 

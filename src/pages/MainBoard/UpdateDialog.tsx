@@ -1,4 +1,4 @@
-import { CenterPopup } from 'antd-mobile';
+import { ModalCard } from '@/common/dialogs';
 import { Navigator, type EntryHandle } from '@/navigator/Navigator';
 
 export interface UpdateOffer {
@@ -14,13 +14,7 @@ export const UPDATE_DIALOG_NAME = 'mainboard-update';
 
 function UpdateDialogView({ offer }: { offer: UpdateOffer }) {
   return (
-    <CenterPopup
-      visible
-      getContainer={null}
-      className="mivo-dialog mivo-dialog-scale"
-      maskStyle={{ background: 'rgba(0, 0, 0, 0.5)' }}
-      style={{ '--min-width': '300px', '--max-width': '300px', '--border-radius': '10px', '--z-index': '1000' }}
-    >
+    <ModalCard width={300} radius={10} dim={0.5}>
       <div className="update-dialog" role="alertdialog" aria-label="有新版本啦！">
         <div className="update-dialog-text">
           <div className="update-dialog-head">有新版本啦！</div>
@@ -39,7 +33,7 @@ function UpdateDialogView({ offer }: { offer: UpdateOffer }) {
           </div>
         )}
       </div>
-    </CenterPopup>
+    </ModalCard>
   );
 }
 
