@@ -28,8 +28,8 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   webServer: {
-    // the demo build, served as it ships
-    command: `node node_modules/vite/bin/vite.js preview --port ${port} --strictPort --host 127.0.0.1 --bypass-lock`,
+    // the demo build, served as it ships (E2E_OUTDIR: another build folder, for parallel work)
+    command: `node node_modules/vite/bin/vite.js preview --outDir ${process.env.E2E_OUTDIR ?? 'dist'} --port ${port} --strictPort --host 127.0.0.1 --bypass-lock`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -17,6 +17,8 @@ export class PageState<A = RouteArgs | undefined> {
   mounted = true;
   /** True until the first successful load; the body is the loading view meanwhile. */
   firstLoad = true;
+  /** Why the first load failed (its message); the body shows it with "重试" in place of the loading view. */
+  loadError: string | null = null;
   /** Operations whose request is in flight, by name. */
   readonly busy = new Set<string>();
 
@@ -29,6 +31,15 @@ export class PageState<A = RouteArgs | undefined> {
 
   /** Runs once when the page is created. */
   initState(): void {}
+
+  /** "重试" on a failed first load: clears the error and loads again. */
+  retryLoad(): void {
+    this.setState(() => {
+      this.loadError = null;
+    });
+    const load = (this as unknown as { loadData?: () => unknown }).loadData;
+    if (typeof load === 'function') void load.call(this);
+  }
 
   /** Runs once when the page closes. */
   dispose(): void {}
