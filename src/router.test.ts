@@ -53,3 +53,27 @@ describe('route table', () => {
     expect(Navigator.entries().map((e) => e.name)).toEqual(['/']);
   });
 });
+
+describe('a page chunk that fails to load', () => {
+  it('is fetched once more, and a second failure gives the page offering "重新加载"', async () => {
+    const { resilient } = await import('./router');
+    const { ChunkFailurePage } = await import('./pages/WidgetCommon/ChunkFailure');
+    const Page = () => null;
+    let calls = 0;
+    const flaky = resilient(async () => {
+      calls++;
+      if (calls === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return { default: Page };
+    }, 0);
+    await expect(flaky()).resolves.toEqual({ default: Page });
+    expect(calls).toBe(2);
+
+    let broken = 0;
+    const dead = resilient(async () => {
+      broken++;
+      throw new TypeError('Failed to fetch dynamically imported module');
+    }, 0);
+    await expect(dead()).resolves.toEqual({ default: ChunkFailurePage });
+    expect(broken).toBe(2);
+  });
+});

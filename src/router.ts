@@ -1,105 +1,51 @@
-// The route table: every named page of the app, each in its own lazily loaded chunk.
+// The route table: every named page of the app, one row each, each page in
+// its own lazily loaded chunk. A row without a loader opens the interim page.
 import type { ComponentType } from 'react';
 import type { PageProps } from '@/navigator/types';
 import { workflowKinds } from '@/workflow/kindList';
-import { declaredKindPages } from '@/workflow/kinds';
+import type { KindPages } from '@/workflow/kindPages';
+import { ChunkFailurePage } from '@/pages/WidgetCommon/ChunkFailure';
 
 export type PageModule = { default: ComponentType<PageProps> };
+type Loader = () => Promise<PageModule>;
+
 export interface RouteDef {
   /** "none": pushed without arguments; "map": pushed with one map of arguments. */
   kind: 'none' | 'map';
-  load: () => Promise<PageModule>;
+  load: Loader;
+  /** True while the page is not built yet and the interim page stands in. */
+  interim: boolean;
 }
 
-const interim = (): Promise<PageModule> => import('@/pages/WidgetCommon/Interim');
+const interim: Loader = () => import('@/pages/WidgetCommon/Interim');
 
-/**
- * Pages that are not built yet; they open the interim page. Remove a name
- * here when its page lands.
- */
-export const interimRoutes: ReadonlySet<string> = new Set<string>([
-  '/Netdisk/right',
-  '/Mail/mail',
-  '/Mail/sendmail',
-  '/Mail/maildetail',
-  '/Mail/MailHuiFu',
-  '/Huiyitongzhi_Renyuan/HuiyitongzhiRenyuan',
-  '/Huiyitongzhi_Renyuan/SendRenyuanhuiyitongzhi',
-  '/Huiyitongzhi_Renyuan/RenyuanhuiyitongzhiDetail',
-  '/Information_Info/InformationInfo',
-  '/Information_Info/Info',
-  '/waichuliuyan/Waichuliuyan',
-  '/waichuliuyan/WaichuliuyanAdd',
-  '/HuiyishiShenqing/HuiyishiShenqing',
-  '/Yunbiji/Yunbiji',
-  '/Yunbiji/BijiView',
-  '/Kaoqin/Kaoqin',
-  '/bangongyongpin/selectbangongyongpin',
-  // the kinds with a declaration open the workflow engine's pages
-  ...workflowKinds.flatMap((k) => [k.listRoute, k.formRoute]).filter((r) => !(r in declaredKindPages)),
-]);
+type Row = readonly [name: string, kind: 'none' | 'map', load?: Loader];
 
-/** Loaders of the pages that exist, by route name. */
-const built: Record<string, () => Promise<PageModule>> = {
-  '/': () => import('@/pages/home/Home'),
-  '/Account/PrivacypolicyPage': () => import('@/pages/Account/PrivacypolicyPage'),
-  '/Account/Login': () => import('@/pages/Account/Login'),
-  '/Account/Register': () => import('@/pages/Account/Register'),
-  '/Account/Findpassword': () => import('@/pages/Account/Findpassword'),
-  '/Account/ChangePassword': () => import('@/pages/Account/ChangePassword'),
-  '/Account/useragreement': () => import('@/pages/Account/Useragreement'),
-  '/Account/privacypolicy': () => import('@/pages/Account/Privacypolicy'),
-  '/shenpi/form404': () => import('@/pages/shenpi/form404'),
-  '/shenpi/huitui': () => import('@/pages/shenpi/huitui'),
-  ...declaredKindPages,
-  '/Tongxunlu/Userinfo': () => import('@/pages/Tongxunlu/Userinfo'),
-  '/Tongxunlu/searchtongxunlu': () => import('@/pages/Tongxunlu/SearchTongxunlu'),
-  '/Tongxunlu/selectuser': () => import('@/pages/Tongxunlu/SelectUser'),
-  '/Tongxunlu/selectusersearch': () => import('@/pages/Tongxunlu/SelectUserSearch'),
-  '/Profile/ProfileMore': () => import('@/pages/Profile/ProfileMore'),
-  '/Profile/Touxiangjiancai': () => import('@/pages/Profile/Touxiangjiancai'),
-  '/PDFViewer/pdfviewer': () => import('@/pages/PDFViewer/PDFViewer'),
-  '/PicViewer/picviewer': () => import('@/pages/PicViewer/PicViewer'),
-  '/VideoPlayer/VideoPlay': () => import('@/pages/VideoPlayer/VideoPlay'),
-  '/TxtEdit/txtedit': () => import('@/pages/TxtEdit/TxtEdit'),
-  '/TxtEdit/TxtView': () => import('@/pages/TxtEdit/TxtView'),
-  '/SelectFile/selectfile': () => import('@/pages/SelectFile/SelectFile'),
-  '/Workflow/daiban': () => import('@/pages/Workflow/Daiban'),
-  '/Workflow/fankui': () => import('@/pages/Workflow/Fankui'),
-  '/Workflow/shoucang': () => import('@/pages/Workflow/Shoucang'),
-  '/Workflow/workflowmycreate': () => import('@/pages/Workflow/Workflowmycreate'),
-  '/Workflow/workflowmyjoin': () => import('@/pages/Workflow/Workflowmyjoin'),
-  '/Workflow/flowprocess': () => import('@/pages/Workflow/Flowprocess'),
-  '/Xingzhengguanli/Xingzhengguanli': () => import('@/pages/Xingzhengguanli/Xingzhengguanli'),
-  '/Optionmy/Optionmy': () => import('@/pages/Optionmy/Optionmy'),
-  '/Optionmy/OptionmyAdd': () => import('@/pages/Optionmy/OptionmyAdd'),
-  '/Optionmy/OptionmyEdit': () => import('@/pages/Optionmy/Optionmyedit'),
-};
-
-const fixed: ReadonlyArray<[string, 'none' | 'map']> = [
-  ['/', 'none'],
-  ['/Account/Login', 'none'],
-  ['/Account/Register', 'none'],
-  ['/Account/Findpassword', 'none'],
-  ['/Account/ChangePassword', 'map'],
-  ['/Account/PrivacypolicyPage', 'none'],
-  ['/Account/useragreement', 'none'],
-  ['/Account/privacypolicy', 'none'],
-  ['/Profile/ProfileMore', 'none'],
-  ['/Optionmy/Optionmy', 'none'],
-  ['/Optionmy/OptionmyEdit', 'map'],
-  ['/Optionmy/OptionmyAdd', 'none'],
-  ['/Profile/Touxiangjiancai', 'map'],
-  ['/Tongxunlu/Userinfo', 'map'],
-  ['/Tongxunlu/searchtongxunlu', 'none'],
-  ['/Tongxunlu/selectuser', 'none'],
-  ['/Tongxunlu/selectusersearch', 'none'],
-  ['/PDFViewer/pdfviewer', 'map'],
-  ['/PicViewer/picviewer', 'map'],
-  ['/VideoPlayer/VideoPlay', 'map'],
-  ['/TxtEdit/txtedit', 'map'],
-  ['/TxtEdit/TxtView', 'map'],
-  ['/SelectFile/selectfile', 'none'],
+/** The fixed routes, in the order of the app's table; the workflow kinds' rows follow from the kinds table. */
+const rows: readonly Row[] = [
+  ['/', 'none', () => import('@/pages/home/Home')],
+  ['/Account/Login', 'none', () => import('@/pages/Account/Login')],
+  ['/Account/Register', 'none', () => import('@/pages/Account/Register')],
+  ['/Account/Findpassword', 'none', () => import('@/pages/Account/Findpassword')],
+  ['/Account/ChangePassword', 'map', () => import('@/pages/Account/ChangePassword')],
+  ['/Account/PrivacypolicyPage', 'none', () => import('@/pages/Account/PrivacypolicyPage')],
+  ['/Account/useragreement', 'none', () => import('@/pages/Account/Useragreement')],
+  ['/Account/privacypolicy', 'none', () => import('@/pages/Account/Privacypolicy')],
+  ['/Profile/ProfileMore', 'none', () => import('@/pages/Profile/ProfileMore')],
+  ['/Optionmy/Optionmy', 'none', () => import('@/pages/Optionmy/Optionmy')],
+  ['/Optionmy/OptionmyEdit', 'map', () => import('@/pages/Optionmy/Optionmyedit')],
+  ['/Optionmy/OptionmyAdd', 'none', () => import('@/pages/Optionmy/OptionmyAdd')],
+  ['/Profile/Touxiangjiancai', 'map', () => import('@/pages/Profile/Touxiangjiancai')],
+  ['/Tongxunlu/Userinfo', 'map', () => import('@/pages/Tongxunlu/Userinfo')],
+  ['/Tongxunlu/searchtongxunlu', 'none', () => import('@/pages/Tongxunlu/SearchTongxunlu')],
+  ['/Tongxunlu/selectuser', 'none', () => import('@/pages/Tongxunlu/SelectUser')],
+  ['/Tongxunlu/selectusersearch', 'none', () => import('@/pages/Tongxunlu/SelectUserSearch')],
+  ['/PDFViewer/pdfviewer', 'map', () => import('@/pages/PDFViewer/PDFViewer')],
+  ['/PicViewer/picviewer', 'map', () => import('@/pages/PicViewer/PicViewer')],
+  ['/VideoPlayer/VideoPlay', 'map', () => import('@/pages/VideoPlayer/VideoPlay')],
+  ['/TxtEdit/txtedit', 'map', () => import('@/pages/TxtEdit/TxtEdit')],
+  ['/TxtEdit/TxtView', 'map', () => import('@/pages/TxtEdit/TxtView')],
+  ['/SelectFile/selectfile', 'none', () => import('@/pages/SelectFile/SelectFile')],
   ['/Netdisk/right', 'map'],
   ['/Mail/mail', 'none'],
   ['/Mail/sendmail', 'none'],
@@ -116,30 +62,72 @@ const fixed: ReadonlyArray<[string, 'none' | 'map']> = [
   ['/Yunbiji/Yunbiji', 'none'],
   ['/Yunbiji/BijiView', 'map'],
   ['/Kaoqin/Kaoqin', 'none'],
-  ['/Xingzhengguanli/Xingzhengguanli', 'none'],
-  ['/Workflow/flowprocess', 'map'],
-  ['/shenpi/form404', 'map'],
-  ['/shenpi/huitui', 'map'],
+  ['/Xingzhengguanli/Xingzhengguanli', 'none', () => import('@/pages/Xingzhengguanli/Xingzhengguanli')],
+  ['/Workflow/flowprocess', 'map', () => import('@/pages/Workflow/Flowprocess')],
+  ['/shenpi/form404', 'map', () => import('@/pages/shenpi/form404')],
+  ['/shenpi/huitui', 'map', () => import('@/pages/shenpi/huitui')],
   ['/bangongyongpin/selectbangongyongpin', 'map'],
-  ['/Workflow/workflowmyjoin', 'none'],
-  ['/Workflow/workflowmycreate', 'none'],
-  ['/Workflow/fankui', 'none'],
-  ['/Workflow/shoucang', 'none'],
-  ['/Workflow/daiban', 'none'],
+  ['/Workflow/workflowmyjoin', 'none', () => import('@/pages/Workflow/Workflowmyjoin')],
+  ['/Workflow/workflowmycreate', 'none', () => import('@/pages/Workflow/Workflowmycreate')],
+  ['/Workflow/fankui', 'none', () => import('@/pages/Workflow/Fankui')],
+  ['/Workflow/shoucang', 'none', () => import('@/pages/Workflow/Shoucang')],
+  ['/Workflow/daiban', 'none', () => import('@/pages/Workflow/Daiban')],
 ];
+
+/**
+ * A kind is declared by its folder: src/workflow/kinds/<typeWord>/pages.tsx
+ * exports its list and form pages. Kinds without a folder open the interim page.
+ */
+const kindModules = import.meta.glob<{ pages: KindPages }>('./workflow/kinds/*/pages.tsx');
+
+function kindLoaders(module: string): { list?: Loader; form?: Loader } {
+  // "/shenpi_qingjia_mivo" → "qingjia"; "/GongWen_FaWen" → "GongWen_FaWen"
+  const word = /^\/shenpi_(.+)_mivo$/.exec(module)?.[1] ?? module.slice(1);
+  const load = kindModules[`./workflow/kinds/${word}/pages.tsx`];
+  if (!load) return {};
+  return {
+    list: () => load().then((m) => ({ default: m.pages.list })),
+    form: () => load().then((m) => ({ default: m.pages.form })),
+  };
+}
+
+const RETRY_DELAY_MS = 400;
+
+/**
+ * A chunk that fails to load (a network blip, or an update that replaced the
+ * chunks) is fetched once more; a second failure shows a page offering "重新加载".
+ */
+export function resilient(load: Loader, delayMs = RETRY_DELAY_MS): Loader {
+  return async () => {
+    try {
+      return await load();
+    } catch {
+      await new Promise((r) => setTimeout(r, delayMs));
+      try {
+        return await load();
+      } catch {
+        return { default: ChunkFailurePage };
+      }
+    }
+  };
+}
 
 function buildRoutes(): ReadonlyMap<string, RouteDef> {
   const m = new Map<string, RouteDef>();
-  const add = (name: string, kind: 'none' | 'map') => {
+  const add = (name: string, kind: 'none' | 'map', load?: Loader) => {
     if (m.has(name)) throw new Error(`duplicate route ${name}`);
-    m.set(name, { kind, load: interimRoutes.has(name) ? interim : (built[name] ?? interim) });
+    m.set(name, { kind, load: load ? resilient(load) : interim, interim: !load });
   };
-  for (const [name, kind] of fixed) add(name, kind);
+  for (const [name, kind, load] of rows) add(name, kind, load);
   for (const k of workflowKinds) {
-    add(k.listRoute, 'none');
-    add(k.formRoute, 'map');
+    const pages = kindLoaders(k.module);
+    add(k.listRoute, 'none', pages.list);
+    add(k.formRoute, 'map', pages.form);
   }
   return m;
 }
 
 export const routes: ReadonlyMap<string, RouteDef> = buildRoutes();
+
+/** Routes whose page is not built yet (the interim page stands in). */
+export const interimRoutes: ReadonlySet<string> = new Set([...routes].filter(([, d]) => d.interim).map(([n]) => n));

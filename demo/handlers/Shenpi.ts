@@ -10,35 +10,25 @@ import {
   formReply,
   listApplications,
   operate,
-  processByModule,
+  registeredProcesses,
   sendBack,
   toggleFavourite,
   withdraw,
-  QINGJIA_MODULE,
-  type Application,
+  type ProcessDef,
 } from '../workflow';
 
 
-export interface ModuleRows {
-  /** Form keys the list's search looks in. */
-  searchKeys: string[];
-  /** The row of one application in the list. */
-  row(app: Application): Record<string, unknown>;
-}
-
 /** DataGrid, PVIDelete, Form, OperateAction, finish and BackAction of one approval module. */
-export function moduleHandlers(module: string, rows: ModuleRows): RequestHandler[] {
-  const def = processByModule(module);
-  if (!def) throw new Error(`no demo process for ${module}`);
-  const pg = def.processGuid;
+export function moduleHandlers(def: ProcessDef): RequestHandler[] {
+  const { module, processGuid: pg } = def;
   const at = (action: string) => `${apiBaseUrl}${module}/${action}`;
   return [
     http.post(
       at('DataGrid'),
       signedIn((user, b) => {
         if (b.ProcessGuid !== undefined && b.ProcessGuid !== pg) return ok({ rows: [], total: 0 });
-        const all = listApplications(user, pg, b.SearchParam, rows.searchKeys);
-        return ok({ rows: pageOf(all, b).map(rows.row), total: all.length });
+        const all = listApplications(user, pg, b.SearchParam, def.list.searchKeys);
+        return ok({ rows: pageOf(all, b).map(def.list.row), total: all.length });
       }),
     ),
     http.post(at('PVIDelete'), signedIn((user, b) => ok({}, deleteApplication(user, module, b.ProcessVersionInstanceGuid)))),
@@ -49,20 +39,9 @@ export function moduleHandlers(module: string, rows: ModuleRows): RequestHandler
   ];
 }
 
-const leaveRow = (app: Application): Record<string, unknown> => ({
-  ProcessVersionInstanceGuid: app.ProcessVersionInstanceGuid,
-  ProcessGuid: app.processGuid,
-  Name: app.form.Name,
-  keshi: app.form.keshi,
-  leibie: app.form.leibie,
-  StartTime: app.form.StartTime,
-  EndTime: app.form.EndTime,
-  CreateTime: app.CreateTime,
-  Status: app.Status,
-});
-
 export const shenpiHandlers: RequestHandler[] = [
-  ...moduleHandlers(QINGJIA_MODULE, { searchKeys: ['Name', 'keshi', 'leibie', 'shiyou'], row: leaveRow }),
+  // every process the demo workflow has, each under its own module
+  ...registeredProcesses().flatMap(moduleHandlers),
   http.post(`${apiBaseUrl}/WorkFlow/shouhuishixiang`, signedIn((user, b) => ok({}, withdraw(user, b.WorkItemGuid)))),
   http.post(`${apiBaseUrl}/WorkFlow/shoucang`, signedIn((user, b) => ok({}, toggleFavourite(user, b.ProcessVersionInstanceGuid)))),
 ];

@@ -1,15 +1,13 @@
-// Every handler of the demo server, one file per server controller.
+// Every handler of the demo server, one file per server controller: each
+// file exports its handler list (`xxxHandlers`) and is registered by being here.
 import type { RequestHandler } from 'msw';
-import { tongxunluHandlers } from './Tongxunlu';
-import { demoHandlers } from './Demo';
-import { accountHandlers } from './Account';
-import { mainBoardHandlers } from './MainBoard';
-import { shenpiHandlers } from './Shenpi';
-import { opinionHandlers } from './Opinion';
-import { opinionMyHandlers } from './Opinion_My';
-import { fileServiceHandlers } from './FileService';
-import { profileHandlers } from './Profile';
-import { workFlowHandlers } from './WorkFlow';
-import { pdfCheckHandlers } from './PDFCheck';
 
-export const handlers: RequestHandler[] = [...tongxunluHandlers, ...demoHandlers, ...accountHandlers, ...mainBoardHandlers, ...shenpiHandlers, ...opinionHandlers, ...opinionMyHandlers, ...fileServiceHandlers, ...profileHandlers, ...workFlowHandlers, ...pdfCheckHandlers];
+const modules = import.meta.glob<Record<string, unknown>>(['./*.ts', '!./*.test.ts', '!./index.ts'], { eager: true });
+
+export const handlers: RequestHandler[] = Object.keys(modules)
+  .sort()
+  .flatMap((file) =>
+    Object.entries(modules[file])
+      .filter(([name, v]) => name.endsWith('Handlers') && Array.isArray(v))
+      .flatMap(([, v]) => v as RequestHandler[]),
+  );

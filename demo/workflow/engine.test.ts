@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { demoUser, type DemoUser } from './db';
+import { demoUser, type DemoUser } from '../db';
 import {
   appByGuid,
   endProcess,
@@ -18,7 +18,7 @@ import {
   withdraw,
   deleteApplication,
   listApplications,
-} from './workflow';
+} from '.';
 
 const step = (guid: string, title = '') => ({ NextStepGuid: guid, NextStepName: title });
 const entity = (over: Record<string, unknown> = {}) =>

@@ -7,7 +7,7 @@ import { apiBaseUrl } from '@/config';
 import { Common } from '@/common/Common';
 import { LoadingOverlay } from '@/common/overlay';
 import { Navigator, type RouteArgs } from '@/navigator/Navigator';
-import { ShenpiqingjiaFormmivoState } from '@/pages/shenpi/ShenpiqingjiaFormmivoState';
+import { ShenpiqingjiaFormmivoState } from '@/workflow/kinds/qingjia/pages';
 import { TIMELINE_COLOURS, type WorkflowFormState } from './WorkflowFormState';
 import type { ApiReply } from '@/common/ApiRequest';
 
@@ -206,10 +206,10 @@ describe('required-field check', () => {
 
   it('shows the red line exactly where the check would stop, and never in view mode', () => {
     const s = loaded({ FormEntity: { ...entity, Name: '', shiyou: null, xiaojiashijian: '' }, ActivityDataFieldRight: [{ FieldID: 'xiaojiashijian', IsWrite: '0' }] });
-    const lines = s.kind.required.map((r) => s.redLine(r)).filter(Boolean);
+    const lines = s.required.map((r) => s.redLine(r)).filter(Boolean);
     expect(lines).toEqual(['*姓名不能为空！', '*请假事由不能为空！']);
     const view = loaded({ FormEntity: {} }, { ProcessVersionInstanceGuid: 'p' });
-    expect(view.kind.required.map((r) => view.redLine(r)).filter(Boolean)).toEqual([]);
+    expect(view.required.map((r) => view.redLine(r)).filter(Boolean)).toEqual([]);
   });
 
   it('opens the sheet with the button id and the application, after emptying the hand-back map', () => {

@@ -9,8 +9,8 @@ import { Navigator, type EntryHandle, type RouteArgs } from '@/navigator/Navigat
 import { formatDateTime } from './dates';
 import { sanitizeOpinion } from './html';
 import { openSubmitSheet } from './optionSheet';
-import { AttachmentActions, type AttachmentEntry } from './attachments/AttachmentActions';
-import { AttachmentUploader, UPLOADING_TEXT, type UploadSource } from './attachments/AttachmentUploader';
+import { AttachmentActions, type AttachmentEntry } from '@/common/attachments/AttachmentActions';
+import { AttachmentUploader, UPLOADING_TEXT, type UploadSource } from '@/common/attachments/AttachmentUploader';
 import type { AttachmentDecl, FieldDecl, OptionLists, RequiredDecl, WorkflowFormType } from './types';
 
 export type Entity = Record<string, unknown>;
@@ -50,6 +50,35 @@ const isMap = (v: unknown): v is Entity => typeof v === 'object' && v !== null &
 const mapOr = (v: unknown): Entity => (isMap(v) ? v : {});
 const listOf = <T = Entity>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
 const present = (v: unknown): boolean => v !== null && v !== undefined;
+
+const requiredCache = new WeakMap<WorkflowFormType, RequiredDecl[]>();
+
+/** The required fields of a kind: screen order (or the kind's check order), anchors from their sections. */
+export function requiredFields(kind: WorkflowFormType): RequiredDecl[] {
+  const cached = requiredCache.get(kind);
+  if (cached) return cached;
+  const anchorOf = new Map<string, string>();
+  for (const sec of kind.sections) for (const r of sec.rows) if (!anchorOf.has(r)) anchorOf.set(r, sec.anchor);
+  const decl = (f: FieldDecl): RequiredDecl => {
+    const anchor = anchorOf.get(f.key);
+    if (!anchor) throw new Error(`${kind.typeWord}: required field ${f.key} is in no section`);
+    return { key: f.key, label: f.label, anchor, ...(typeof f.required === 'string' ? { toast: f.required } : {}) };
+  };
+  const byKey = new Map(kind.fields.filter((f) => f.required).map((f) => [f.key, f]));
+  let list: RequiredDecl[];
+  if (kind.checkOrder) {
+    list = kind.checkOrder.map((k) => {
+      const f = byKey.get(k);
+      if (!f) throw new Error(`${kind.typeWord}: check order names ${k}, which is not a required field`);
+      return decl(f);
+    });
+  } else {
+    const order = kind.sections.flatMap((sec) => sec.rows).filter((k) => byKey.has(k));
+    list = [...new Set(order)].map((k) => decl(byKey.get(k)!));
+  }
+  requiredCache.set(kind, list);
+  return list;
+}
 
 export class WorkflowFormState extends PageState<RouteArgs> {
   readonly kind: WorkflowFormType;
@@ -196,6 +225,11 @@ export class WorkflowFormState extends PageState<RouteArgs> {
     return !!this.field(key)?.alwaysReadOnly || this.readOnly(key);
   }
 
+  /** The kind's required fields in check order, each with its section's anchor. */
+  get required(): RequiredDecl[] {
+    return requiredFields(this.kind);
+  }
+
   /** A required field fails when it is empty, writable and shown. */
   fails(key: string): boolean {
     const v = this.formEntity[key];
@@ -249,7 +283,7 @@ export class WorkflowFormState extends PageState<RouteArgs> {
   /** A pass button: the required fields in the kind's order, then the submit sheet. */
   operate(rowId: unknown): void {
     if (this.refuseWhileUploading()) return;
-    for (const req of this.kind.required) {
+    for (const req of this.required) {
       if (!this.fails(req.key)) continue;
       Common.toast(req.toast ?? `${req.label}不能为空！`);
       this.scrollToAnchor?.(req.anchor);

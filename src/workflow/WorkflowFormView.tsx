@@ -93,7 +93,7 @@ function SectionRows({ s, rows }: { s: WorkflowFormState; rows: string[] }) {
     const f = s.field(name);
     if (!f) return;
     out.push(<FieldRow key={name} s={s} f={f} />);
-    const req = s.kind.required.find((r) => r.key === name);
+    const req = s.required.find((r) => r.key === name);
     const line = req ? s.redLine(req) : null;
     if (line) out.push(<Common.commonFormValidateErrorMessage key={`e${name}`} text={line} />);
   });

@@ -6,7 +6,7 @@ import { appByGuid, QINGJIA_SEED } from '@demo/workflow';
 import { apiBaseUrl } from '@/config';
 import { Common } from '@/common/Common';
 import { Navigator } from '@/navigator/Navigator';
-import { ShenpiqingjiamivoState } from '@/pages/shenpi/ShenpiqingjiamivoState';
+import { ShenpiqingjiamivoState } from '@/workflow/kinds/qingjia/pages';
 import { qingjia } from './kinds/qingjia';
 
 let toast: ReturnType<typeof vi.spyOn>;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { GetFormUrl } from './getformurl';
-import { workflowKinds } from './workflow/kindList';
-import { routes } from './router';
+import { GetFormUrl } from './getFormUrl';
+import { workflowKinds } from './kindList';
+import { routes } from '@/router';
 
 describe('GetFormUrl.getFormUrlByProcessGuid', () => {
   it('maps every process id to its form route, which the route table holds', () => {

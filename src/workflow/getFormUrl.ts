@@ -1,4 +1,4 @@
-import { workflowKinds } from '@/workflow/kindList';
+import { workflowKinds } from './kindList';
 
 export const FORM404_ROUTE = '/shenpi/form404';
 

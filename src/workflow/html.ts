@@ -1,7 +1,7 @@
 // Opinions in the handling history are server HTML: sanitised before they are
 // shown, and only web links leave the app.
 import { sanitizeServerHtml } from '@/common/serverHtml';
-import { openExternal } from '@/platform/browser';
+import { openOutside } from '@/platform/opener';
 
 export function sanitizeOpinion(html: string): string {
   return sanitizeServerHtml(html);
@@ -24,5 +24,5 @@ export function onOpinionClick(e: { target: EventTarget | null; preventDefault()
   if (!a) return;
   e.preventDefault();
   const href = a.getAttribute('href');
-  if (isWebLink(href)) void openExternal(href);
+  if (isWebLink(href)) void openOutside(href).catch(() => undefined);
 }

@@ -31,6 +31,8 @@ export interface FieldDecl {
   alwaysReadOnly?: boolean;
   /** An edit is stored without a redraw (fields without a red line). */
   noRedraw?: boolean;
+  /** The pass check demands it; a text is a toast other than the label followed by "不能为空！". */
+  required?: true | string;
 }
 
 /** One attachment list of a kind. */
@@ -51,7 +53,7 @@ export interface SectionDecl {
   rows: string[];
 }
 
-/** A field the pass check demands, in check order. */
+/** A field the pass check demands, in check order (derived from the fields and sections). */
 export interface RequiredDecl {
   key: string;
   label: string;
@@ -88,7 +90,8 @@ export interface WorkflowFormType {
   fields: FieldDecl[];
   sections: SectionDecl[];
   attachments: AttachmentDecl[];
-  required: RequiredDecl[];
+  /** The required fields' check order by key, only where it is not the screen's order. */
+  checkOrder?: string[];
   /** Show the red line under a required field while it would fail the check. */
   redLines: boolean;
   /** Fixed option lists by name, made afresh for every page. */

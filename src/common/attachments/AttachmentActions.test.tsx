@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { db, demoUser, openSession } from '@demo/db';
 import { storeFile } from '@demo/files';
 import { demoFilePaths } from '@demo/filePaths';

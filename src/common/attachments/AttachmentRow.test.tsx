@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { db, demoUser, openSession } from '@demo/db';
 import { appByGuid, QINGJIA_SEED } from '@demo/workflow';
 import { demoAttachments } from '@demo/files';
@@ -30,14 +30,14 @@ async function openForm(args: Record<string, unknown>) {
 describe('the attachment row of the leave request', () => {
   it('where the step may write it: the add box and a close badge per entry, which removes only that entry', async () => {
     const [pdf, picture] = demoAttachments(db);
-    appByGuid(QINGJIA_SEED.draft)!.attachList = [{ ...pdf }, { ...picture }];
+    appByGuid(QINGJIA_SEED.draft)!.attachLists.attachList = [{ ...pdf }, { ...picture }];
     await openForm({ WorkItemGuid: QINGJIA_SEED.draftItem });
     expect(screen.getByRole('link', { name: String(pdf.FileName) })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: `删除${pdf.FileName}` }));
     await waitFor(() => expect(screen.queryByRole('link', { name: String(pdf.FileName) })).toBeNull());
     expect(screen.getByRole('link', { name: String(picture.FileName) })).toBeTruthy();
     // nothing was sent
-    expect(appByGuid(QINGJIA_SEED.draft)!.attachList).toHaveLength(2);
+    expect(appByGuid(QINGJIA_SEED.draft)!.attachLists.attachList).toHaveLength(2);
 
     fireEvent.click(screen.getByRole('button', { name: '添加附件' }));
     const choice = await screen.findByRole('dialog', { name: '添加附件' });

@@ -10,7 +10,7 @@ import { Common } from '@/common/Common';
 import { LoadingOverlay } from '@/common/overlay';
 import { PageState } from '@/common/PageState';
 import { Navigator, type EntryHandle } from '@/navigator/Navigator';
-import { ShenpiqingjiaFormmivoState } from '@/pages/shenpi/ShenpiqingjiaFormmivoState';
+import { ShenpiqingjiaFormmivoState } from '@/workflow/kinds/qingjia/pages';
 import { setDeviceFsForTest, type DeviceEntry } from '@/platform/files';
 import { setFilePickerForTest } from '@/platform/filePicker';
 import { MemoryFs } from '@/platform/memoryFs';
@@ -299,12 +299,12 @@ describe('on the leave request', () => {
     setXhrForTest(null);
     expect(e).toMatchObject(info);
     expect(LoadingOverlay.current()).toEqual([]);
-    expect(s.attachList).toEqual([e]);
+    expect(s.attachLists.attachList).toEqual([e]);
 
     chooseHead();
     await s.operateFunc(QINGJIA_BUTTONS.submit);
     const pvi = String(s.formEntity.ProcessVersionInstanceGuid);
-    expect(appByGuid(pvi)?.attachList).toEqual([e]);
+    expect(appByGuid(pvi)?.attachLists.attachList).toEqual([e]);
   });
 
   it('a removed attachment is gone from the next submit only', async () => {
@@ -314,11 +314,11 @@ describe('on the leave request', () => {
     const a = await s.uploadFunc('/storage/emulated/0/Download/a.txt');
     const b = await s.uploadFunc('/storage/emulated/0/Download/b.txt');
     s.removeAttachment('attachList', a!);
-    expect(s.attachList).toEqual([b]);
+    expect(s.attachLists.attachList).toEqual([b]);
     chooseHead();
     await s.operateFunc(QINGJIA_BUTTONS.submit);
     const pvi = String(s.formEntity.ProcessVersionInstanceGuid);
-    expect(appByGuid(pvi)?.attachList.map((x) => x.FileName)).toEqual(['b.txt']);
+    expect(appByGuid(pvi)?.attachLists.attachList.map((x) => x.FileName)).toEqual(['b.txt']);
     // a reopened application lists what was sent
     const r = await fetch(`${apiBaseUrl}/shenpi_qingjia_mivo/Form`, { method: 'POST', body: JSON.stringify({ to: Common.token, ProcessVersionInstanceGuid: pvi, ProcessGuid: '', WorkItemGuid: '' }) });
     expect(((await r.json()) as { attachList: AttachmentEntry[] }).attachList).toEqual([b]);

@@ -5,7 +5,7 @@ import { PageState } from '@/common/PageState';
 import { PagedList, type ListRow } from '@/common/PagedList';
 import type { ApiReply } from '@/common/ApiRequest';
 import type { ChoiceItem } from '@/common/dialogs';
-import { GetFormUrl } from '@/getformurl';
+import { GetFormUrl } from '@/workflow/getFormUrl';
 import { Navigator } from '@/navigator/Navigator';
 import { Push } from '@/platform/push';
 

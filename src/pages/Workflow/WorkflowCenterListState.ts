@@ -2,7 +2,7 @@
 // list of applications each, a tap opening the application read-only.
 import { PageState } from '@/common/PageState';
 import { PagedList, type ListRow } from '@/common/PagedList';
-import { GetFormUrl } from '@/getformurl';
+import { GetFormUrl } from '@/workflow/getFormUrl';
 import { Navigator } from '@/navigator/Navigator';
 import { Push } from '@/platform/push';
 

@@ -1,8 +1,8 @@
 // The leave request: the reference kind of the approval-form family.
 import { Common } from '@/common/Common';
-import { kindOfModule } from '../kindList';
-import { formatDateTime } from '../dates';
-import type { WorkflowFormType } from '../types';
+import { kindOfModule } from '../../kindList';
+import { formatDateTime } from '../../dates';
+import type { WorkflowFormType } from '../../types';
 
 const entry = kindOfModule('/shenpi_qingjia_mivo');
 
@@ -16,15 +16,15 @@ export const qingjia: WorkflowFormType = {
   formRoute: entry.formRoute,
   processGuid: entry.processGuid,
   fields: [
-    { key: 'Name', label: '姓名', row: 'text', lines: 1 },
-    { key: 'keshi', label: '部门', row: 'text', lines: 1 },
-    { key: 'leibie', label: '请假类别', row: 'select', options: 'leibieList', selectHeight: 350, hint: '请选择请假类别' },
-    { key: 'shiyou', label: '请假事由', row: 'text', lines: 3 },
-    { key: 'StartTime', label: '请假开始时间', row: 'datetime', hint: '请选择请假开始时间' },
-    { key: 'EndTime', label: '请假结束时间', row: 'datetime', hint: '请选择请假结束时间' },
+    { key: 'Name', label: '姓名', row: 'text', lines: 1, required: true },
+    { key: 'keshi', label: '部门', row: 'text', lines: 1, required: true },
+    { key: 'leibie', label: '请假类别', row: 'select', options: 'leibieList', selectHeight: 350, hint: '请选择请假类别', required: true },
+    { key: 'shiyou', label: '请假事由', row: 'text', lines: 3, required: true },
+    { key: 'StartTime', label: '请假开始时间', row: 'datetime', hint: '请选择请假开始时间', required: true },
+    { key: 'EndTime', label: '请假结束时间', row: 'datetime', hint: '请选择请假结束时间', required: true },
     { key: 'gongjijitian', label: '共计多少天', row: 'decimal', lines: 1, noRedraw: true },
-    { key: 'xiaojiashijian', label: '销假时间', row: 'datetime' },
-    { key: 'shijiqingjiatianshu', label: '实际请假天数', row: 'decimal', lines: 1 },
+    { key: 'xiaojiashijian', label: '销假时间', row: 'datetime', required: true },
+    { key: 'shijiqingjiatianshu', label: '实际请假天数', row: 'decimal', lines: 1, required: true },
   ],
   sections: [
     { anchor: 'area_10', rows: ['Name', 'keshi', 'leibie'] },
@@ -34,16 +34,6 @@ export const qingjia: WorkflowFormType = {
     { anchor: 'area_50', rows: ['attach:attachList'] },
   ],
   attachments: [{ label: '附件', replyKey: 'attachList', submitKey: 'attachListArray', right: 'UploadButtonDiv' }],
-  required: [
-    { key: 'Name', label: '姓名', anchor: 'area_10' },
-    { key: 'keshi', label: '部门', anchor: 'area_10' },
-    { key: 'leibie', label: '请假类别', anchor: 'area_10' },
-    { key: 'shiyou', label: '请假事由', anchor: 'area_20' },
-    { key: 'StartTime', label: '请假开始时间', anchor: 'area_30' },
-    { key: 'EndTime', label: '请假结束时间', anchor: 'area_30' },
-    { key: 'xiaojiashijian', label: '销假时间', anchor: 'area_40' },
-    { key: 'shijiqingjiatianshu', label: '实际请假天数', anchor: 'area_40' },
-  ],
   redLines: true,
   optionLists: { leibieList: LEAVE_TYPES },
   list: {
