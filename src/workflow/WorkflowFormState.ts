@@ -57,8 +57,16 @@ const requiredCache = new WeakMap<WorkflowFormType, RequiredDecl[]>();
 export function requiredFields(kind: WorkflowFormType): RequiredDecl[] {
   const cached = requiredCache.get(kind);
   if (cached) return cached;
+  // a field scrolls to the last anchor at or above it: its section's, or a row's own
   const anchorOf = new Map<string, string>();
-  for (const sec of kind.sections) for (const r of sec.rows) if (!anchorOf.has(r)) anchorOf.set(r, sec.anchor);
+  let current: string | undefined;
+  for (const sec of kind.sections) {
+    current = sec.anchor ?? current;
+    for (const r of sec.rows) {
+      current = kind.fields.find((f) => f.key === r)?.anchor ?? current;
+      if (current !== undefined && !anchorOf.has(r)) anchorOf.set(r, current);
+    }
+  }
   const decl = (f: FieldDecl): RequiredDecl => {
     const anchor = anchorOf.get(f.key);
     if (!anchor) throw new Error(`${kind.typeWord}: required field ${f.key} is in no section`);

@@ -1,5 +1,6 @@
 // What one kind of the approval-form family declares; the engine runs the
 // workflow form protocol for any of them.
+import type { ReactNode } from 'react';
 import type { ApiReply } from '@/common/ApiRequest';
 import type { ChoiceItem } from '@/common/dialogs';
 import type { WorkflowFormState } from './WorkflowFormState';
@@ -11,7 +12,9 @@ export type RowKind =
   | 'digits' // text of "0"-"9"
   | 'date' // "yyyy-MM-dd"
   | 'datetime' // "yyyy-MM-dd HH:mm"
-  | 'select'; // one of an option list, stores its "Title"
+  | 'select' // one of an option list, stores its "Title"
+  | 'check' // a check box: ticked only by the number 1; a tap stores 1 or null; ignored when locked
+  | 'heading'; // the label alone as a heading line (no value, no right; always shown)
 
 export interface FieldDecl {
   /** Key in the form entity, and the "FieldID" of its field right. */
@@ -33,7 +36,18 @@ export interface FieldDecl {
   noRedraw?: boolean;
   /** The pass check demands it; a text is a toast other than the label followed by "不能为空！". */
   required?: true | string;
+  /** Text rows: an edit is taken only when the whole new text matches (else the row keeps its text). */
+  pattern?: RegExp;
+  /** The row itself carries this scroll anchor (no gap of its own). */
+  anchor?: string;
+  /** A 15 px gap above the row instead of the divider line. */
+  gapAbove?: boolean;
+  /** No divider line above the row. */
+  noDivider?: boolean;
 }
+
+/** A block a kind draws itself (an item list, a capital-words line): placed in a section as "custom:<name>". */
+export type CustomRow = (state: WorkflowFormState) => ReactNode;
 
 /** One attachment list of a kind. */
 export interface AttachmentDecl {
@@ -44,12 +58,14 @@ export interface AttachmentDecl {
   submitKey: string;
   /** Pseudo-field whose write right governs adding and removing. */
   right: string;
+  /** The upload sheet without the permission notices and permission reads. */
+  noNotices?: boolean;
 }
 
-/** A block of the scrolling form, opened by its anchor and a gap. */
+/** A block of the scrolling form, opened by a gap (and its anchor, where it has one). */
 export interface SectionDecl {
-  anchor: string;
-  /** Field keys in screen order; `attach:<replyKey>` places an attachment row. */
+  anchor?: string;
+  /** Field keys in screen order; `attach:<replyKey>` places an attachment row, `custom:<name>` one of the kind's `customRows`. */
   rows: string[];
 }
 
@@ -72,8 +88,12 @@ export interface WorkflowHooks {
   extraSubmitKeys?(state: WorkflowFormState): Record<string, unknown>;
   /** After a field edit, before the redraw (derived fields). */
   onFieldChange?(state: WorkflowFormState, key: string, value: unknown): void;
-  /** A failed OperateAction reply; true when the kind has dealt with it (e.g. a resubmission). */
-  onSubmitFailure?(state: WorkflowFormState, reply: ApiReply, rowId: unknown): boolean;
+  /**
+   * A refused OperateAction reply, before the engine shows anything; true (or a promise of true)
+   * when the kind has dealt with it (e.g. a quiet resubmission): then no toast, and the mask stays
+   * until the promise settles.
+   */
+  onSubmitFailure?(state: WorkflowFormState, reply: ApiReply, rowId: unknown): boolean | Promise<boolean>;
 }
 
 export interface WorkflowFormType {
@@ -98,6 +118,10 @@ export interface WorkflowFormType {
   optionLists?: Record<string, readonly string[]>;
   /** Route arguments besides the three of the open mode (kept as texts). */
   extraArgs?: string[];
+  /** The process id the list filter and new applications use, where it is not the lookup's `processGuid`. */
+  listProcessGuid?: string;
+  /** Blocks the kind draws itself, by the name its sections give ("custom:<name>"). */
+  customRows?: Record<string, CustomRow>;
   list: WorkflowListDecl;
   hooks?: WorkflowHooks;
 }
@@ -111,6 +135,12 @@ export interface WorkflowListDecl {
   line1(row: Record<string, unknown>): string;
   /** Second, grey line of a row (the status badge stands at its end). */
   line2(row: Record<string, unknown>): string;
+  /** A third, grey line, where the kind has one. */
+  line3?(row: Record<string, unknown>): string;
+  /** No status badge on the rows. */
+  noBadge?: boolean;
+  /** Lines wrap and are never cut. */
+  wrapLines?: boolean;
 }
 
 export type OptionLists = Record<string, ChoiceItem[]>;
