@@ -1,6 +1,6 @@
 /// <reference types="vitest/config" />
 import { defineConfig, type Plugin } from 'vite';
-import react from '@vitejs/plugin-react';
+import preact from '@preact/preset-vite';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
@@ -8,6 +8,10 @@ import { createRequire } from 'node:module';
 const require = createRequire(import.meta.url);
 const src = fileURLToPath(new URL('./src', import.meta.url));
 const demo = fileURLToPath(new URL('./demo', import.meta.url));
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  dependencies: Record<string, string>;
+};
+const testing = Boolean(process.env.VITEST);
 
 /** Serves the demo server's service worker from the msw package, in dev and in the build. */
 function demoWorker(): Plugin {
@@ -26,21 +30,48 @@ function demoWorker(): Plugin {
   };
 }
 
+// The dev server bundles every dependency before the first page is served: one
+// found later makes Vite re-optimise mid-session, and chunks already loaded then
+// fail with "Outdated Optimize Dep". Native-only packages have no web entry.
+const nativeOnly = new Set(['@capacitor/android', '@capacitor/ios']);
+const prebundled = [
+  ...Object.keys(pkg.dependencies).filter((name) => !nativeOnly.has(name)),
+  'react/jsx-runtime',
+  'react/jsx-dev-runtime',
+  'react-dom/client',
+  'antd-mobile/es/locales/zh-CN',
+  'msw/browser',
+];
+
 export default defineConfig({
-  plugins: [react(), demoWorker()],
-  // react and react-dom are installed as @preact/compat (package.json), so every
-  // library, ESM or CommonJS, shares the one small runtime.
+  plugins: [
+    // React Refresh for the Preact runtime in development. react and react-dom
+    // are installed as @preact/compat (package.json), so every library, ESM or
+    // CommonJS, shares the one small runtime: no second alias here, and JSX
+    // keeps going through react/jsx-runtime like the type checker sees it.
+    preact({
+      reactAliasesEnabled: false,
+      jsxImportSource: 'react',
+      prefreshEnabled: !testing,
+      devToolsEnabled: !testing,
+    }),
+    demoWorker(),
+  ],
   resolve: { alias: { '@': src, '@demo': demo } },
+  optimizeDeps: {
+    // every module the browser may load, lazy pages included; not the tests nor the demo's Node entry
+    entries: ['index.html', 'src/**/*.{ts,tsx}', 'demo/**/*.ts', '!**/*.test.{ts,tsx}', '!src/test/**', '!demo/node.ts'],
+    include: prebundled,
+  },
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['./src/test/setup.ts'],
     pool: 'threads',
     testTimeout: 15000,
-    alias: { '@testing-library/react': '@testing-library/preact' },
   },
 });

@@ -66,3 +66,13 @@ export async function storeDemoSession(page: Page, login = 'demo'): Promise<void
     [openSession(user), login] as const,
   );
 }
+
+/** A finger held on the element's middle for 0.8 s (the app's long press is 0.5 s). */
+export async function longPress(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('long press on an element that is not shown');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}

@@ -18,16 +18,17 @@ test('the list of leave requests pages and searches; a new request passed on sho
   await pushNamed(page, '/shenpi/shenpi_qingjia_mivo');
   const list = page.locator(LIST);
   const rows = list.locator('.paged-row');
-  await expect(rows).toHaveCount(30);
+  // the list draws a window of its rows: the last one drawn tells how far it has loaded
+  await expect(rows.first()).toHaveAttribute('data-row', '0');
   await list.getByTestId('paged-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
   await expect(list.getByText('没有更多了')).toBeVisible();
-  expect(await rows.count()).toBeGreaterThan(30);
+  expect(Number(await rows.last().getAttribute('data-row'))).toBeGreaterThan(29);
 
   await list.getByLabel('搜索关键字').fill('赵磊');
   await expect(rows.first().locator('.wf-list-line1')).toHaveText('赵磊');
   for (const name of await rows.locator('.wf-list-line1').allTextContents()) expect(name).toBe('赵磊');
   await list.getByLabel('清除').click();
-  await expect(rows).toHaveCount(30);
+  await expect(rows.locator('.wf-list-line1').filter({ hasNotText: '赵磊' }).first()).toBeVisible();
 
   // a new application
   await list.getByRole('button', { name: '请假申请' }).click();

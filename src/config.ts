@@ -29,3 +29,13 @@ export const iosBuildNumber: number = Number(setting('VITE_IOS_BUILD_NUMBER', '6
 export const amapAndroidKey: string = setting('VITE_AMAP_ANDROID_KEY', '');
 export const amapIosKey: string = setting('VITE_AMAP_IOS_KEY', '');
 export const appTitle = 'Mivo办公';
+/**
+ * Map tiles of the attendance page, e.g. "https://tiles.example.com/{z}/{x}/{y}.png";
+ * none by default: the map draws its points, circles and position on a plain background.
+ */
+export const mapTileUrl: string = setting('VITE_MAP_TILE_URL', '');
+
+/** Licence plates of the organisation's vehicles, offered by the vehicle-use form (comma-separated in VITE_VEHICLE_PLATES). */
+export const vehiclePlates: readonly string[] = setting('VITE_VEHICLE_PLATES', '浙A·M2K36,浙A·D7Q58,浙A·F3B19').split(',');
+/** Drivers' names offered by the vehicle-use form, before "其他" (comma-separated in VITE_VEHICLE_DRIVERS). */
+export const vehicleDrivers: readonly string[] = setting('VITE_VEHICLE_DRIVERS', '秦龙,陈师傅').split(',');

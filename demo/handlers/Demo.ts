@@ -1,6 +1,6 @@
 // A neutral list for exercising the paged-list engine: 65 notices in three
 // categories, searchable by title or sender. Not a path of the real server.
-import { http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { apiBaseUrl } from '@/config';
 import { db, registerSeeder } from '../db';
 import { forbidden, ok, pageOf, readBody, text, userOf } from '../envelope';
@@ -16,6 +16,12 @@ export interface DemoNotice {
 export const DEMO_CATEGORIES = ['全部', '通知公告', '会议纪要', '制度文件'] as const;
 export const DEMO_ROW_COUNT = 65;
 
+/** "?demoRows=600" in the address seeds a long list (paging and speed checks); at most 2000. */
+function rowCount(): number {
+  const asked = Number(new URLSearchParams(globalThis.location?.search ?? '').get('demoRows'));
+  return Number.isInteger(asked) && asked > 0 ? Math.min(asked, 2000) : DEMO_ROW_COUNT;
+}
+
 const SUBJECTS: Record<string, string[]> = {
   通知公告: ['关于端午节放假安排的通知', '关于开展消防安全检查的通知', '关于办公楼电梯维保的通知', '关于更新门禁卡的通知', '关于组织职工体检的通知'],
   会议纪要: ['部门周例会纪要', '项目推进会纪要', '安全生产专题会纪要', '预算编制协调会纪要', '质量分析会纪要'],
@@ -26,7 +32,7 @@ function seedNotices(): DemoNotice[] {
   const cats = DEMO_CATEGORIES.slice(1);
   const senders = db.users.slice(0, 12).map((u) => u.DisplayName);
   const out: DemoNotice[] = [];
-  for (let i = 0; i < DEMO_ROW_COUNT; i++) {
+  for (let i = 0, n = rowCount(); i < n; i++) {
     const cat = cats[i % cats.length];
     const subjects = SUBJECTS[cat];
     const day = new Date(Date.UTC(2024, 5, 28, 9, 0) - i * 9.5 * 3600_000);
@@ -46,8 +52,15 @@ const KEY = 'demoNotices';
 registerSeeder((d) => d.ext.set(KEY, seedNotices()));
 export const demoNotices = (): DemoNotice[] => db.ext.get(KEY) as DemoNotice[];
 
+/** "?demoListFails=N" in the address: the first N list requests fail as a lost connection would (error bodies, retries). */
+let failsLeft = Number(new URLSearchParams(globalThis.location?.search ?? '').get('demoListFails')) || 0;
+
 export const demoHandlers = [
   http.post(`${apiBaseUrl}/Demo/DataGrid`, async ({ request }) => {
+    if (failsLeft > 0) {
+      failsLeft--;
+      return HttpResponse.error();
+    }
     const body = await readBody(request);
     if (!userOf(body)) return forbidden();
     const q = text(body.SearchParam).trim();

@@ -5,6 +5,7 @@ import { androidBuildNumber, apiBaseUrl, fileBaseUrl, iosBuildNumber } from '@/c
 import { db, registerSeeder } from '../db';
 import { forbidden, ok, readBody, userOf } from '../envelope';
 import { openTodoItems } from '../workflow';
+import { unreadMailCount } from './Mail';
 
 interface BoardStore {
   /** Unread workflow feedback, mails and meeting notices per UserGuid. */
@@ -103,7 +104,7 @@ export const mainBoardHandlers = [
       week: weekText(new Date()),
       daiBanCount,
       fankuiCount: unread.fankui,
-      mailCount: unread.mail,
+      mailCount: unreadMailCount(user.UserGuid),
       huiyitongzhiCount: unread.huiyitongzhi,
       iszhuceyonghu: !store().staff.has(user.LoginID),
       jiaobiaoCount: daiBanCount + unread.fankui,

@@ -4,10 +4,16 @@ import type { RequestHandler } from 'msw';
 
 const modules = import.meta.glob<Record<string, unknown>>(['./*.ts', '!./*.test.ts', '!./index.ts'], { eager: true });
 
-export const handlers: RequestHandler[] = Object.keys(modules)
+const all: RequestHandler[] = Object.keys(modules)
   .sort()
   .flatMap((file) =>
     Object.entries(modules[file])
       .filter(([name, v]) => name.endsWith('Handlers') && Array.isArray(v))
       .flatMap(([, v]) => v as RequestHandler[]),
   );
+
+/** A handler whose path has a wildcard ("/mivoFile/*") answers whatever the others leave. */
+const isCatchAll = (h: RequestHandler): boolean => String((h.info as { path?: unknown }).path ?? '').includes('*');
+
+// the first matching handler answers, so the specific paths go before the catch-alls
+export const handlers: RequestHandler[] = [...all.filter((h) => !isCatchAll(h)), ...all.filter(isCatchAll)];

@@ -3,4 +3,8 @@
 export * from './engine';
 export * from './kinds/qingjia';
 
-import.meta.glob('./kinds/*.ts', { eager: true });
+try {
+  import.meta.glob('./kinds/*.ts', { eager: true });
+} catch {
+  // plain Node (the end-to-end tests read seed ids from here) has no glob: the reference kind alone is loaded
+}

@@ -5,7 +5,8 @@ import { demoUser, openSession } from '@demo/db';
 import { apiBaseUrl } from '@/config';
 import { Navigator } from '@/navigator/Navigator';
 import { hapticLog } from '@/platform/haptics';
-import { ApiRequest, BAD_REPLY_TEXT, CONNECT_TIMEOUT_TEXT, LOGIN_ROUTE, type ApiReply } from './ApiRequest';
+import { ApiRequest, BAD_REPLY_TEXT, CONNECT_TIMEOUT_TEXT, LOAD_FAILED_TEXT, LOGIN_ROUTE, type ApiReply } from './ApiRequest';
+import { http as httpClient } from './http';
 import { Common } from './Common';
 import { LoadingOverlay } from './overlay';
 import { PageState } from './PageState';
@@ -123,32 +124,51 @@ describe('ApiRequest overlays and the safety timer', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
-  it('a second start of an in-flight operation sends nothing, also after the safety timer freed the screen', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+  it('an operation stays guarded until its request settles; its safety timer aborts it, so a retry never overlaps it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     let calls = 0;
     demoServer.use(
       http.post(url('/T/submit'), () => {
         calls++;
-        return slowBody(25000, { success: true, message: '提交成功' });
+        // the first reply would come after the timeout, the retry's at once
+        return calls === 1 ? slowBody(25000, { success: true, message: '提交成功' }) : HttpResponse.json({ success: true, message: '提交成功' });
       }),
     );
+    let open = 0;
+    let maxOpen = 0;
+    const signals: Array<AbortSignal | undefined> = [];
+    const post = httpClient.postJson.bind(httpClient);
+    vi.spyOn(httpClient, 'postJson').mockImplementation((...a: Parameters<typeof httpClient.postJson>) => {
+      signals.push(a[2]?.signal);
+      maxOpen = Math.max(maxOpen, ++open);
+      return post(...a).finally(() => open--);
+    });
     const page = new Page();
-    const first = ApiRequest.post('/T/submit', {}, { variant: 'operation', page });
-    await vi.advanceTimersByTimeAsync(20001);
-    expect(shown()).toEqual([]);
+    let settled = false;
+    const first = ApiRequest.send('/T/submit', {}, { variant: 'operation', page }).finally(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(19900);
+    expect(shown()).toEqual(['mask:操作中...']);
     await expect(ApiRequest.send('/T/submit', {}, { variant: 'operation', page })).resolves.toEqual({ reply: null, failure: 'busy' });
-    await vi.advanceTimersByTimeAsync(5000);
-    expect((await first)?.success).toBe(true);
-    expect(calls).toBe(1);
-    // free again once the reply is in
-    const again = ApiRequest.post('/T/submit', {}, { variant: 'operation', page });
-    await vi.advanceTimersByTimeAsync(25000);
-    expect((await again)?.success).toBe(true);
+    await vi.advanceTimersByTimeAsync(101);
+    expect(settled).toBe(true);
+    await expect(first).resolves.toMatchObject({ reply: null, failure: 'timeout' });
+    expect(signals[0]?.aborted).toBe(true);
+    expect(open).toBe(0);
+    expect(shown()).toEqual([]);
+    expect(toast).toHaveBeenCalledWith(CONNECT_TIMEOUT_TEXT);
+
+    const retry = ApiRequest.send('/T/submit', {}, { variant: 'operation', page });
+    await vi.advanceTimersByTimeAsync(6000);
+    await expect(retry).resolves.toMatchObject({ reply: { success: true } });
     expect(calls).toBe(2);
+    expect(maxOpen).toBe(1);
+    // the first reply never arrived, so only the retry's success was shown
+    expect(toast.mock.calls.filter((c: unknown[]) => c[0] === '提交成功')).toHaveLength(1);
   });
 
   it('a pull-to-refresh gives the haptic on its reply and keeps the overlay 600 ms; a client failure takes it down at once', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    // the clock moves only when told: the 600 ms are counted exactly on a busy machine
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     demoServer.use(http.post(url('/T/list'), () => HttpResponse.json({ success: true, rows: [] })));
     const page = new Page();
     page.firstLoad = false;
@@ -274,5 +294,96 @@ describe('ApiRequest closing the operation\'s dialog', () => {
     const top = Navigator.open('sheet', () => null).handle;
     await ApiRequest.post('/T/del', {}, { variant: 'operation', page: new Page(), closes: own });
     expect([base.isOpen(), own.isOpen(), top.isOpen()]).toEqual([true, false, true]);
+  });
+});
+
+describe('ApiRequest first-load errors', () => {
+  it.each<[string, () => Response, string]>([
+    ['a broken connection', () => HttpResponse.error(), 'Network Error'],
+    ['an HTTP error status', () => new HttpResponse('<html>err</html>', { status: 502 }), 'Request failed with status code 502'],
+    ['an HTML page', () => new HttpResponse('<html>Server Error</html>'), BAD_REPLY_TEXT],
+    ['a reply lacking its keys', () => HttpResponse.json({ success: true }), BAD_REPLY_TEXT],
+    ['a refusal with a message', () => HttpResponse.json({ success: false, message: '数据不存在' }), '数据不存在'],
+    ['a refusal without one', () => HttpResponse.json({ success: false, message: '' }), LOAD_FAILED_TEXT],
+    ['a refusal whose message is a map', () => HttpResponse.json({ success: false, message: { code: 1 } }), LOAD_FAILED_TEXT],
+    ['"403"', () => HttpResponse.json({ success: false, message: '登录已失效', statusCode: '403' }), LOAD_FAILED_TEXT],
+  ])('%s leaves its text for the error body and redraws the page', async (_n, reply, text) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    demoServer.use(http.post(url('/T/first'), reply));
+    const page = new Page();
+    let redraws = 0;
+    page.subscribe(() => redraws++);
+    const out = await ApiRequest.send('/T/first', {}, { variant: 'load', page, expect: (r) => Array.isArray(r.rows) });
+    expect(out.reply?.success ?? false).toBe(false);
+    expect(page.loadError).toBe(text);
+    expect(page.firstLoad).toBe(true);
+    expect(redraws).toBeGreaterThan(0);
+    expect(toast.mock.calls.flat()).not.toContain('[object Object]');
+  });
+
+  it('a new first load clears the error; a failing reload after the first load sets none', async () => {
+    demoServer.use(http.post(url('/T/first'), () => HttpResponse.error()));
+    const page = new Page();
+    await ApiRequest.send('/T/first', {}, { variant: 'load', page });
+    expect(page.loadError).toBe('Network Error');
+
+    let during: string | null = 'unset';
+    demoServer.use(http.post(url('/T/first'), () => ((during = page.loadError), HttpResponse.json({ success: true, rows: [] }))));
+    await ApiRequest.send('/T/first', {}, { variant: 'load', page });
+    expect(during).toBeNull();
+    expect([page.loadError, page.firstLoad]).toEqual([null, false]);
+
+    demoServer.use(http.post(url('/T/first'), () => HttpResponse.error()));
+    await ApiRequest.send('/T/first', {}, { variant: 'load', page });
+    expect(page.loadError).toBeNull();
+  });
+
+  it('a first load overtaken by a newer one, or of a closed page, sets no error', async () => {
+    demoServer.use(http.post(url('/T/first'), () => HttpResponse.json({ success: false, message: '旧的' })));
+    const page = new Page();
+    await ApiRequest.send('/T/first', {}, { variant: 'load', page, current: () => false });
+    expect(page.loadError).toBeNull();
+    const p = ApiRequest.send('/T/first', {}, { variant: 'load', page });
+    page.destroy();
+    await p;
+    expect(page.loadError).toBeNull();
+  });
+});
+
+describe('ApiRequest messages', () => {
+  it.each<[string, unknown]>([
+    ['a map', { text: '错误' }],
+    ['a list', ['错误']],
+    ['true', true],
+  ])('a "message" that is %s is never shown', async (_n, message) => {
+    demoServer.use(http.post(url('/T/op'), () => HttpResponse.json({ success: true, message })));
+    await ApiRequest.post('/T/op', {}, { variant: 'operation', page: new Page() });
+    demoServer.use(http.post(url('/T/op'), () => HttpResponse.json({ success: false, message })));
+    await ApiRequest.post('/T/op', {}, { variant: 'operation', page: new Page() });
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('a number as "message" is shown as its text', async () => {
+    demoServer.use(http.post(url('/T/op'), () => HttpResponse.json({ success: false, message: 404 })));
+    await ApiRequest.post('/T/op', {}, { variant: 'operation', page: new Page() });
+    expect(toast).toHaveBeenCalledWith('404');
+  });
+
+  it.each<[string, () => Response]>([
+    ['a broken connection', () => HttpResponse.error()],
+    ['an unreadable reply', () => new HttpResponse('<html></html>')],
+    ['a refusal', () => HttpResponse.json({ success: false, message: '维护中' })],
+  ])('a call without failure toasts stays silent on %s', async (_n, reply) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    demoServer.use(http.post(url('/T/poll'), reply));
+    const out = await ApiRequest.send('/T/poll', {}, { variant: 'poll', page: new Page(), toastFailures: false });
+    expect(out.reply?.success ?? false).toBe(false);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('a silent call still opens the login page on "403"', async () => {
+    demoServer.use(http.post(url('/T/poll'), () => HttpResponse.json({ success: false, message: '登录已失效', statusCode: '403' })));
+    await ApiRequest.send('/T/poll', {}, { variant: 'poll', page: new Page(), toastFailures: false });
+    expect(Navigator.isOpen(LOGIN_ROUTE)).toBe(true);
   });
 });

@@ -1,11 +1,15 @@
 // The one way to call the application server: overlay and safety timer,
 // the body with the token first, the reply envelope, and the failure toasts.
 import { apiBaseUrl } from '@/config';
-import { Navigator, type EntryHandle } from '@/navigator/Navigator';
+import type { EntryHandle } from '@/navigator/Navigator';
 import { Common } from './Common';
 import { http, HttpFailure } from './http';
 import { LoadingOverlay, type OverlayHandle, type OverlayView } from './overlay';
 import type { PageState } from './PageState';
+import { isMap, messageOf } from './reply';
+import { Session } from './session';
+
+export { LOGIN_ROUTE } from './session';
 
 export interface ApiReply {
   success: boolean;
@@ -72,7 +76,8 @@ export const VARIANTS: Readonly<Record<Variant, VariantConfig>> = {
 
 export const CONNECT_TIMEOUT_TEXT = '网络超时，请重试！';
 export const BAD_REPLY_TEXT = '服务器返回的数据有误';
-export const LOGIN_ROUTE = '/Account/Login';
+/** A failed first load's error text when the failure brought none. */
+export const LOAD_FAILED_TEXT = '加载失败';
 
 export interface RequestOptions {
   variant: Variant;
@@ -97,6 +102,15 @@ export interface RequestOptions {
   current?: () => boolean;
   /** Checks the call-specific keys of a successful reply; false makes it an unreadable reply. */
   expect?: (reply: ApiReply) => boolean;
+  /** False keeps the failure toasts back (a poll that has said so once already); a "403" still opens the login page. */
+  toastFailures?: boolean;
+  /** Connect timeout instead of the variant's. */
+  connectTimeoutMs?: number;
+  /**
+   * A refused reply (success false, not "403"), before its message is toasted: true when the caller
+   * has dealt with it (no toast); a promise keeps the overlay up until it settles.
+   */
+  onRefused?: (reply: ApiReply) => boolean | Promise<boolean>;
 }
 
 /** Why a call produced no usable reply. */
@@ -110,13 +124,8 @@ export interface ApiOutcome<T = ApiReply> {
   message?: string;
 }
 
-/** Opens the login page for a "403", unless one is on the stack already. */
-function openLoginOnce(): void {
-  if (!Navigator.isOpen(LOGIN_ROUTE)) void Navigator.pushNamed(LOGIN_ROUTE);
-}
-
 function isEnvelope(v: unknown): v is ApiReply {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && typeof (v as ApiReply).success === 'boolean';
+  return isMap(v) && typeof v.success === 'boolean';
 }
 
 function parse(text: unknown): unknown {
@@ -134,7 +143,7 @@ const busyWithoutPage = new Set<string>();
 export const ApiRequest = {
   /** Builds the body: "to" first (unless the variant sends none), then the page's keys in order. */
   body(variant: Variant, keys: Record<string, unknown>): Record<string, unknown> {
-    return VARIANTS[variant].token ? { to: Common.token, ...keys } : { ...keys };
+    return VARIANTS[variant].token ? Session.body(keys) : { ...keys };
   },
 
   /**
@@ -153,30 +162,62 @@ export const ApiRequest = {
     const guardKey = cfg.guarded || o.guard ? (o.guard ?? path) : null;
     const busy = page ? page.busy : busyWithoutPage;
     if (guardKey) {
-      // after the safety timer freed the screen a second tap must not send a second submit
+      // a second tap while the first request is open must not send a second submit
       if (busy.has(guardKey)) return { reply: null, failure: 'busy' };
       busy.add(guardKey);
     }
     const firstLoad = o.variant === 'load' && !!page?.firstLoad;
+    if (page && firstLoad && page.loadError !== null) page.setState(() => (page.loadError = null));
     const view = cfg.view && o.maskText && cfg.view.kind === 'mask' ? mask(o.maskText) : cfg.view;
     const overlay: OverlayHandle | null = view && !firstLoad ? LoadingOverlay.insert(view, cfg.safetyMs) : null;
     if (cfg.dismissKeyboard) Common.dismissKeyboard();
     const delayMs = o.overlayDelayMs ?? cfg.overlayDelayMs;
+    const quiet = o.toastFailures === false;
+    const toastFailure = (text: string) => {
+      if (!quiet) Common.toast(text);
+    };
+    const dropped = () => (page !== undefined && !page.mounted) || (o.current !== undefined && !o.current());
+    /** A failed first load leaves its text for the page's error body. */
+    const failed = (out: ApiOutcome<T>, text: string): ApiOutcome<T> => {
+      if (firstLoad && page && !dropped()) page.setState(() => (page.loadError = text || LOAD_FAILED_TEXT));
+      return out;
+    };
+
+    // A guarded operation ends with its safety timer: the request is aborted
+    // first, so the guard is freed only once nothing of it is left open and a
+    // retry can never overlap it on the server.
+    const abort = new AbortController();
+    let cutOff = false;
+    const cutTimer =
+      guardKey && cfg.safetyMs !== undefined
+        ? setTimeout(() => {
+            cutOff = true;
+            abort.abort();
+          }, cfg.safetyMs)
+        : null;
 
     let data: unknown;
     try {
       try {
+        if (cfg.token) await Session.ready();
         const r = await http.postJson(o.url ?? apiBaseUrl + path, ApiRequest.body(o.variant, keys), {
-          connectTimeoutMs: cfg.connectTimeoutMs,
+          connectTimeoutMs: o.connectTimeoutMs ?? cfg.connectTimeoutMs,
           responseType: 'text',
+          signal: cutTimer ? abort.signal : undefined,
         });
         data = r.data;
       } catch (e) {
         overlay?.remove();
+        if (cutOff) {
+          toastFailure(CONNECT_TIMEOUT_TEXT);
+          return failed({ reply: null, failure: 'timeout', message: `timeout of ${cfg.safetyMs}ms exceeded` }, CONNECT_TIMEOUT_TEXT);
+        }
         const f = e instanceof HttpFailure ? e : new HttpFailure(e instanceof Error ? e.message : String(e), false);
-        // A first load shows the client's own text, also for a timeout.
-        Common.toast(f.connectTimeout && !firstLoad ? CONNECT_TIMEOUT_TEXT : f.message);
-        return { reply: null, failure: f.connectTimeout ? 'timeout' : 'client', message: f.message };
+        // A first load shows the client's own text, also for a timeout; so does
+        // a poll until its page has had one good reply.
+        const ownText = firstLoad || (o.variant === 'poll' && !!page?.firstLoad);
+        toastFailure(f.connectTimeout && !ownText ? CONNECT_TIMEOUT_TEXT : f.message);
+        return failed({ reply: null, failure: f.connectTimeout ? 'timeout' : 'client', message: f.message }, f.message);
       }
       if (overlay) {
         if (delayMs) setTimeout(() => overlay.remove(), delayMs);
@@ -184,46 +225,65 @@ export const ApiRequest = {
       }
       if (cfg.replyHaptic) void Common.shake();
     } finally {
+      if (cutTimer) clearTimeout(cutTimer);
       if (guardKey) busy.delete(guardKey);
       if (o.closes?.isOpen()) o.closes.close();
     }
 
+    const unreadable = (): ApiOutcome<T> => failed(badReply<T>(path, quiet), BAD_REPLY_TEXT);
     const parsed = parse(data);
-    const dropped = () => (page !== undefined && !page.mounted) || (o.current !== undefined && !o.current());
     if (cfg.bareArray) {
       // a tree level is a bare array, but an invalid session still answers with the envelope
       if (isEnvelope(parsed) && parsed.statusCode === '403') {
-        if (!dropped()) openLoginOnce();
-        return { reply: null, failure: 'badReply' };
+        if (!dropped()) Session.forbidden();
+        return failed({ reply: null, failure: 'badReply' }, '');
       }
-      if (!Array.isArray(parsed)) return reportBadReply(path);
+      if (!Array.isArray(parsed)) return unreadable();
       return dropped() ? { reply: null, failure: 'stale' } : { reply: parsed as T };
     }
-    if (!isEnvelope(parsed)) return reportBadReply(path);
+    if (!isEnvelope(parsed)) return unreadable();
     const reply = parsed;
+    const message = messageOf(reply.message);
     if (reply.success) {
-      if (o.expect && !o.expect(reply)) return reportBadReply(path);
-      if (o.toastSuccess ?? cfg.toastSuccess) {
-        if (reply.message) Common.toast(String(reply.message));
-      }
+      if (o.expect && !o.expect(reply)) return unreadable();
+      if ((o.toastSuccess ?? cfg.toastSuccess) && message) Common.toast(message);
       if (dropped()) return { reply: null, failure: 'stale' };
       if (o.variant === 'load' && page) page.firstLoad = false;
       return { reply: reply as T };
     }
     if (reply.statusCode === '403') {
-      if (cfg.on403 === 'login') openLoginOnce();
-    } else if (reply.message) {
-      Common.toast(String(reply.message));
+      if (cfg.on403 === 'login') Session.forbidden();
+    } else if (o.onRefused && !dropped() && (await refusalHandled(o.onRefused(reply), view, cfg.safetyMs))) {
+      // the caller has dealt with the refusal
+    } else if (message) {
+      toastFailure(message);
     }
     if (dropped()) return { reply: null, failure: 'stale' };
-    return { reply: reply as T };
+    return failed({ reply: reply as T }, reply.statusCode === '403' ? '' : message);
   },
 };
 
+/** The caller's answer to a refused reply; while a promised answer is out the overlay stays up. */
+async function refusalHandled(answer: boolean | Promise<boolean>, view: OverlayView | null | undefined, safetyMs?: number): Promise<boolean> {
+  if (typeof answer === 'boolean') return answer;
+  const hold = view ? LoadingOverlay.insert(view, safetyMs) : null;
+  try {
+    return (await answer) === true;
+  } catch {
+    return false;
+  } finally {
+    hold?.remove();
+  }
+}
+
 /** Ends a call whose reply cannot be read: a short toast, and a log line without any body. */
 export function reportBadReply<T>(path: string): ApiOutcome<T> {
+  return badReply<T>(path, false);
+}
+
+function badReply<T>(path: string, quiet: boolean): ApiOutcome<T> {
   // no bodies in the log: they carry the token and password digests
   console.error(`unreadable reply from ${path}`);
-  Common.toast(BAD_REPLY_TEXT);
+  if (!quiet) Common.toast(BAD_REPLY_TEXT);
   return { reply: null, failure: 'badReply' };
 }

@@ -5,6 +5,7 @@
 import { ApiRequest } from './ApiRequest';
 import type { TreeNode } from './Common';
 import type { PageState } from './PageState';
+import { listOf, text } from './reply';
 
 export type { TreeNode };
 
@@ -26,6 +27,8 @@ export interface FlatTreeOptions {
   /** The page whose state holds the tree: redrawn on every change. */
   page: PageState<any>;
   keys?: Partial<FlatTreeKeys>;
+  /** Connect timeout of the top level only (lower levels wait as long as they take). */
+  topTimeoutMs?: number;
   /** Open the first top-level node as soon as the top level arrives. */
   openFirst?: boolean;
   /** Runs on every level that arrives, after it is in the list (parent null for the top level). */
@@ -54,8 +57,7 @@ export class FlatTree {
 
   // --- reading nodes ---
   id(n: TreeNode): string {
-    const v = n[this.keys.id];
-    return v === null || v === undefined ? '' : String(v);
+    return text(n[this.keys.id]);
   }
   isParent(n: TreeNode): boolean {
     return n[this.keys.isParent] === true;
@@ -132,8 +134,12 @@ export class FlatTree {
   }
 
   private async fetchLevel(asked: TreeNode, parent: TreeNode | null): Promise<boolean> {
-    const out = await ApiRequest.send<unknown>(this.o.path, { id: this.id(asked) }, { variant: 'tree', page: this.o.page });
-    const rows = Array.isArray(out.reply) ? out.reply.filter((r): r is TreeNode => !!r && typeof r === 'object' && !Array.isArray(r)) : null;
+    const out = await ApiRequest.send<unknown>(this.o.path, { id: this.id(asked) }, {
+      variant: 'tree',
+      page: this.o.page,
+      connectTimeoutMs: parent ? undefined : this.o.topTimeoutMs,
+    });
+    const rows = Array.isArray(out.reply) ? listOf(out.reply) : null;
     try {
       if (!rows) {
         // A failed level leaves its node closed and not loaded, so the next tap asks again.

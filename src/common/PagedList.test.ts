@@ -109,15 +109,20 @@ describe('PagedList paging', () => {
     expect(footers(s)).toEqual(['没有更多了']);
   });
 
-  it('rests at the end only when the position is the largest one', async () => {
+  // a scroller 696.40625 px high over rows of 64.8 px rests a fraction short of (or past) its integer largest position
+  it.each([
+    ['well above the end', 900, 1200, false],
+    ['no scroll range at all', 0, 0, false],
+    ['a fraction short of a fractional end', 1303.59375, 1304, true],
+    ['the 696.40625 px scroller resting on a whole pixel', 1303, 1304, true],
+    ['past the end (overscroll)', 1200.5, 1200, true],
+    ['a pixel and a half short', 1198.5, 1200, false],
+  ])('the end is reached within one pixel: %s', async (_case, position, max, asks) => {
     const s = new ListPage();
     await s.list.loadData();
-    s.list.onScrollPosition(900, 1200);
-    s.list.onScrollPosition(0, 0);
-    expect(s.list.loadingMore).toBe(false);
-    s.list.onScrollPosition(1199.6, 1200);
-    expect(s.list.loadingMore).toBe(true);
-    await vi.waitFor(() => expect(s.list.rows).toHaveLength(60));
+    s.list.onScrollPosition(position, max);
+    expect(s.list.loadingMore).toBe(asks);
+    if (asks) await vi.waitFor(() => expect(s.list.rows).toHaveLength(60));
   });
 
   it('a failed next page keeps the page number for a retry and drops the loading footer', async () => {
@@ -129,11 +134,26 @@ describe('PagedList paging', () => {
     await vi.waitFor(() => expect(s.list.loadingMore).toBe(false));
     expect(s.list.page).toBe(1);
     expect(footers(s)).toEqual([]);
+    expect(s.list.nextPageFailed).toBe(true);
     expect(s.list.rows).toHaveLength(30);
 
-    s.list.endOfList();
+    s.list.retryNextPage();
+    expect(s.list.nextPageFailed).toBe(false);
     await vi.waitFor(() => expect(s.list.rows).toHaveLength(60));
     expect(sent.map((b) => b.page)).toEqual([1, 2, 2]);
+  });
+
+  it('a failed first load keeps its number, sets the error body\'s text and "重试" loads page 1 again', async () => {
+    demoServer.use(http.post(URL, () => HttpResponse.error(), { once: true }));
+    const s = new ListPage();
+    await s.list.loadData();
+    expect(s.firstLoad).toBe(true);
+    expect(s.loadError).toBe('Network Error');
+    await s.list.retryFirstLoad();
+    expect(s.loadError).toBeNull();
+    expect(s.firstLoad).toBe(false);
+    expect(s.list.rows).toHaveLength(30);
+    expect(sent.map((b) => b.page)).toEqual([1, 1]);
   });
 
   it('a reply whose "rows" is not a list changes nothing and keeps the loading body', async () => {
@@ -142,6 +162,7 @@ describe('PagedList paging', () => {
     const s = new ListPage();
     await s.list.loadData();
     expect(s.firstLoad).toBe(true);
+    expect(s.loadError).toBe('服务器返回的数据有误');
     expect(s.list.rows).toEqual([]);
     expect(toast).toHaveBeenCalledTimes(1);
   });

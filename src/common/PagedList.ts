@@ -20,7 +20,7 @@
 // Page 1 replaces the rows, later pages append; a reply overtaken by a newer
 // page-1 load (search, chip, refresh, reload) is dropped, so the rows always
 // belong to the newest request. One next page is asked for at a time.
-import { ApiRequest, reportBadReply, type ApiReply } from './ApiRequest';
+import { ApiRequest, BAD_REPLY_TEXT, LOAD_FAILED_TEXT, reportBadReply, type ApiReply } from './ApiRequest';
 import type { ChoiceItem } from './dialogs';
 import type { PageState } from './PageState';
 import { dismissKeyboard } from '@/platform/keyboard';
@@ -36,7 +36,17 @@ export interface PagedListOptions {
    * The chip strip: its chips (titles, or ready choice items) and the body key
    * under which the chosen chip's "Title" is sent. The first chip starts selected.
    */
-  categories?: { key?: string; titles?: readonly string[]; items?: ChoiceItem[] };
+  categories?: {
+    key?: string;
+    titles?: readonly string[];
+    items?: ChoiceItem[];
+    /** The chip's key whose value is sent (its "Title" unless given). */
+    valueKey?: string;
+    /** The value sent before any chip is tapped, where it is not the first chip's. */
+    initialValue?: unknown;
+    /** Chips made once, from the first successful reply (the strip starts empty). */
+    fromReply?: (reply: ApiReply) => ChoiceItem[];
+  };
   /** Further keys, in body order; function values are read at every load. */
   filterKeys?: Record<string, unknown>;
   /** Keys built at every load, after the filter keys. */
@@ -68,12 +78,16 @@ export class PagedList<R extends ListRow = ListRow> {
   loadingMore = false;
   /** A reply brought fewer rows than a page. */
   noMore = false;
+  /** The last next page failed: its footer offers a retry (the page number was kept). */
+  nextPageFailed = false;
   /** Bumped by every page-1 load; replies of an older one are dropped. */
   private generation = 0;
   /** Bumped whenever page 1 replaces the rows (the view scrolls to the top). */
   replaced = 0;
 
   private refreshSeq = 0;
+  /** The chips of `categories.fromReply` have been made. */
+  private chipsMade = false;
   /** A page-1 load of the current generation is on its way. */
   private firstPagePending = false;
 
@@ -84,7 +98,8 @@ export class PagedList<R extends ListRow = ListRow> {
     const c = options.categories;
     this.categories = c?.items ?? (c?.titles ?? []).map((t, i) => ({ Title: t, selected: i === 0 }));
     const first = this.categories.find((i) => i.selected) ?? this.categories[0];
-    if (first) this.filterValue = first.Title;
+    if (first) this.filterValue = first[c?.valueKey ?? 'Title'];
+    if (c && 'initialValue' in c) this.filterValue = c.initialValue;
   }
 
   get firstLoad(): boolean {
@@ -120,6 +135,7 @@ export class PagedList<R extends ListRow = ListRow> {
       this.firstPagePending = true;
     }
     const gen = this.generation;
+    this.nextPageFailed = false;
     const refreshSeq = refresh ? ++this.refreshSeq : 0;
     const out = await ApiRequest.send<ApiReply>(this.options.path, this.body(page), {
       variant: refresh ? 'refresh' : 'load',
@@ -139,7 +155,13 @@ export class PagedList<R extends ListRow = ListRow> {
       const rows = reply.rows;
       if (!Array.isArray(rows)) {
         reportBadReply(this.options.path);
-        return this.failed(page);
+        return this.failed(page, BAD_REPLY_TEXT);
+      }
+      const fromReply = this.options.categories?.fromReply;
+      // chips from the server come once, with the first successful page
+      if (fromReply && !this.chipsMade) {
+        this.chipsMade = true;
+        this.categories.push(...fromReply(reply));
       }
       this.options.onReply?.(reply, page);
       if (page === 1) this.replaced++;
@@ -149,16 +171,34 @@ export class PagedList<R extends ListRow = ListRow> {
       this.owner.setState();
       return;
     }
-    this.failed(page);
+    const why = out.failure === 'badReply' ? BAD_REPLY_TEXT : reply?.message ? String(reply.message) : undefined;
+    this.failed(page, out.message ?? why);
   }
 
-  /** A failed load keeps the rows; a failed next page is asked for again at the next end. */
-  private failed(page: number): void {
+  /**
+   * A failed load keeps the rows; a failed next page keeps its number and
+   * shows the retry footer; a failed first load shows the error body.
+   */
+  private failed(page: number, message?: string): void {
     if (page > 1 && page === this.page) {
       this.page = page - 1;
       this.loadingMore = false;
+      this.nextPageFailed = true;
     }
+    if (page === 1 && this.firstLoad && this.owner.loadError === null) this.owner.loadError = message || LOAD_FAILED_TEXT;
     this.owner.setState();
+  }
+
+  /** "重试" of the error body: the first page again. */
+  retryFirstLoad(): Promise<void> {
+    this.owner.loadError = null;
+    return this.reload();
+  }
+
+  /** The retry footer: the page that failed, asked for again. */
+  retryNextPage(): void {
+    this.nextPageFailed = false;
+    this.endOfList();
   }
 
   /** The list rests at its end: load the next page, unless a pull-to-refresh asked to skip once. */
@@ -175,9 +215,13 @@ export class PagedList<R extends ListRow = ListRow> {
     void this.loadData();
   }
 
-  /** Scroll listener: position and largest position, in pixels. */
+  /**
+   * Scroll listener: position and largest position, in pixels. Heights are
+   * fractional, so a scroller can rest up to a pixel short of its largest
+   * position (or past it): within one pixel is the end.
+   */
   onScrollPosition(position: number, max: number): void {
-    if (max > 0 && Math.abs(max - position) < 1) this.endOfList();
+    if (max > 0 && max - position <= 1) this.endOfList();
   }
 
   /** Pull-to-refresh; resolves when its load has completed. */
@@ -210,9 +254,9 @@ export class PagedList<R extends ListRow = ListRow> {
     return this.loadData();
   }
 
-  /** A chip was tapped (the strip has marked it): filter by its "Title". */
+  /** A chip was tapped (the strip has marked it): filter by its value ("Title" unless the strip says). */
   onCategory(item: ChoiceItem): Promise<void> {
-    this.filterValue = item.Title;
+    this.filterValue = item[this.options.categories?.valueKey ?? 'Title'];
     this.page = 1;
     this.noMore = false;
     this.options.onCategory?.(item);

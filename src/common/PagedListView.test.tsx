@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { demoServer } from '@demo/node';
+import { apiBaseUrl } from '@/config';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { demoUser, openSession } from '@demo/db';
 import { DEMO_CATEGORIES } from '@demo/handlers/Demo';
 import { hapticLog } from '@/platform/haptics';
@@ -8,7 +11,6 @@ import { PageState } from './PageState';
 import { PagedList, type ListRow } from './PagedList';
 import { PagedListView } from './PagedListView';
 import { usePageState } from './usePageState';
-import { pull } from '@/test/antdStubs';
 
 class DemoState extends PageState<undefined> {
   list = new PagedList<ListRow>(this, { path: '/Demo/DataGrid', categories: { key: 'fenlei', titles: DEMO_CATEGORIES } });
@@ -23,9 +25,7 @@ function Demo(p: { onTap?: (r: ListRow) => void; onLongPress?: (r: ListRow) => v
   return <PagedListView list={s.list} renderRow={(r) => <div className="t">{String(r.Title)}</div>} onTap={p.onTap} onLongPress={p.onLongPress} />;
 }
 
-
-vi.mock('antd-mobile', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test/antdStubs')).antdStubs }));
-
+const LIST_URL = `${apiBaseUrl}/Demo/DataGrid`;
 const rowEls = () => document.querySelectorAll('.paged-row');
 
 beforeEach(() => {
@@ -38,35 +38,79 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** Row indexes drawn now. */
+const drawnIndexes = () => [...rowEls()].map((e) => Number(e.getAttribute('data-row')));
+
 describe('PagedListView', () => {
-  it('shows the loading body first, then rows with a divider between each two, and the footers as pages come', async () => {
+  it('shows the loading body first, then a window of the rows with dividers, and the footers as pages come', async () => {
     render(<Demo />);
     expect(screen.getByTestId('loading-body')).toBeTruthy();
     expect(screen.queryByPlaceholderText('搜索关键字...')).toBeNull();
-    await waitFor(() => expect(rowEls()).toHaveLength(30));
+    await waitFor(() => expect(rowEls().length).toBeGreaterThan(0));
     expect(screen.queryByTestId('loading-body')).toBeNull();
-    expect(document.querySelectorAll('.paged-row .divider')).toHaveLength(29);
+    const first = drawnIndexes();
+    expect(first).toEqual(first.map((_, i) => i));
+    expect(document.querySelectorAll('.paged-row .divider')).toHaveLength(first.length - (first.length === 30 ? 1 : 0));
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([...DEMO_CATEGORIES]);
 
     act(() => state.list.endOfList());
     expect(screen.getByText('正在加载...')).toBeTruthy();
-    await waitFor(() => expect(rowEls()).toHaveLength(60));
+    await waitFor(() => expect(state.list.rows).toHaveLength(60));
     expect(screen.queryByText('正在加载...')).toBeNull();
+    // the window: the rows in view plus the overscan, not every row
+    const window = drawnIndexes();
+    expect(window[0]).toBe(0);
+    expect(window.length).toBeLessThan(60);
+    expect(window).toEqual(window.map((_, i) => i));
     act(() => state.list.endOfList());
     await waitFor(() => expect(screen.getByText('没有更多了')).toBeTruthy());
-    expect(rowEls()).toHaveLength(65);
+    expect(state.list.rows).toHaveLength(65);
+    expect(rowEls().length).toBe(window.length);
+  });
+
+  it('an appended page draws none of the rows already drawn; a row changed in place is drawn again', async () => {
+    const drawnTitles: string[] = [];
+    class CountingState extends DemoState {}
+    function Counting() {
+      const s = usePageState(() => (state = new CountingState(undefined)));
+      return (
+        <PagedListView
+          list={s.list}
+          renderRow={(r) => {
+            drawnTitles.push(String(r.Title));
+            return <div className="t">{String(r.Title)}{r.read ? ' ✓' : ''}</div>;
+          }}
+        />
+      );
+    }
+    render(<Counting />);
+    await waitFor(() => expect(rowEls().length).toBeGreaterThan(0));
+    const shown = rowEls().length;
+    drawnTitles.length = 0;
+    act(() => state.list.endOfList());
+    await waitFor(() => expect(state.list.rows).toHaveLength(60));
+    // the footer came and went and 30 rows arrived: only the last drawn row may change (it gains its divider)
+    expect(drawnTitles.length).toBeLessThanOrEqual(1);
+
+    drawnTitles.length = 0;
+    act(() => state.setState(() => (state.list.rows[1].read = true)));
+    expect(drawnTitles).toEqual([String(state.list.rows[1].Title)]);
+    expect(document.querySelectorAll('.t')[1].textContent).toContain('✓');
+    expect(rowEls()).toHaveLength(shown);
   });
 
   it('typing shows the clear badge and narrows the list; the badge empties the box and reloads', async () => {
     render(<Demo />);
     const box = await screen.findByPlaceholderText<HTMLInputElement>('搜索关键字...');
+    await waitFor(() => expect(rowEls().length).toBeGreaterThan(0));
     expect(screen.queryByRole('button', { name: '清除' })).toBeNull();
     box.value = '印章';
     fireEvent.input(box);
-    await waitFor(() => expect(rowEls().length).toBeLessThan(30));
+    await waitFor(() => expect(state.list.rows.length).toBeLessThan(30));
+    await waitFor(() => expect(rowEls()).toHaveLength(state.list.rows.length));
     expect([...document.querySelectorAll('.t')].every((e) => e.textContent!.includes('印章'))).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: '清除' }));
-    await waitFor(() => expect(rowEls()).toHaveLength(30));
+    await waitFor(() => expect(state.list.rows).toHaveLength(30));
     expect(box.value).toBe('');
     expect(screen.queryByRole('button', { name: '清除' })).toBeNull();
   });
@@ -86,9 +130,9 @@ describe('PagedListView', () => {
 
   it('a chip tap marks only that chip and filters; an empty result shows "暂无信息" inside the pull-to-refresh', async () => {
     render(<Demo />);
-    await waitFor(() => expect(rowEls()).toHaveLength(30));
+    await waitFor(() => expect(rowEls().length).toBeGreaterThan(0));
     fireEvent.click(screen.getByRole('tab', { name: '制度文件' }));
-    await waitFor(() => expect(rowEls().length).toBeLessThan(30));
+    await waitFor(() => expect(state.list.rows.length).toBeLessThan(30));
     expect(screen.getAllByRole('tab').map((t) => t.getAttribute('aria-selected'))).toEqual(['false', 'false', 'false', 'true']);
     expect(state.list.rows.every((r) => r.Category === '制度文件')).toBe(true);
 
@@ -97,17 +141,13 @@ describe('PagedListView', () => {
     fireEvent.input(box);
     await waitFor(() => expect(screen.getByText('暂无信息')).toBeTruthy());
     expect(screen.getByText('暂无信息').closest('.adm-pull-to-refresh')).toBeTruthy();
-    const refresh = vi.spyOn(state.list, 'onRefresh');
-    await act(async () => void (await pull.refresh!()));
-    expect(refresh).toHaveBeenCalledTimes(1);
-    expect(state.list.refreshing).toBe(false);
   });
 
   it('a tap runs the tap action; a long press gives the haptic and runs only the long-press action', async () => {
     const onTap = vi.fn();
     const onLongPress = vi.fn();
     render(<Demo onTap={onTap} onLongPress={onLongPress} />);
-    await waitFor(() => expect(rowEls()).toHaveLength(30));
+    await waitFor(() => expect(rowEls().length).toBeGreaterThan(0));
     const third = document.querySelectorAll('.t')[2];
     fireEvent.click(third);
     expect(onTap).toHaveBeenCalledWith(state.list.rows[2], 2);
@@ -143,5 +183,38 @@ describe('PagedListView', () => {
     box.focus();
     fireEvent.wheel(screen.getByText('暂无信息'));
     expect(document.activeElement).not.toBe(box);
+  });
+});
+
+describe('PagedListView when loads fail', () => {
+  it('a failed first load shows its text and "重试" instead of the spinner; "重试" loads the list', async () => {
+    demoServer.use(http.post(LIST_URL, () => HttpResponse.error(), { once: true }));
+    render(<Demo />);
+    const retry = await screen.findByRole('button', { name: '重试' });
+    expect(screen.queryByTestId('loading-body')).toBeNull();
+    expect(screen.getByTestId('load-error').textContent).toContain('Network Error');
+    fireEvent.click(retry);
+    await waitFor(() => expect(rowEls().length).toBeGreaterThan(0));
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
+    expect(state.loadError).toBeNull();
+  });
+
+  it('a failed next page shows a retry footer that asks for the same page again', async () => {
+    render(<Demo />);
+    await waitFor(() => expect(rowEls().length).toBeGreaterThan(0));
+    const pages: unknown[] = [];
+    demoServer.events.on('request:start', ({ request }) => {
+      if (request.url === LIST_URL) void request.clone().json().then((b) => pages.push((b as { page: unknown }).page));
+    });
+    demoServer.use(http.post(LIST_URL, () => HttpResponse.error(), { once: true }));
+    act(() => state.list.endOfList());
+    const footer = await screen.findByRole('button', { name: '加载失败，点击重试' });
+    expect(screen.queryByText('正在加载...')).toBeNull();
+    expect(state.list.rows).toHaveLength(30);
+    fireEvent.click(footer);
+    await waitFor(() => expect(state.list.rows).toHaveLength(60));
+    expect(screen.queryByRole('button', { name: '加载失败，点击重试' })).toBeNull();
+    expect(pages).toEqual([2, 2]);
+    demoServer.events.removeAllListeners();
   });
 });

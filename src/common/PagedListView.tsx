@@ -1,18 +1,18 @@
 // The view of a PagedList: search box, chip strip, and the list with
 // pull-to-refresh, next page at the end, footers and the empty placeholder.
-// Rows stay cheap: one wrapper each, one set of listeners for the whole list
-// (taps and long presses are found by the row's index), and off-screen rows
-// are skipped by the browser (content-visibility in styles.css).
-import { useLayoutEffect, useRef, type Key, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
+// Long lists stay light: only the rows in view plus an overscan are drawn
+// (useWindowedRows), each row is memoised so an appended page draws only its
+// own rows, and one delegated set of listeners on the scroller serves the taps
+// and long presses of every row (found by the row's index).
+import { memo, useLayoutEffect, useRef, type Key, type ReactNode, type RefObject } from 'react';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { dismissKeyboard } from '@/platform/keyboard';
 import { haptic } from '@/platform/haptics';
 import type { ListRow, PagedList } from './PagedList';
 import { fenleiListWidget, noinfo, searchWidget } from './listWidgets';
-import { loading } from './OverlayHost';
-
-const LONG_PRESS_MS = 500;
-const MOVE_SLOP_PX = 8;
+import { LoadBody } from './LoadBody';
+import { useLongPress } from './useLongPress';
+import { useWindowedRows } from './useWindowedRows';
 
 /** Props for a scrolling body that closes the keyboard whenever the user scrolls it. */
 export const keyboardDismissingScroll = {
@@ -36,17 +36,102 @@ export interface PagedListViewProps<R extends ListRow> {
   rowKey?: (row: R, index: number) => Key;
 }
 
-function rowIndexOf(target: EventTarget | null): number {
+function rowIndexOf(target: EventTarget | null): number | null {
   const el = (target as Element | null)?.closest?.('[data-row]');
-  return el ? Number(el.getAttribute('data-row')) : -1;
+  return el ? Number(el.getAttribute('data-row')) : null;
+}
+
+/** The fields of a row as last drawn: rows are changed in place (a read mark), so identity is not enough. */
+const drawnFields = new WeakMap<object, Record<string, unknown>>();
+
+function sameRow(a: ListRow, b: ListRow): boolean {
+  if (a !== b) return false;
+  const before = drawnFields.get(a);
+  if (!before) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(before).length) return false;
+  return keys.every((k) => Object.is(a[k], before[k]));
+}
+
+interface RowProps {
+  row: ListRow;
+  index: number;
+  last: boolean;
+  render: (row: ListRow, index: number) => ReactNode;
+}
+
+/** One row; drawn again only when its index, its place as last or one of its fields changed. */
+const PagedRow = memo(
+  function PagedRow({ row, index, last, render }: RowProps) {
+    drawnFields.set(row, { ...row });
+    return (
+      <div className="paged-row" data-row={index}>
+        {render(row, index)}
+        {!last && <div className="divider" />}
+      </div>
+    );
+  },
+  (a, b) => a.index === b.index && a.last === b.last && sameRow(a.row, b.row),
+);
+
+/**
+ * The drawn window of rows between its two spacers. A component of its own,
+ * so that scrolling redraws only the window, not the search box, the chips
+ * and the pull-to-refresh around it.
+ */
+function WindowRows({ list, scrollRef, onScroll, render, rowKey }: {
+  list: PagedList<ListRow>;
+  scrollRef: RefObject<HTMLDivElement | null>;
+  /** Where the view's scroll listener reaches the window. */
+  onScroll: { current: () => void };
+  render: (row: ListRow, index: number) => ReactNode;
+  rowKey?: (row: ListRow, index: number) => Key;
+}) {
+  const rowsRef = useRef<HTMLDivElement>(null);
+  const rows = list.rows;
+  const win = useWindowedRows(rows.length, scrollRef, rowsRef, { generation: list.replaced });
+  onScroll.current = win.onScroll;
+  const last = rows.length - 1;
+  const drawn: ReactNode[] = [];
+  for (let i = win.start; i < win.end; i++) {
+    const row = rows[i];
+    drawn.push(<PagedRow key={rowKey ? rowKey(row, i) : i} row={row} index={i} last={i === last} render={render} />);
+  }
+  return (
+    <div ref={rowsRef}>
+      {win.padTop > 0 && <div className="paged-spacer" style={{ height: win.padTop }} />}
+      {drawn}
+      {win.padBottom > 0 && <div className="paged-spacer" style={{ height: win.padBottom }} />}
+    </div>
+  );
 }
 
 export function PagedListView<R extends ListRow>(p: PagedListViewProps<R>) {
   const { list } = p;
   const scrollRef = useRef<HTMLDivElement>(null);
-  const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | null>(null);
-  const longPressed = useRef(false);
+  const windowScroll = useRef<() => void>(() => undefined);
   const lastReplaced = useRef(list.replaced);
+  const rows = list.rows;
+  const props = useRef(p);
+  props.current = p;
+  const press = useLongPress<number>({
+    itemOf: (t) => {
+      const i = rowIndexOf(t);
+      return i !== null && list.rows[i] ? i : null;
+    },
+    onTap: (i) => {
+      const row = list.rows[i];
+      if (row) props.current.onTap?.(row, i);
+    },
+    onLongPress: p.onLongPress
+      ? (i) => {
+          const row = list.rows[i];
+          if (!row) return;
+          if (props.current.longPressHaptic ?? true) void haptic();
+          props.current.onLongPress?.(row, i);
+        }
+      : undefined,
+  });
 
   // New rows of page 1 start at the top.
   useLayoutEffect(() => {
@@ -57,51 +142,24 @@ export function PagedListView<R extends ListRow>(p: PagedListViewProps<R>) {
   });
 
   if (list.firstLoad) {
-    return <div className="paged-list">{loading()}</div>;
+    return (
+      <div className="paged-list">
+        <LoadBody page={list.owner} onRetry={() => void list.retryFirstLoad()}>
+          {null}
+        </LoadBody>
+      </div>
+    );
   }
 
-  const cancelPress = () => {
-    if (press.current) clearTimeout(press.current.timer);
-    press.current = null;
-  };
-  const onPointerDown = (e: PointerEvent) => {
-    cancelPress();
-    longPressed.current = false;
-    const i = rowIndexOf(e.target);
-    if (i < 0) return;
-    press.current = {
-      x: e.clientX,
-      y: e.clientY,
-      timer: setTimeout(() => {
-        press.current = null;
-        const row = list.rows[i];
-        if (!row) return;
-        longPressed.current = true;
-        if (p.longPressHaptic ?? true) void haptic();
-        p.onLongPress?.(row, i);
-      }, LONG_PRESS_MS),
-    };
-  };
-  const onPointerMove = (e: PointerEvent) => {
-    const s = press.current;
-    if (s && Math.hypot(e.clientX - s.x, e.clientY - s.y) > MOVE_SLOP_PX) cancelPress();
-  };
-  const onClick = (e: MouseEvent) => {
-    if (longPressed.current) {
-      longPressed.current = false;
-      return;
-    }
-    const i = rowIndexOf(e.target);
-    const row = list.rows[i];
-    if (row && p.onTap) p.onTap(row, i);
-  };
   const onScroll = () => {
     const el = scrollRef.current;
-    if (el) list.onScrollPosition(el.scrollTop, el.scrollHeight - el.clientHeight);
+    if (!el) return;
+    windowScroll.current();
+    list.onScrollPosition(el.scrollTop, el.scrollHeight - el.clientHeight);
   };
+  // a stable renderer for the memoised rows: it always draws with the page's latest props
+  const render = renderOf(props);
 
-  const rows = list.rows;
-  const last = rows.length - 1;
   return (
     <div className="paged-list">
       <div className="divider" />
@@ -118,37 +176,29 @@ export function PagedListView<R extends ListRow>(p: PagedListViewProps<R>) {
       )}
       {list.categories.length > 0 && fenleiListWidget({ items: list.categories, onTap: (it) => void list.onCategory(it) })}
       {p.header}
-      <div
-        className="paged-list-scroll"
-        ref={scrollRef}
-        onScroll={onScroll}
-        {...keyboardDismissingScroll}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={cancelPress}
-        onPointerCancel={cancelPress}
-        onContextMenu={(e) => {
-          if (rowIndexOf(e.target) >= 0) e.preventDefault();
-        }}
-        onClick={onClick}
-        data-testid="paged-list"
-      >
+      <div className="paged-list-scroll" ref={scrollRef} onScroll={onScroll} {...keyboardDismissingScroll} {...press} data-testid="paged-list">
         <PullToRefresh onRefresh={() => list.onRefresh()}>
           {rows.length === 0 ? (
             noinfo()
           ) : (
             <div className="paged-list-rows">
-              {rows.map((row, i) => (
-                <div key={p.rowKey ? p.rowKey(row, i) : i} className="paged-row" data-row={i}>
-                  {p.renderRow(row, i)}
-                  {i < last && <div className="divider" />}
-                </div>
-              ))}
+              <WindowRows
+                list={list as unknown as PagedList<ListRow>}
+                scrollRef={scrollRef}
+                onScroll={windowScroll}
+                render={render}
+                rowKey={p.rowKey as ((row: ListRow, index: number) => Key) | undefined}
+              />
               {list.showLoadingFooter && (
                 <div className="paged-footer">
                   <SpinLoading color="primary" style={{ '--size': '16px' }} />
                   <span>正在加载...</span>
                 </div>
+              )}
+              {list.nextPageFailed && !list.loadingMore && (
+                <button type="button" className="paged-footer paged-footer-retry" onClick={() => list.retryNextPage()}>
+                  加载失败，点击重试
+                </button>
               )}
               {list.showNoMoreFooter && <div className="paged-footer">没有更多了</div>}
             </div>
@@ -157,4 +207,16 @@ export function PagedListView<R extends ListRow>(p: PagedListViewProps<R>) {
       </div>
     </div>
   );
+}
+
+const renderers = new WeakMap<object, (row: ListRow, index: number) => ReactNode>();
+
+/** One renderer per view, calling the latest renderRow. */
+function renderOf<R extends ListRow>(props: { current: PagedListViewProps<R> }) {
+  let r = renderers.get(props);
+  if (!r) {
+    r = (row, index) => props.current.renderRow(row as R, index);
+    renderers.set(props, r);
+  }
+  return r;
 }

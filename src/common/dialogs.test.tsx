@@ -1,11 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { delay, http, HttpResponse } from 'msw';
 import { demoServer } from '@demo/node';
 import { apiBaseUrl } from '@/config';
 import type { ChoiceItem } from './dialogs';
 
-vi.mock('antd-mobile', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test/antdStubs')).antdStubs }));
 
 // The shared setup has loaded the dialogs before the mock above applies, so
 // this file draws with fresh copies of the stack, the overlays and Common.
@@ -36,7 +35,8 @@ function app() {
 }
 
 const dialogs = () => screen.queryAllByRole('dialog');
-const barrier = () => screen.getAllByTestId('barrier').at(-1)!;
+/** The dimmed mask of the topmost dialog. */
+const barrier = () => [...document.querySelectorAll('.adm-mask')].at(-1)!;
 
 beforeEach(() => {
   vi.spyOn(Common, 'toast').mockImplementation(() => undefined);

@@ -11,6 +11,13 @@ import { http, setXhrForTest } from './http';
 import { fakeXhr } from '@/test/fakeXhr';
 import { LoadingOverlay } from './overlay';
 import {
+  attachmentLocalName,
+  BAD_PATH_TEXT,
+  BadFilePath,
+  DOWNLOAD_BUSY_TEXT,
+  isSafeFilePath,
+  NAME_MAX_BYTES,
+  NotAFile,
   candidateName,
   deleteCache,
   downloadAndroid,
@@ -218,8 +225,8 @@ describe('device folders', () => {
 
   it('two saves at once never take the same name', async () => {
     put('/UploadFile/x/a.pdf', 'z');
-    const address = fileUrl('/UploadFile/x/a.pdf');
-    const paths = await Promise.all([downloadAndroid(address), downloadAndroid(address)]);
+    put('/UploadFile/y/a.pdf', 'w');
+    const paths = await Promise.all([downloadAndroid(fileUrl('/UploadFile/x/a.pdf')), downloadAndroid(fileUrl('/UploadFile/y/a.pdf'))]);
     expect(new Set(paths)).toEqual(new Set([`${DOWNLOAD_DIR}a.pdf`, `${DOWNLOAD_DIR}a(1).pdf`]));
   });
 
@@ -411,5 +418,157 @@ describe('file service', () => {
 
   it('a save of a file the service does not have fails', async () => {
     await expect(saveTextFile('/UploadFile/none.txt', 'x')).rejects.toThrow('404');
+  });
+});
+
+const bytes = (s: string) => new TextEncoder().encode(s).length;
+
+describe('saved names that mislead or do not fit', () => {
+  const long = '报'.repeat(360) + '.pdf'; // 1,084 bytes
+  it.each([
+    ['direction override', 'invoice\u202Efdp.exe', 'invoicefdp.exe'],
+    ['isolates and marks', '\u2066a\u2069\u200Fb\u200E\u061C.pdf', 'ab.pdf'],
+    ['zero-width characters', 'pa\u200By\u200C\u200D\u2060\uFEFFroll.xlsx', 'payroll.xlsx'],
+    ['soft hyphen and separators', 're\u00ADport\u2028\u2029.doc', 'report.doc'],
+    ['C1 controls', 'a\u0085\u009Fb.txt', 'ab.txt'],
+    ['only invisible characters', '\u202E\u200B', null],
+  ])('%s', (_what, raw, expected) => {
+    const n = safeFileName(raw);
+    if (expected === null) expect(n).toMatch(/^file_\d+/);
+    else expect(n).toBe(expected);
+  });
+
+  it('a 1,084-byte name is cut to 255 bytes, whole characters, keeping its extension', () => {
+    expect(bytes(long)).toBe(1084);
+    const n = safeFileName(long);
+    expect(bytes(n)).toBeLessThanOrEqual(NAME_MAX_BYTES);
+    expect(bytes(n)).toBeGreaterThan(NAME_MAX_BYTES - 3);
+    expect(n).toMatch(/^报+\.pdf$/);
+  });
+
+  it('the free-name number does not push a full-length name past the limit', () => {
+    const n = safeFileName(long);
+    const c = candidateName(n, 12);
+    expect(bytes(c)).toBeLessThanOrEqual(NAME_MAX_BYTES);
+    expect(c.endsWith('(12).pdf')).toBe(true);
+  });
+
+  it('a long name without a short extension is cut as a whole', () => {
+    expect(bytes(safeFileName('x'.repeat(300)))).toBe(NAME_MAX_BYTES);
+  });
+});
+
+describe('FilePaths that could leave the file service', () => {
+  it.each([
+    ['/UploadFile/../../x.pdf'],
+    ['/../mivoWebapiVinta/api/Account/LogOut.pdf'],
+    ['/UploadFile/./a.pdf'],
+    ['/UploadFile/%2e%2e/%2E%2E/x.pdf'],
+    ['/UploadFile/..%2F..%2Fx.pdf'],
+    ['/UploadFile/.. /x.pdf'],
+    ['\\UploadFile\\a.pdf'],
+    ['/UploadFile/a\\..\\b.pdf'],
+    ['https://evil.example/a.pdf'],
+    ['javascript:alert(1)'],
+    ['//evil.example/a.pdf'],
+    ['/UploadFile/a\u0000.pdf'],
+    [''],
+  ])('%j is refused and never fetched', async (path) => {
+    expect(isSafeFilePath(path)).toBe(false);
+    expect(() => fileUrl(path)).toThrow(BadFilePath);
+    const fetched = vi.spyOn(http, 'get');
+    const posted = vi.spyOn(http, 'postJson');
+    await expect(readTextFile(path)).rejects.toThrow(BAD_PATH_TEXT);
+    await expect(saveTextFile(path, 'x')).rejects.toThrow(BAD_PATH_TEXT);
+    expect(fetched).not.toHaveBeenCalled();
+    expect(posted).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['/UploadFile/a?b.pdf', '/UploadFile/a%3Fb.pdf'],
+    ['/UploadFile/a#1.pdf', '/UploadFile/a%231.pdf'],
+    ['/UploadFile/v1.2/..a.pdf', '/UploadFile/v1.2/..a.pdf'],
+    ['/UploadFile/a...pdf', '/UploadFile/a...pdf'],
+  ])('%j is one file: the characters are part of its path', async (path, encoded) => {
+    expect(fileUrl(path)).toBe(fileBaseUrl + encoded);
+    put(path, `bytes of ${path}`);
+    const f = await downloadForViewing(fileUrl(path), () => undefined);
+    expect(await f.data.text()).toBe(`bytes of ${path}`);
+  });
+});
+
+describe('a save takes only a reply that is the file', () => {
+  const PATH = '/UploadFile/2025/报告.pdf';
+  const PDF = '%PDF-1.4\n1 0 obj << >> endobj\n%%EOF\n';
+  const reply = (body: string | null, type: string) => () => new HttpResponse(body, { status: 200, headers: { 'Content-Type': type } });
+  it.each([
+    ['an HTML error page', reply('<!DOCTYPE html><html><body>Server Error</body></html>', 'text/html; charset=utf-8')],
+    ['an HTML page sent as a PDF', reply('\uFEFF  <html><head><title>登录</title></head></html>', 'application/pdf')],
+    ['an empty body', reply('', 'application/pdf')],
+    ['"null"', reply('null', 'application/json')],
+    ['the "403" envelope', reply('{"success":false,"message":"","statusCode":"403"}', 'application/json')],
+    ['an envelope sent as octets', reply('{"statusCode":"500","message":"error"}', 'application/octet-stream')],
+    ['a body shorter than the entry', reply(PDF.slice(0, 10), 'application/pdf')],
+  ])('%s: nothing written, "下载失败"', async (_what, answer) => {
+    demoServer.use(mswHttp.get(fileUrl(PATH), answer));
+    expect(await downloadAndroid(fileUrl(PATH), { size: bytes(PDF) })).toBeNull();
+    expect(toasts).toEqual(['下载失败']);
+    expect(fs.filesUnder('/storage')).toEqual([]);
+    expect(browserSaves).toEqual([]);
+    expect(LoadingOverlay.current()).toHaveLength(0);
+  });
+
+  it('a real PDF of the entry\'s size is saved', async () => {
+    put(PATH, PDF);
+    expect(await downloadAndroid(fileUrl(PATH), { size: String(bytes(PDF)) })).toBe(`${DOWNLOAD_DIR}报告.pdf`);
+    expect(toasts).toEqual([`下载成功，文件已经保存到 ${DOWNLOAD_DIR}报告.pdf`]);
+  });
+
+  it('an entry without a size takes any real file', async () => {
+    put(PATH, PDF);
+    expect(await downloadAndroid(fileUrl(PATH), { size: '' })).toBe(`${DOWNLOAD_DIR}报告.pdf`);
+  });
+
+  it('the viewer\'s download refuses an error page too and writes nothing', async () => {
+    demoServer.use(mswHttp.get(fileUrl(PATH), reply('<html><body>404</body></html>', 'text/html')));
+    await expect(downloadForViewing(fileUrl(PATH), () => undefined)).rejects.toBeInstanceOf(NotAFile);
+    expect(fs.filesUnder('/data')).toEqual([]);
+  });
+
+  it('an HTML file asked for as HTML is a file', async () => {
+    put('/UploadFile/a.html', '<html><body>页面</body></html>');
+    expect(await downloadAndroid(fileUrl('/UploadFile/a.html'))).toBe(`${DOWNLOAD_DIR}a.html`);
+  });
+
+  it('a second "下载" of a file while the first runs is refused', async () => {
+    put(PATH, PDF);
+    const first = downloadAndroid(fileUrl(PATH));
+    expect(await downloadAndroid(fileUrl(PATH))).toBeNull();
+    expect(await first).toBe(`${DOWNLOAD_DIR}报告.pdf`);
+    expect(toasts).toEqual([DOWNLOAD_BUSY_TEXT, `下载成功，文件已经保存到 ${DOWNLOAD_DIR}报告.pdf`]);
+    // once it ended, the next one goes
+    expect(await downloadAndroid(fileUrl(PATH))).toBe(`${DOWNLOAD_DIR}报告(1).pdf`);
+  });
+
+  it('a share refuses an envelope as well', async () => {
+    demoServer.use(mswHttp.get(fileUrl(PATH), reply('{"success":false,"statusCode":"403"}', 'application/json')));
+    let sheets = 0;
+    setShareSheetForTest(async () => (sheets++, 'shared'));
+    expect(await share(fileUrl(PATH), 'file')).toBe(false);
+    expect(sheets).toBe(0);
+    expect(toasts).toEqual(['分享失败']);
+  });
+});
+
+describe('one attachment, one name', () => {
+  it.each([
+    [{ FileName: '会议纪要.docx', FilePath: '/UploadFile/x/8f3a.docx' }, '会议纪要.docx'],
+    [{ FileName: 'invoice\u202Efdp.exe', FilePath: '/UploadFile/x/1.exe' }, 'invoicefdp.exe'],
+    [{ FileName: '../../x.pdf', FilePath: '/UploadFile/x/1.pdf' }, 'x.pdf'],
+    [{ FileName: '', FilePath: '/UploadFile/x/报告.pdf' }, '报告.pdf'],
+    [{ FileName: '\u200B', FilePath: '/UploadFile/x/报告.pdf' }, '报告.pdf'],
+    [{ FilePath: '/UploadFile/x/a%20b.pdf' }, 'a b.pdf'],
+  ])('%j → %s', (entry, name) => {
+    expect(attachmentLocalName(entry)).toBe(name);
   });
 });

@@ -2,20 +2,21 @@
 // progress, saving into the download folder, sharing, uploads and text files.
 // Pages call these with their own texts and timers.
 import { demoMode, fileBaseUrl } from '@/config';
-import { Navigator } from '@/navigator/Navigator';
+import { openOutside, outsideAddress, type OutsideScheme } from '@/platform/opener';
 import { isNative, platformName } from '@/platform/platform';
 import {
   browserSave,
   deviceFs,
   hasTestFs,
-  openOutside,
   requestStoragePermission,
   savesThroughBrowser,
   shareSheet,
   type DeviceFs,
   type ShareKind,
 } from '@/platform/files';
-import { CONNECT_TIMEOUT_TEXT, LOGIN_ROUTE, type ApiReply } from './ApiRequest';
+import { CONNECT_TIMEOUT_TEXT, type ApiReply } from './ApiRequest';
+import { messageOf } from './reply';
+import { Session } from './session';
 import { Common } from './Common';
 import { normalExt, shareKindOfExt } from './extensions';
 import { http, HttpFailure } from './http';
@@ -29,7 +30,7 @@ export const SAVED_TEXT = '下载成功，文件已经保存到 ';
 
 // ---------------------------------------------------------------- addresses
 
-/** A path for an address: every segment percent-encoded, the slashes kept. */
+/** A path for an address: every segment percent-encoded ("?", "#" and "%" too), the slashes kept. */
 export function encodePath(path: string): string {
   return path
     .split('/')
@@ -42,9 +43,51 @@ export function encodeQueryValue(v: string): string {
   return encodeURIComponent(v).replace(/%2F/gi, '/');
 }
 
-/** The address of a stored file. */
+export const BAD_PATH_TEXT = '文件路径无效';
+
+/** A FilePath the app refuses to fetch or send: it could leave the file service's folders. */
+export class BadFilePath extends Error {
+  constructor(readonly filePath: string) {
+    super(BAD_PATH_TEXT);
+    this.name = 'BadFilePath';
+  }
+}
+
+function decodedOrSelf(s: string): string {
+  try {
+    return decodeURIComponent(s);
+  } catch {
+    return s;
+  }
+}
+
+/**
+ * Whether a FilePath stays below the file service: no "." or ".." segment
+ * (also written with escapes), no backslash, no scheme or host of its own.
+ */
+export function isSafeFilePath(path: unknown): path is string {
+  if (typeof path !== 'string' || path.trim() === '') return false;
+  if (path.includes('\\') || /^[a-z][a-z0-9+.-]*:/i.test(path) || path.startsWith('//')) return false;
+  // eslint-disable-next-line no-control-regex
+  if (/[\u0000-\u001f\u007f]/.test(path)) return false;
+  return path.split('/').every((seg) => {
+    const d = decodedOrSelf(seg);
+    // dots alone (with spaces, which some servers drop) climb; a decoded separator splits
+    return !(/^[\s.]+$/.test(d) && d.includes('.')) && !d.includes('\\') && !d.includes('/');
+  });
+}
+
+/** The address of a stored file. Throws BadFilePath for a path that could leave the service. */
 export function fileUrl(filePath: string): string {
+  if (!isSafeFilePath(filePath)) throw new BadFilePath(filePath);
   return fileBaseUrl + encodePath(filePath);
+}
+
+/** The address of a stored file, or null after saying that its path is refused. */
+export function fileUrlOrSay(filePath: string): string | null {
+  if (isSafeFilePath(filePath)) return fileBaseUrl + encodePath(filePath);
+  Common.toast(BAD_PATH_TEXT);
+  return null;
 }
 
 // ------------------------------------------------------------------- names
@@ -52,17 +95,62 @@ export function fileUrl(filePath: string): string {
 let generated = 0;
 const generatedName = () => `file_${Date.now()}${generated++ ? `_${generated}` : ''}`;
 
+/** Longest name most file systems take, in UTF-8 bytes. */
+export const NAME_MAX_BYTES = 255;
+
+const utf8Length = (s: string) => new TextEncoder().encode(s).length;
+
+/** Cuts a text to at most max UTF-8 bytes, never inside a character. */
+function cutToBytes(s: string, max: number): string {
+  let out = '';
+  let used = 0;
+  for (const ch of s) {
+    const n = utf8Length(ch);
+    if (used + n > max) break;
+    out += ch;
+    used += n;
+  }
+  return out;
+}
+
+/** A name within NAME_MAX_BYTES: the stem is cut, the extension (and any suffix before it) kept. */
+function fitName(stem: string, tail: string): string {
+  const room = NAME_MAX_BYTES - utf8Length(tail);
+  if (room <= 0) return cutToBytes(stem + tail, NAME_MAX_BYTES);
+  return cutToBytes(stem, room) + tail;
+}
+
+/** The extension a name keeps when it is cut: its last dot onwards, when that is short. */
+function splitExt(name: string): [string, string] {
+  const dot = name.lastIndexOf('.');
+  if (dot <= 0 || utf8Length(name.slice(dot)) > 32) return [name, ''];
+  return [name.slice(0, dot), name.slice(dot)];
+}
+
+// Controls, direction marks and overrides, zero-width and other invisible
+// format characters, line and paragraph separators: they make a name read
+// otherwise than it is ("invoice\u202Efdp.exe" shows as "invoiceexe.pdf").
+const INVISIBLE = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/gu;
+
 /**
  * A name that can stand in a device folder: the last segment only, no
- * separators, no control characters, never "." or ".."; a generated name
- * when nothing is left.
+ * separators, no control or invisible characters, never "." or "..", at most
+ * 255 bytes with its extension kept; a generated name when nothing is left.
  */
 export function safeFileName(raw: string): string {
   const seg = raw.split(/[\\/]/).pop() ?? '';
-  // eslint-disable-next-line no-control-regex
-  const clean = seg.replace(/[\u0000-\u001f\u007f]/g, '').trim();
+  const clean = seg.replace(INVISIBLE, '').trim();
   if (clean === '' || /^\.+$/.test(clean)) return generatedName();
-  return clean;
+  if (utf8Length(clean) <= NAME_MAX_BYTES) return clean;
+  const [stem, ext] = splitExt(clean);
+  return fitName(stem, ext);
+}
+
+/** The name an attachment is saved and shared under: its "FileName" made safe, else its path's last segment. */
+export function attachmentLocalName(entry: { FileName?: unknown; FilePath?: unknown }): string {
+  const name = typeof entry.FileName === 'string' ? entry.FileName.replace(INVISIBLE, '').trim() : '';
+  if (name !== '' && !/^\.+$/.test(name)) return safeFileName(name);
+  return localNameOf(typeof entry.FilePath === 'string' ? entry.FilePath : '');
 }
 
 /** The local name of a file address or a FilePath: its last segment, decoded and made safe. */
@@ -83,8 +171,9 @@ export function candidateName(name: string, n: number): string {
   if (n === 0) return name;
   const dot = name.lastIndexOf('.');
   // a name without a dot takes its number at the end
-  if (dot < 0) return `${name}(${n})`;
-  return `${name.slice(0, dot)}(${n})${name.slice(dot)}`;
+  if (dot < 0) return fitName(name, `(${n})`);
+  // the number never pushes a full-length name past the limit
+  return fitName(name.slice(0, dot), `(${n})${name.slice(dot)}`);
 }
 
 /** The first candidate that is not among the folder's existing names. */
@@ -153,6 +242,7 @@ export function fileIcon(ext: unknown): string {
 
 /** The toast of a failed save or share: the page's text and the reason. */
 function failureText(prefix: string, e: unknown): string {
+  if (e instanceof NotAFile) return prefix;
   const why = e instanceof HttpFailure ? (e.connectTimeout ? CONNECT_TIMEOUT_TEXT : e.message) : e instanceof Error ? e.message : '';
   return why ? `${prefix}：${why}` : prefix;
 }
@@ -214,12 +304,70 @@ export async function checkFileExit(name: string, n = 0): Promise<string> {
   return candidateName(name, i);
 }
 
-async function fetchBlob(address: string, connectTimeoutMs: number | undefined, onProgress?: (received: number, total: number | undefined) => void): Promise<Blob> {
+/** A reply that is no file where a file was asked for: nothing is written. */
+export class NotAFile extends Error {
+  constructor(readonly why: string) {
+    super(DOWNLOAD_FAILED_TEXT);
+    this.name = 'NotAFile';
+  }
+}
+
+export const DOWNLOAD_FAILED_TEXT = '下载失败';
+
+/** What the downloaded file should be: its name (for its extension) and its size when the entry gives one. */
+export interface Expected {
+  name?: string;
+  size?: unknown;
+}
+
+/** A size an entry gives: a whole number of bytes, as a number or digits; anything else gives none. */
+function sizeOfEntry(v: unknown): number | null {
+  if (typeof v === 'number' && Number.isInteger(v) && v > 0) return v;
+  if (typeof v === 'string' && /^\d+$/.test(v.trim()) && Number(v) > 0) return Number(v);
+  return null;
+}
+
+const HEAD_BYTES = 512;
+const ENVELOPE_MAX_BYTES = 64 * 1024;
+
+/**
+ * Checks a download before anything is written. A server that fails may
+ * still answer 200 with an error page, an empty body, "null" or the JSON
+ * envelope ("403" and the like): none of these is the file.
+ */
+export async function checkFileReply(data: Blob, contentType: string, expected: Expected = {}): Promise<void> {
+  if (data.size === 0) throw new NotAFile('empty');
+  const ext = expected.name ? normalExt(expected.name.slice(expected.name.lastIndexOf('.'))) : '';
+  const type = contentType.toLowerCase();
+  const head = (await data.slice(0, HEAD_BYTES).text()).replace(/^\uFEFF/, '').trimStart().toLowerCase();
+  const asksForPage = ext === '.html' || ext === '.htm';
+  if (!asksForPage && (type.startsWith('text/html') || head.startsWith('<!doctype html') || head.startsWith('<html'))) throw new NotAFile('html');
+  if (ext !== '.json' && data.size <= ENVELOPE_MAX_BYTES && (type.includes('json') || head.startsWith('{') || head.startsWith('null'))) {
+    const body = (await data.text()).trim();
+    if (body === 'null') throw new NotAFile('null');
+    try {
+      const v: unknown = JSON.parse(body);
+      if (v !== null && typeof v === 'object' && !Array.isArray(v) && ('success' in v || 'statusCode' in v)) throw new NotAFile('envelope');
+    } catch (e) {
+      if (e instanceof NotAFile) throw e;
+      // not JSON: a file that happens to start with a brace
+    }
+  }
+  const size = sizeOfEntry(expected.size);
+  if (size !== null && data.size !== size) throw new NotAFile('size');
+}
+
+async function fetchBlob(
+  address: string,
+  connectTimeoutMs: number | undefined,
+  onProgress?: (received: number, total: number | undefined) => void,
+  expected: Expected = {},
+): Promise<Blob> {
   const r = await http.get<Blob>(address, { responseType: 'blob', connectTimeoutMs, onDownloadProgress: onProgress });
-  const data = r.data as unknown;
-  if (data instanceof Blob) return data;
-  if (data instanceof ArrayBuffer) return new Blob([data]);
-  return new Blob([String(data)]);
+  const raw = r.data as unknown;
+  const data = raw instanceof Blob ? raw : raw instanceof ArrayBuffer ? new Blob([raw]) : new Blob([String(raw)]);
+  await checkFileReply(data, r.headers['content-type'] ?? '', { name: expected.name ?? localNameOf(address), size: expected.size });
+  return data;
 }
 
 /** Empties the temporary folder and writes the file; callers hold the folder's turn. */
@@ -243,14 +391,18 @@ export interface ViewerFile {
   data: Blob;
 }
 
+/** The connect timeout of every download that the user waits for. */
+export const DOWNLOAD_TIMEOUT_MS = 50000;
+
 /**
  * Download for viewing: into the emptied temporary folder under the
  * address's last segment, reporting the progress text. Throws HttpFailure
- * for the client's failures, other errors for the rest.
+ * for the client's failures, NotAFile for a reply that is not the file,
+ * other errors for the rest.
  */
-export async function downloadForViewing(address: string, onProgress: (text: string) => void, connectTimeoutMs = 50000): Promise<ViewerFile> {
+export async function downloadForViewing(address: string, onProgress: (text: string) => void, connectTimeoutMs = DOWNLOAD_TIMEOUT_MS): Promise<ViewerFile> {
   const name = localNameOf(address);
-  const data = await fetchBlob(address, connectTimeoutMs, (r, t) => onProgress(percentText(r, t)));
+  const data = await fetchBlob(address, connectTimeoutMs, (r, t) => onProgress(percentText(r, t)), { name });
   const path = await writeInTemp(name, data);
   return { path, data };
 }
@@ -262,19 +414,39 @@ export interface SaveOptions {
   safetyMs?: number;
   /** Start of the toast when the save fails. */
   failText?: string;
+  /** The file's size in bytes as its entry gives it; a reply of another size is not saved. */
+  size?: unknown;
 }
+
+export const DOWNLOAD_BUSY_TEXT = '正在下载，请稍候';
+/** Addresses being saved: a second "下载" of one is refused until the first ends. */
+const saving = new Set<string>();
 
 /**
  * Saves a file into the download folder under a name that is still free and
  * toasts where it went. In the browser the file also goes to the browser's
- * downloads. Resolves to the saved path, or null.
+ * downloads. Only a reply that is the file is written. Resolves to the saved
+ * path, or null.
  */
 export async function downloadAndroid(address: string, o: SaveOptions = {}): Promise<string | null> {
+  if (saving.has(address)) {
+    Common.toast(DOWNLOAD_BUSY_TEXT);
+    return null;
+  }
+  saving.add(address);
+  try {
+    return await saveHeld(address, o);
+  } finally {
+    saving.delete(address);
+  }
+}
+
+async function saveHeld(address: string, o: SaveOptions): Promise<string | null> {
   if (!(await requestStoragePermission())) return null;
   const overlay = LoadingOverlay.insert({ kind: 'mask', text: o.maskText ?? '下载中...' }, o.safetyMs ?? 30000);
   try {
     const name = o.localName !== undefined ? safeFileName(o.localName) : localNameOf(address);
-    const data = await fetchBlob(address, undefined);
+    const data = await fetchBlob(address, DOWNLOAD_TIMEOUT_MS, undefined, { name, size: o.size });
     const path = await inDownloadFolder(async () => {
       const fs = await deviceFiles();
       const free = await checkFileExit(name, 0);
@@ -293,10 +465,10 @@ export async function downloadAndroid(address: string, o: SaveOptions = {}): Pro
   }
 }
 
-/** Opens an address in another application. */
-export async function openExternally(address: string): Promise<void> {
+/** Opens an address in another application (through the one opener and its scheme check). */
+export async function openExternally(address: string, schemes?: readonly OutsideScheme[]): Promise<void> {
   try {
-    await openOutside(address);
+    await openOutside(address, { schemes });
   } catch (e) {
     Common.toast(failureText('无法打开', e));
   }
@@ -335,6 +507,8 @@ export interface ShareOptions {
   safetyMs?: number;
   connectTimeoutMs?: number;
   failText?: string;
+  /** The file's size in bytes as its entry gives it. */
+  size?: unknown;
 }
 
 /** Share: a tick, the mask, the file downloaded afresh into the emptied temporary folder, then the share sheet. */
@@ -345,7 +519,7 @@ export async function share(address: string, kind: ShareKind, o: ShareOptions = 
   let data: Blob;
   const name = o.localName !== undefined ? safeFileName(o.localName) : localNameOf(address);
   try {
-    data = await fetchBlob(address, o.connectTimeoutMs ?? 20000);
+    data = await fetchBlob(address, o.connectTimeoutMs ?? 20000, undefined, { name, size: o.size });
   } catch (e) {
     overlay.remove();
     Common.toast(failureText(failText, e));
@@ -368,10 +542,6 @@ export async function share(address: string, kind: ShareKind, o: ShareOptions = 
 }
 
 // ---------------------------------------------------------- file service
-
-function openLoginOnce(): void {
-  if (!Navigator.isOpen(LOGIN_ROUTE)) void Navigator.pushNamed(LOGIN_ROUTE);
-}
 
 /** Shown when an upload fails without a reason of its own. */
 export const UPLOAD_FAILED_TEXT = '上传失败';
@@ -396,7 +566,7 @@ export interface UploadOptions {
 export async function uploadFile(file: Blob, o: UploadOptions = {}): Promise<ApiReply | null> {
   const name = o.name ?? (file instanceof File ? file.name : 'file');
   const form = new FormData();
-  form.append('vintato', Common.token);
+  Session.addToForm(form);
   // a File carries its name on every platform's FormData
   form.append('fileData', file instanceof File && file.name === name ? file : new File([file], name, { type: file.type }));
   const overlay =
@@ -418,7 +588,7 @@ export async function uploadFile(file: Blob, o: UploadOptions = {}): Promise<Api
   }
   const reply = data as ApiReply;
   if (!reply.success) {
-    if (reply.statusCode === '403') openLoginOnce();
+    if (reply.statusCode === '403') Session.forbidden();
     else Common.toast(typeof reply.message === 'string' && reply.message !== '' ? reply.message : UPLOAD_FAILED_TEXT);
   }
   if (o.page && !o.page.mounted) return null;
@@ -437,8 +607,9 @@ export async function uploadLocalFile(path: string, o: UploadOptions = {}): Prom
   return uploadFile(data, { ...o, name: o.name ?? safeFileName(path) });
 }
 
-/** Reads a text file on the file service. Throws HttpFailure for the client's failures. */
+/** Reads a text file on the file service. Throws HttpFailure for the client's failures, BadFilePath for a path it refuses. */
 export async function readTextFile(filePath: string): Promise<string> {
+  if (!isSafeFilePath(filePath)) throw new BadFilePath(filePath);
   const r = await http.postJson<unknown>(fileBaseUrl + '/txtFile/ReadFile?FilePath=' + encodeQueryValue(filePath), {}, {
     connectTimeoutMs: 20000,
     responseType: 'text',
@@ -452,27 +623,27 @@ export class SaveRefused extends Error {}
 
 /**
  * Saves a text file's whole text. Throws HttpFailure for the client's
- * failures and SaveRefused when the reply says it failed.
+ * failures, SaveRefused when the reply says it failed and BadFilePath for a
+ * path it refuses.
  */
 export async function saveTextFile(filePath: string, text: string): Promise<void> {
+  if (!isSafeFilePath(filePath)) throw new BadFilePath(filePath);
   const r = await http.postJson<unknown>(fileBaseUrl + '/txtFile/SaveFile?FilePath=' + encodeQueryValue(filePath), { textContent: text }, { responseType: 'text' });
   // The reply may be empty or an envelope; only an explicit refusal counts.
   if (typeof r.data === 'string' && r.data.trim().startsWith('{')) {
     try {
       const v = JSON.parse(r.data) as ApiReply;
-      if (v && v.success === false) throw new SaveRefused(v.message ? String(v.message) : '保存失败');
+      if (v && v.success === false) throw new SaveRefused(messageOf(v.message) || '保存失败');
     } catch (e) {
       if (e instanceof SaveRefused) throw e;
     }
   }
 }
 
-/** A link scheme a document may open: the web and mail only. */
+/** The schemes a document's link may open: the web and mail. */
+export const DOCUMENT_LINK_SCHEMES: readonly OutsideScheme[] = ['http:', 'https:', 'mailto:'];
+
+/** Whether a document's link may open outside: parsed as the browser parses it. */
 export function isOpenableLink(url: string): boolean {
-  try {
-    const u = new URL(url);
-    return u.protocol === 'http:' || u.protocol === 'https:' || u.protocol === 'mailto:';
-  } catch {
-    return false;
-  }
+  return outsideAddress(url, DOCUMENT_LINK_SCHEMES) !== null;
 }

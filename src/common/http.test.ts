@@ -62,6 +62,37 @@ describe('http', () => {
   });
 
   it.each([
+    ['before the headers', 0],
+    ['while the body is coming', 1],
+  ])('an abort %s ends the request at once as "canceled"', async (_n, headersFirst) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    demoServer.use(
+      mswHttp.get(URL_, async () => {
+        if (!headersFirst) await delay(60_000);
+        return streamed(30_000);
+      }),
+    );
+    const ctrl = new AbortController();
+    let outcome: unknown = 'open';
+    const seen: number[] = [];
+    const p = http.get<string>(URL_, { responseType: 'text', signal: ctrl.signal, onDownloadProgress: (n) => seen.push(n) }).then(
+      () => 'resolved',
+      (e: unknown) => e,
+    );
+    void p.then((v) => (outcome = v));
+    await vi.advanceTimersByTimeAsync(35_000);
+    ctrl.abort();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toBeInstanceOf(HttpFailure);
+    expect(outcome).toMatchObject({ message: 'canceled', connectTimeout: false });
+    // nothing more arrives after the abort
+    const before = seen.length;
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(seen.length).toBe(before);
+    vi.useRealTimers();
+  });
+
+  it.each([
     [500, 'Request failed with status code 500'],
     [404, 'Request failed with status code 404'],
   ])('an HTTP status %i fails with the client text', async (status, text) => {

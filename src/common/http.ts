@@ -45,20 +45,34 @@ function anySignal(signals: AbortSignal[]): AbortSignal {
   return ctrl.signal;
 }
 
-/** Reads the body, reporting progress as chunks arrive. */
+/**
+ * Reads the body, reporting progress as chunks arrive. An abort cancels the
+ * reading itself: not every fetch (older WebViews, stand-in servers) ends a
+ * body that is still coming when its signal fires.
+ */
 async function readBody(res: Response, o: HttpOptions): Promise<Uint8Array | null> {
   if (!res.body) return null;
   const lengthHeader = res.headers.get('content-length');
   const total = lengthHeader !== null && /^\d+$/.test(lengthHeader) ? Number(lengthHeader) : undefined;
   const reader = res.body.getReader();
+  const signal = o.signal;
+  const onAbort = () => void reader.cancel().catch(() => undefined);
+  signal?.addEventListener('abort', onAbort, { once: true });
   const chunks: Uint8Array[] = [];
   let received = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    chunks.push(value);
-    received += value.byteLength;
-    o.onDownloadProgress?.(received, total);
+  try {
+    for (;;) {
+      if (signal?.aborted) throw new HttpFailure('canceled', false);
+      const { done, value } = await reader.read();
+      // a cancelled read ends as "done"
+      if (signal?.aborted) throw new HttpFailure('canceled', false);
+      if (done) break;
+      chunks.push(value);
+      received += value.byteLength;
+      o.onDownloadProgress?.(received, total);
+    }
+  } finally {
+    signal?.removeEventListener('abort', onAbort);
   }
   const out = new Uint8Array(received);
   let at = 0;
@@ -118,6 +132,7 @@ async function send<T>(method: 'POST' | 'GET', url: string, body: BodyInit | und
   try {
     bytes = await readBody(res, o);
   } catch (e) {
+    if (e instanceof HttpFailure) throw e;
     if (o.signal?.aborted) throw new HttpFailure('canceled', false);
     throw new HttpFailure(e instanceof Error && e.message ? e.message : 'Network Error', false);
   }

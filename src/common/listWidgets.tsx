@@ -1,7 +1,8 @@
 // What every list page shares: the search box, the chip strip and the
 // empty-list placeholder (Common.searchWidget, fenleiListWidget, noinfo).
-import { useEffect, useRef, type ReactElement, type Ref } from 'react';
+import type { ReactElement, Ref } from 'react';
 import { dismissKeyboard } from '@/platform/keyboard';
+import { TextInput } from './TextInput';
 import type { ChoiceItem } from './dialogs';
 
 export interface SearchWidgetProps {
@@ -22,44 +23,22 @@ export function searchWidget(props: SearchWidgetProps) {
 }
 
 function SearchBox({ inputRef, searchEmpty, value, onClear, onChange }: SearchWidgetProps) {
-  const own = useRef<HTMLInputElement | null>(null);
-  const composing = useRef(false);
-  // The field keeps its own text so that an input method's composition is
-  // never overwritten; a new value from the page (the clear badge) is copied in.
-  useEffect(() => {
-    const el = own.current;
-    if (el && !composing.current && el.value !== value) el.value = value;
-  }, [value]);
-  const setRef = (el: HTMLInputElement | null) => {
-    own.current = el;
-    if (typeof inputRef === 'function') inputRef(el);
-    else if (inputRef) (inputRef as { current: HTMLInputElement | null }).current = el;
-  };
   return (
     <div className="search-box">
       <svg className="search-icon" width="18" height="18" viewBox="0 0 24 24" aria-hidden>
         <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="currentColor" strokeWidth="2" />
         <path d="m15.5 15.5 5 5" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
       </svg>
-      <input
-        ref={setRef}
+      <TextInput
+        inputRef={inputRef}
         className="search-input"
         type="text"
         enterKeyHint="search"
         placeholder="搜索关键字..."
         aria-label="搜索关键字"
-        defaultValue={value}
         autoComplete="off"
-        onCompositionStart={() => (composing.current = true)}
-        onCompositionEnd={(e) => {
-          composing.current = false;
-          onChange((e.target as HTMLInputElement).value);
-        }}
-        onInput={(e) => {
-          // pinyin letters on their way to a character are not a search
-          if (composing.current || ((e.nativeEvent ?? e) as InputEvent).isComposing) return;
-          onChange((e.target as HTMLInputElement).value);
-        }}
+        value={value}
+        onText={onChange}
       />
       {!searchEmpty && (
         <button type="button" className="search-clear" aria-label="清除" onClick={onClear}>

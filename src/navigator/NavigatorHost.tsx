@@ -1,7 +1,7 @@
-import { Suspense, lazy, useSyncExternalStore, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { Suspense, lazy, useLayoutEffect, useSyncExternalStore, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import { routes, type PageModule } from '@/router';
 import { EntryContext } from '@/common/usePageState';
-import { Navigator, type EntryHandle, type RouteArgs } from './Navigator';
+import { Navigator, type Entry, type EntryHandle, type RouteArgs } from './Navigator';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import type { PageProps } from './types';
 
@@ -37,8 +37,73 @@ Navigator.setResolver((name) => {
   };
 });
 
+/**
+ * What the host draws: the stack, except that while a closing page plays its
+ * leave the old stack stays until the browser has taken its picture. A closing
+ * page leaves with the transition it entered with, played backwards, as a view
+ * transition: the page itself is gone (its value handed back at once), what
+ * fades is the browser's still picture of it, which takes no touches.
+ */
+let drawn: readonly Entry[] = Navigator.entries();
+const drawListeners = new Set<() => void>();
+let afterCommit: (() => void) | null = null;
+let pending = false;
+
+function draw(): void {
+  drawn = Navigator.entries();
+  drawListeners.forEach((l) => l());
+}
+
+type ViewTransitionDocument = Document & { startViewTransition?: (update: () => Promise<void>) => unknown };
+
+/** The page to play leaving, or null: the top page closed and the one beneath stays. */
+function leavingPage(before: readonly Entry[], after: readonly Entry[]): HTMLElement | null {
+  let top = -1;
+  before.forEach((e, i) => {
+    if (e.kind === 'page') top = i;
+  });
+  const page = before[top];
+  // the first page never entered with the transition; a replaced stack (sign-in, sign-out) just changes
+  if (top <= 0 || after.includes(page) || !after.some((e) => before.includes(e))) return null;
+  const el = document.querySelector<HTMLElement>(`.nav-page[data-entry="${page.id}"]`);
+  // nothing laid out (a renderer without layout): nothing to see leave
+  if (!el || el.getBoundingClientRect().width === 0) return null;
+  if (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) return null;
+  return el;
+}
+
+Navigator.subscribe(() => {
+  if (pending) return; // the update of the running leave draws the newest stack
+  const doc = document as ViewTransitionDocument;
+  const el = typeof doc.startViewTransition === 'function' ? leavingPage(drawn, Navigator.entries()) : null;
+  if (!el) return draw();
+  el.style.setProperty('view-transition-name', 'nav-leaving');
+  pending = true;
+  doc.startViewTransition!(
+    () =>
+      new Promise<void>((done) => {
+        pending = false;
+        const finish = () => {
+          afterCommit = null;
+          done();
+        };
+        afterCommit = finish;
+        // a draw that never commits must not hold the screen
+        setTimeout(finish, 100);
+        draw();
+      }),
+  );
+});
+
+const subscribeDrawn = (l: () => void) => {
+  drawListeners.add(l);
+  return () => drawListeners.delete(l);
+};
+const drawnEntries = () => drawn;
+
 export function NavigatorHost() {
-  const entries = useSyncExternalStore(Navigator.subscribe, Navigator.entries);
+  const entries = useSyncExternalStore(subscribeDrawn, drawnEntries);
+  useLayoutEffect(() => afterCommit?.());
   let lastPage = -1;
   entries.forEach((e, i) => {
     if (e.kind === 'page') lastPage = i;
@@ -61,6 +126,7 @@ export function NavigatorHost() {
             className={covered ? 'nav-page covered' : i === 0 ? 'nav-page' : 'nav-page entering'}
             aria-hidden={covered || undefined}
             data-route={e.name}
+            data-entry={e.id}
             style={{ zIndex: i + 1 }}
           >
             <PageFrame handle={e.handle}>{e.render(e.handle)}</PageFrame>

@@ -1,10 +1,9 @@
-// Device files, the share sheet and opening addresses outside the app.
+// Device files and the share sheet.
 // Paths are absolute device paths ("/storage/emulated/0/Download/a.pdf").
 // On a device they go to the filesystem plugin as they are; in the browser
 // the plugin's web implementation (IndexedDB) keeps them under one root.
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
-import { openExternal } from './browser';
 import { isNative } from './platform';
 
 export interface DeviceEntry {
@@ -253,16 +252,4 @@ export async function shareSheet(path: string, kind: ShareKind): Promise<ShareOu
     if (e instanceof Error && e.name === 'NotAllowedError') return 'unavailable';
     throw e;
   }
-}
-
-type Opener = (url: string) => Promise<void>;
-let openerForTest: Opener | null = null;
-export function setOpenerForTest(f: Opener | null): void {
-  openerForTest = f;
-}
-
-/** Opens an address outside the app: the system browser, or the mail app for mailto. */
-export async function openOutside(url: string): Promise<void> {
-  if (openerForTest) return openerForTest(url);
-  await openExternal(url);
 }

@@ -1,7 +1,10 @@
-// The system package installer for the Android update. No installer plugin
-// ships with this build: the browser build (and a device build that binds
-// none) lets the system browser fetch the package from its address instead.
-import { openOutside } from './files';
+// The system package installer for the Android update. On a device the
+// verified package file goes to the system installer through the file-opener
+// plugin; the browser build cannot install anything and lets the browser
+// fetch the package from its address instead.
+import { openOutside, outsideAddress } from './opener';
+import { APK_MIME, openWithSystem } from './fileOpener';
+import { isNative } from './platform';
 
 export interface PackageInstaller {
   /** Hands the package file at path to the installer; downloadUrl is where it came from. */
@@ -20,8 +23,8 @@ export function isHttpAddress(url: string): boolean {
 
 /** Opens an update's download address in an outside app; script addresses are refused. */
 export async function openDownloadAddress(url: string): Promise<boolean> {
-  // a script address would run with the app's origin in the new window
-  if (!url || /^\s*(javascript|data|vbscript):/i.test(url)) return false;
+  // parsed as the browser parses it: only http and https leave the app
+  if (outsideAddress(url) === null) return false;
   await openOutside(url);
   return true;
 }
@@ -32,13 +35,19 @@ const browserInstaller: PackageInstaller = {
   },
 };
 
-let binding: PackageInstaller = browserInstaller;
+const systemInstaller: PackageInstaller = {
+  async install(path) {
+    await openWithSystem(path, APK_MIME);
+  },
+};
 
-/** A device build binds its installer plugin here; tests bind a recorder. null puts the default back. */
+let binding: PackageInstaller | null = null;
+
+/** Tests bind a recorder here; null puts the platform's installer back. */
 export function bindInstaller(b: PackageInstaller | null): void {
-  binding = b ?? browserInstaller;
+  binding = b;
 }
 
 export function installPackage(path: string, downloadUrl: string): Promise<void> {
-  return binding.install(path, downloadUrl);
+  return (binding ?? (isNative() ? systemInstaller : browserInstaller)).install(path, downloadUrl);
 }

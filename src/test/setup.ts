@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup } from '@testing-library/preact';
 import { demoServer } from '@demo/node';
 import { resetDb } from '@demo/db';
 import { Navigator } from '@/navigator/Navigator';

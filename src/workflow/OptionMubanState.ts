@@ -4,6 +4,7 @@ import { ApiRequest } from '@/common/ApiRequest';
 import { Common } from '@/common/Common';
 import type { ChoiceItem } from '@/common/dialogs';
 import { PageState } from '@/common/PageState';
+import { listOf } from '@/common/reply';
 
 /** The value the template sheet closes with. */
 export interface MubanTemplate {
@@ -51,7 +52,7 @@ export class OptionMubanState extends PageState<undefined> {
     // no overlay: the loading view stands in for it
     const r = await ApiRequest.post('/Opinion/OptionMuban', { leixing: this.leixing }, { variant: 'load', page: this, current: () => v === this.tabVersion });
     if (!r?.success) return;
-    this.rows = Array.isArray(r.rows) ? (r.rows as unknown[]).filter((x): x is MubanRow => typeof x === 'object' && x !== null) : [];
+    this.rows = listOf<MubanRow>(r.rows);
     this.setState();
   }
 

@@ -10,6 +10,7 @@ import { TextController } from '@/common/rows/TextController';
 import { Navigator, type RouteArgs } from '@/navigator/Navigator';
 import { openMubanSheet } from './mubanSheet';
 import type { MubanTemplate } from './OptionMubanState';
+import { listOf, present } from '@/common/reply';
 
 export const SELECT_USER_ROUTE = '/Tongxunlu/selectuser';
 /** The step name that ends the process: no SMS and no handlers. */
@@ -37,9 +38,6 @@ export interface ChipForm {
   removable: boolean;
 }
 
-const present = (v: unknown): boolean => v !== null && v !== undefined;
-const listOf = (v: unknown): Array<Record<string, unknown>> =>
-  Array.isArray(v) ? v.filter((e): e is Record<string, unknown> => typeof e === 'object' && e !== null) : [];
 
 export class OptionState extends PageState<RouteArgs> {
   btnRowId = '';

@@ -354,18 +354,22 @@ describe('end, withdraw, favourite, send back', () => {
   it.each([
     ['finish', 'shenpi_qingjia_mivo/finish', (s: WorkflowFormState) => s.finish()],
     ['shouhui', 'WorkFlow/shouhuishixiang', (s: WorkflowFormState) => s.shouhui()],
-  ])('%s: success closes with "ok", a refusal closes without a result, an unreadable reply keeps the form', async (_name, path, run) => {
-    for (const [reply, result] of [
-      [{ success: true, message: '好', statusCode: '200' }, 'ok'],
-      [{ success: false, message: '不行', statusCode: '500' }, undefined],
-      [{ nonsense: true }, 'open'],
+  ])('%s: success closes with "ok"; a refusal, an unreadable reply or a failed request keep the form with the message', async (_name, path, run) => {
+    for (const [reply, result, message] of [
+      [{ success: true, message: '好', statusCode: '200' }, 'ok', '好'],
+      [{ success: false, message: '不行', statusCode: '500' }, 'open', '不行'],
+      [{ nonsense: true }, 'open', '服务器返回的数据有误'],
+      ['error', 'open', 'Network Error'],
     ] as const) {
       Navigator.reset();
-      capture(`${apiBaseUrl}/${path}`, reply as Record<string, unknown>);
+      toast.mockClear();
+      if (reply === 'error') demoServer.use(http.post(`${apiBaseUrl}/${path}`, () => HttpResponse.error()));
+      else capture(`${apiBaseUrl}/${path}`, reply as Record<string, unknown>);
       const { s, closed } = await openForm({ WorkItemGuid: QINGJIA_SEED.sentBackItem });
       await run(s);
       if (result === 'open') expect(s.handle.isOpen()).toBe(true);
       else await expect(closed).resolves.toBe(result);
+      expect(toast).toHaveBeenCalledWith(message);
     }
   });
 

@@ -11,6 +11,8 @@ import { sanitizeOpinion } from './html';
 import { openSubmitSheet } from './optionSheet';
 import { AttachmentActions, type AttachmentEntry } from '@/common/attachments/AttachmentActions';
 import { AttachmentUploader, UPLOADING_TEXT, type UploadSource } from '@/common/attachments/AttachmentUploader';
+import { isMap, listOf, mapOf, present, text } from '@/common/reply';
+import { decimalFilter, digitsOnlyFilter } from '@/common/rows/textRows';
 import type { AttachmentDecl, FieldDecl, OptionLists, RequiredDecl, WorkflowFormType } from './types';
 
 export type Entity = Record<string, unknown>;
@@ -45,11 +47,13 @@ export interface TimelineEntry {
 
 export const TIMELINE_COLOURS = { done: 'rgba(69, 191, 45, 0.6)', back: '#FD4C74', open: 'rgba(247, 130, 16, 0.8)' } as const;
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-const isMap = (v: unknown): v is Entity => typeof v === 'object' && v !== null && !Array.isArray(v);
-const mapOr = (v: unknown): Entity => (isMap(v) ? v : {});
-const listOf = <T = Entity>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
-const present = (v: unknown): boolean => v !== null && v !== undefined;
+const mapOr = mapOf;
+
+/** A pattern as a test of the whole text. */
+function wholeText(pattern: RegExp): RegExp {
+  return new RegExp(`^(?:${pattern.source})$`, pattern.flags.replace(/[gy]/g, ''));
+}
+const wholeCache = new WeakMap<RegExp, RegExp>();
 
 const requiredCache = new WeakMap<WorkflowFormType, RequiredDecl[]>();
 
@@ -70,7 +74,7 @@ export function requiredFields(kind: WorkflowFormType): RequiredDecl[] {
   const decl = (f: FieldDecl): RequiredDecl => {
     const anchor = anchorOf.get(f.key);
     if (!anchor) throw new Error(`${kind.typeWord}: required field ${f.key} is in no section`);
-    return { key: f.key, label: f.label, anchor, ...(typeof f.required === 'string' ? { toast: f.required } : {}) };
+    return { key: f.key, label: f.requiredName ?? f.label, anchor, ...(typeof f.required === 'string' ? { toast: f.required } : {}) };
   };
   const byKey = new Map(kind.fields.filter((f) => f.required).map((f) => [f.key, f]));
   let list: RequiredDecl[];
@@ -126,7 +130,8 @@ export class WorkflowFormState extends PageState<RouteArgs> {
     this.kind = kind;
     for (const a of kind.attachments) {
       this.attachLists[a.replyKey] = [];
-      this.uploaders[a.replyKey] = new AttachmentUploader(this, (entry) => this.attachLists[a.replyKey].push(entry));
+      // an upload joins the list whose "+" started it
+      this.uploaders[a.replyKey] = new AttachmentUploader(this, (entry) => this.attachLists[a.replyKey].push(entry), { noNotices: a.noNotices });
     }
     for (const [name, titles] of Object.entries(kind.optionLists ?? {})) {
       this.optionLists[name] = titles.map((t): ChoiceItem => ({ Title: t, selected: false }));
@@ -251,6 +256,39 @@ export class WorkflowFormState extends PageState<RouteArgs> {
     return `*${req.label}不能为空！`;
   }
 
+  /**
+   * What a text row keeps of an edit: digits-only rows drop other characters,
+   * decimal rows take digits and at most one point, and a field with a pattern
+   * takes the edit only when the whole new text matches; a refused edit leaves
+   * the row's text as it was.
+   */
+  filterEdit(key: string, raw: string): string {
+    const f = this.field(key);
+    if (!f) return raw;
+    let next = raw;
+    if (f.row === 'digits') next = digitsOnlyFilter(next);
+    else if (f.row === 'decimal') next = decimalFilter(next);
+    const refused = (f.row === 'decimal' && next.indexOf('.') !== next.lastIndexOf('.')) || (!!f.pattern && !this.matches(f.pattern, next));
+    return refused ? text(this.formEntity[key]) : next;
+  }
+
+  private matches(pattern: RegExp, t: string): boolean {
+    let whole = wholeCache.get(pattern);
+    if (!whole) wholeCache.set(pattern, (whole = wholeText(pattern)));
+    return whole.test(t);
+  }
+
+  /** A check-box row is ticked only by the number 1. */
+  checked(key: string): boolean {
+    return this.formEntity[key] === 1;
+  }
+
+  /** A tap on a check-box row: 1 becomes null, anything else 1; a locked or hidden row ignores it. */
+  toggleCheck(key: string): void {
+    if (this.locked(key) || !this.shown(key)) return;
+    this.setField(key, this.checked(key) ? null : 1);
+  }
+
   /** A row's edit: written into the form entity under its key. */
   setField(key: string, value: unknown): void {
     this.formEntity[key] = value;
@@ -367,14 +405,17 @@ export class WorkflowFormState extends PageState<RouteArgs> {
       Common.toast(chosen.missing);
       return;
     }
-    const r = await ApiRequest.post(`${this.kind.module}/OperateAction`, this.submitBody(rowId, chosen.step), { variant: 'operation', page: this });
-    if (!r) return;
-    if (r.success) {
+    const onFailure = this.kind.hooks?.onSubmitFailure;
+    const r = await ApiRequest.post(`${this.kind.module}/OperateAction`, this.submitBody(rowId, chosen.step), {
+      variant: 'operation',
+      page: this,
+      // the kind sees a refusal before anything is shown; the sheet and every typed value stay
+      onRefused: onFailure ? (reply) => onFailure(this, reply, rowId) : undefined,
+    });
+    if (r?.success) {
       this.sheet?.close();
       this.closeNav('ok');
-      return;
     }
-    this.kind.hooks?.onSubmitFailure?.(this, r, rowId);
   }
 
   // --- attachments ---
@@ -445,12 +486,15 @@ export class WorkflowFormState extends PageState<RouteArgs> {
     return this.closingOperation('/WorkFlow/shouhuishixiang', { WorkItemGuid: this.shouhuiWorkItemGuid }, dialog);
   }
 
-  /** End and withdraw: the form closes with "ok" on success and without a result on a failure. */
+  /**
+   * End and withdraw: the form closes with "ok" on success. A refusal or a
+   * failed request leaves it open with the message, so nobody takes an
+   * application for ended or withdrawn when it is not.
+   */
   private async closingOperation(path: string, keys: Record<string, unknown>, dialog?: EntryHandle): Promise<void> {
     dialog?.close();
-    const out = await ApiRequest.send(path, keys, { variant: 'operation', page: this });
-    if (out.reply?.success) this.closeNav('ok');
-    else if (out.reply || out.failure === 'client' || out.failure === 'timeout') this.closeNav();
+    const r = await ApiRequest.post(path, keys, { variant: 'operation', page: this });
+    if (r?.success) this.closeNav('ok');
   }
 
   async shoucang(): Promise<void> {

@@ -67,14 +67,23 @@ describe('the leave request form screen', () => {
     expect((screen.getByLabelText('姓名') as HTMLInputElement).readOnly).toBe(true);
   });
 
-  it('keeps the loading view while the Form call fails', async () => {
-    demoServer.use(http.post(`${apiBaseUrl}/shenpi_qingjia_mivo/Form`, () => HttpResponse.json({ success: false, message: '该申请不存在或已被删除', statusCode: '500' })));
+  it('a failed Form call shows its message with "重试", which loads again', async () => {
+    let calls = 0;
+    demoServer.use(
+      http.post(`${apiBaseUrl}/shenpi_qingjia_mivo/Form`, () => {
+        calls++;
+        return calls === 1 ? HttpResponse.json({ success: false, message: '该申请不存在或已被删除', statusCode: '500' }) : undefined;
+      }),
+    );
     render(<NavigatorHost />);
     await act(async () => {
-      void Navigator.pushNamed('/shenpi/shenpi_qingjia_mivoform', { ProcessVersionInstanceGuid: 'gone' });
+      void Navigator.pushNamed('/shenpi/shenpi_qingjia_mivoform', { ProcessVersionInstanceGuid: QINGJIA_SEED.finished });
     });
-    await waitFor(() => expect(Common.toast).toHaveBeenCalledWith('该申请不存在或已被删除'));
-    expect(screen.getByTestId('loading-body')).toBeTruthy();
+    expect((await screen.findByTestId('load-error')).textContent).toContain('该申请不存在或已被删除');
+    expect(screen.queryByTestId('loading-body')).toBeNull();
     expect(screen.getByLabelText('流程图')).toBeTruthy();
+    fireEvent.click(screen.getByText('重试'));
+    await screen.findByText('流程处理历史', { exact: false });
+    expect(calls).toBe(2);
   });
 });

@@ -1,10 +1,12 @@
 // The approval form screen of any declared kind: app bar with star, "收回"
 // and flow chart; the step banner; the field sections with their anchors and
 // red lines; the attachment rows; the handling history; the button bar.
-import { useEffect, useRef, type ReactNode } from 'react';
+import { Fragment, useEffect, useRef, type ReactNode } from 'react';
 import { StarFill, StarOutline } from 'antd-mobile-icons';
 import { AppBar } from '@/common/AppBar';
 import { Common } from '@/common/CommonForm';
+import { LoadBody } from '@/common/LoadBody';
+import './form.css';
 import { formatDateTime } from './dates';
 import { OperateButtonBar } from './operateButtonListWidget';
 import { workflowTimelineWidget } from './workflowTimelineWidget';
@@ -49,7 +51,17 @@ function FieldRow({ s, f }: { s: WorkflowFormState; f: FieldDecl }) {
     case 'text':
     case 'decimal':
     case 'digits':
-      return <Common.commonTextFormField {...common} maxLines={f.lines ?? 1} value={value} digitsOnly={f.row === 'digits'} decimal={f.row === 'decimal'} onChange={(t) => s.setField(key, t)} />;
+      return (
+        <Common.commonTextFormField
+          {...common}
+          maxLines={f.lines === undefined ? 1 : f.lines}
+          value={value}
+          digitsOnly={f.row === 'digits'}
+          decimal={f.row === 'decimal'}
+          filter={(t) => s.filterEdit(key, t)}
+          onChange={(t) => s.setField(key, t)}
+        />
+      );
     case 'date':
     case 'datetime': {
       const date = f.row === 'date';
@@ -65,20 +77,45 @@ function FieldRow({ s, f }: { s: WorkflowFormState; f: FieldDecl }) {
     }
     case 'select':
       return <Common.commonFormWidgetSelect {...common} context={s} items={s.optionLists[f.options ?? ''] ?? []} height={f.selectHeight ?? 150} value={value} onSelect={(item) => s.setField(key, item.Title)} />;
+    case 'check':
+      return (
+        <div className={common.readOnly ? 'wf-check' : 'wf-check wf-check-open'} onClick={() => s.toggleCheck(key)} aria-disabled={common.readOnly}>
+          <Common.commonFormWidgetMultiSelect text={f.label} checked={s.checked(key)} />
+        </div>
+      );
+    case 'heading':
+      return <div className="wf-heading">{f.label}</div>;
   }
+}
+
+/** What stands above a row of a section (the first row has the section's gap). */
+function separatorAbove(f: FieldDecl | undefined, prev: FieldDecl | undefined): 'gap' | 'divider' | null {
+  if (f?.gapAbove) return 'gap';
+  // a heading stands on the page background: no line above it or right under it
+  if (f?.noDivider || f?.row === 'heading' || prev?.row === 'heading') return null;
+  return 'divider';
 }
 
 function SectionRows({ s, rows }: { s: WorkflowFormState; rows: string[] }) {
   const out: ReactNode[] = [];
   rows.forEach((name, i) => {
-    if (i > 0) out.push(<div key={`d${i}`} className="divider" />);
+    const f = s.field(name);
+    if (i > 0) {
+      const sep = separatorAbove(f, s.field(rows[i - 1]));
+      if (sep === 'gap') out.push(<div key={`g${i}`} className="wf-gap-15" />);
+      else if (sep === 'divider') out.push(<div key={`d${i}`} className="divider" />);
+      // a red line that stands under the divider rather than the row
+      const prev = s.field(rows[i - 1]);
+      if (prev?.redLineBelowDivider) pushRedLine(out, s, prev.key);
+    }
+    if (f?.anchor) out.push(<div key={`a${name}`} className="form-anchor" data-anchor={f.anchor} />);
     if (name.startsWith('attach:')) {
       const a = s.kind.attachments.find((x) => x.replyKey === name.slice('attach:'.length));
       if (!a) return;
       out.push(
         <Common.uploadWidget
           key={name}
-          labelWidth={80}
+          labelWidth={a.labelWidth ?? 80}
           label={a.label}
           editable={s.attachmentsEditable(a)}
           entries={s.attachLists[a.replyKey] ?? []}
@@ -90,14 +127,24 @@ function SectionRows({ s, rows }: { s: WorkflowFormState; rows: string[] }) {
       );
       return;
     }
-    const f = s.field(name);
+    if (name.startsWith('custom:')) {
+      const draw = s.kind.customRows?.[name.slice('custom:'.length)];
+      if (draw) out.push(<Fragment key={name}>{draw(s)}</Fragment>);
+      return;
+    }
     if (!f) return;
+    // a check box the step does not show has no row (the separators around it stay)
+    if (f.row === 'check' && !s.shown(name)) return;
     out.push(<FieldRow key={name} s={s} f={f} />);
-    const req = s.required.find((r) => r.key === name);
-    const line = req ? s.redLine(req) : null;
-    if (line) out.push(<Common.commonFormValidateErrorMessage key={`e${name}`} text={line} />);
+    if (!f.redLineBelowDivider || i === rows.length - 1) pushRedLine(out, s, name);
   });
   return <>{out}</>;
+}
+
+function pushRedLine(out: ReactNode[], s: WorkflowFormState, key: string): void {
+  const req = s.required.find((r) => r.key === key);
+  const line = req ? s.redLine(req) : null;
+  if (line) out.push(<Common.commonFormValidateErrorMessage key={`e${key}`} text={line} />);
 }
 
 export function WorkflowFormView({ s }: { s: WorkflowFormState }) {
@@ -132,11 +179,8 @@ export function WorkflowFormView({ s }: { s: WorkflowFormState }) {
   return (
     <div className="page wf-form">
       <AppBar title={s.kind.title} actions={actions} />
-      {s.firstLoad ? (
-        <div className="page-body">
-          <Common.loading />
-        </div>
-      ) : (
+      <LoadBody page={s}>
+        {() => (
         <>
           {s.processGuid === '' && (
             <div className={s.isTuihui ? 'wf-banner wf-banner-back' : 'wf-banner'} data-testid="step-banner">
@@ -144,9 +188,9 @@ export function WorkflowFormView({ s }: { s: WorkflowFormState }) {
             </div>
           )}
           <div className="wf-form-scroll" ref={box}>
-            {s.kind.sections.map((sec) => (
-              <section key={sec.anchor} className="wf-section">
-                <div className="form-anchor" data-anchor={sec.anchor} />
+            {s.kind.sections.map((sec, i) => (
+              <section key={sec.anchor ?? `s${i}`} className="wf-section">
+                {sec.anchor !== undefined && <div className="form-anchor" data-anchor={sec.anchor} />}
                 <div className="wf-gap-15" />
                 <SectionRows s={s} rows={sec.rows} />
               </section>
@@ -156,7 +200,8 @@ export function WorkflowFormView({ s }: { s: WorkflowFormState }) {
           </div>
           {s.showButtonBar && <OperateButtonBar s={s} />}
         </>
-      )}
+        )}
+      </LoadBody>
     </div>
   );
 }

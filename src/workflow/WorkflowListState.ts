@@ -15,12 +15,13 @@ export class WorkflowListState extends PageState<undefined> {
   constructor(kind: WorkflowFormType) {
     super(undefined);
     this.kind = kind;
-    this.processGuid = kind.processGuid;
+    // the list and new applications may go by another process id than the form lookup
+    this.processGuid = kind.listProcessGuid ?? kind.processGuid;
     this.list = new PagedList<ListRow>(this, {
       path: `${kind.module}/DataGrid`,
       // "page" and "rows" are listed first so that "ProcessGuid" follows them in
       // the body; the list writes their values at every load
-      filterKeys: { page: 1, rows: ROWS_PER_PAGE, ProcessGuid: kind.processGuid },
+      filterKeys: { page: 1, rows: ROWS_PER_PAGE, ProcessGuid: this.processGuid },
     });
   }
 

@@ -4,16 +4,18 @@ import { Common } from '@/common/CommonForm';
 import { PagedListView } from '@/common/PagedListView';
 import type { ListRow } from '@/common/PagedList';
 import type { WorkflowListState } from './WorkflowListState';
+import './form.css';
 
 export function WorkflowListView({ s }: { s: WorkflowListState }) {
   const decl = s.kind.list;
   const row = (r: ListRow) => (
-    <div className="wf-list-row">
+    <div className={decl.wrapLines ? 'wf-list-row wf-list-wrap' : 'wf-list-row'}>
       <div className="wf-list-line1">{decl.line1(r)}</div>
       <div className="wf-list-line2">
         <span className="wf-list-detail">{decl.line2(r)}</span>
-        <Common.workflowstatusWidget status={r.Status} />
+        {!decl.noBadge && <Common.workflowstatusWidget status={r.Status} />}
       </div>
+      {decl.line3 && <div className="wf-list-line3">{decl.line3(r)}</div>}
     </div>
   );
   return (

@@ -21,7 +21,8 @@ export interface FieldDecl {
   key: string;
   label: string;
   row: RowKind;
-  lines?: number;
+  /** Text rows: the line count (1 unless given); null grows with the text, without a limit. */
+  lines?: number | null;
   hint?: string;
   /** Label column width (120 unless given). */
   labelWidth?: number;
@@ -36,6 +37,8 @@ export interface FieldDecl {
   noRedraw?: boolean;
   /** The pass check demands it; a text is a toast other than the label followed by "不能为空！". */
   required?: true | string;
+  /** The field's name in its red line and toast where it is shorter than the label. */
+  requiredName?: string;
   /** Text rows: an edit is taken only when the whole new text matches (else the row keeps its text). */
   pattern?: RegExp;
   /** The row itself carries this scroll anchor (no gap of its own). */
@@ -44,6 +47,8 @@ export interface FieldDecl {
   gapAbove?: boolean;
   /** No divider line above the row. */
   noDivider?: boolean;
+  /** The red line stands under the divider that follows the row, not right under the row. */
+  redLineBelowDivider?: boolean;
 }
 
 /** A block a kind draws itself (an item list, a capital-words line): placed in a section as "custom:<name>". */
@@ -60,6 +65,8 @@ export interface AttachmentDecl {
   right: string;
   /** The upload sheet without the permission notices and permission reads. */
   noNotices?: boolean;
+  /** Width of the label column (80 unless given). */
+  labelWidth?: number;
 }
 
 /** A block of the scrolling form, opened by a gap (and its anchor, where it has one). */

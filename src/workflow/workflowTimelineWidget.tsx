@@ -1,6 +1,7 @@
 // The handling history: one entry per work item, or the empty placeholder.
 import type { ReactNode } from 'react';
 import { Common } from '@/common/Common';
+import { ServerHtml } from '@/common/ServerHtml';
 import { onOpinionClick } from './html';
 import type { WorkflowFormState } from './WorkflowFormState';
 
@@ -22,7 +23,7 @@ export function workflowTimelineWidget(s: WorkflowFormState): ReactNode[] {
       </div>
       <div className="wf-timeline-card">
         {/* the opinion is sanitised server HTML; only web links leave the app */}
-        <div className="wf-timeline-opinion" onClick={onOpinionClick} dangerouslySetInnerHTML={{ __html: e.opinionHtml }} />
+        <ServerHtml className="wf-timeline-opinion" onClick={onOpinionClick} html={e.opinionHtml} />
         <div className="wf-timeline-meta">{e.handler}</div>
         <div className={e.isBack ? 'wf-timeline-meta wf-timeline-back' : 'wf-timeline-meta'}>{e.operation}</div>
         {e.finishTime !== null && <div className="wf-timeline-meta">{e.finishTime}</div>}

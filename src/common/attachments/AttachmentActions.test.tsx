@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { db, demoUser, openSession } from '@demo/db';
-import { storeFile } from '@demo/files';
+import { attachmentOf, storeFile } from '@demo/files';
 import { demoFilePaths } from '@demo/filePaths';
 import { Common } from '@/common/Common';
-import { DOWNLOAD_DIR, fileUrl } from '@/common/files';
+import { BAD_PATH_TEXT, DOWNLOAD_DIR, fileUrl } from '@/common/files';
 import { LoadingOverlay } from '@/common/overlay';
 import { PageState } from '@/common/PageState';
 import { Navigator, type RouteArgs } from '@/navigator/Navigator';
@@ -48,7 +48,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const entry = (FilePath: string, Ext: string, FileName = FilePath.slice(FilePath.lastIndexOf('/') + 1)): AttachmentEntry => ({ FileName, FilePath, Ext, RealSize: 10, Size: '10B' });
+// a stored file's entry carries its true size, as the upload gives it
+const entry = (FilePath: string, Ext: string, FileName = FilePath.slice(FilePath.lastIndexOf('/') + 1)): AttachmentEntry => {
+  const stored = attachmentOf(db, FilePath);
+  return { FileName, FilePath, Ext, RealSize: stored?.RealSize ?? 10, Size: stored?.Size ?? '10B' };
+};
 const actions = () => new AttachmentActions(new PageState(undefined));
 
 describe('a tap views the attachment by its extension', () => {
@@ -139,4 +143,28 @@ describe('a long press offers saving and sharing', () => {
     await waitFor(() => expect(toasts).toEqual([`下载成功，文件已经保存到 ${saved}`]));
     expect(fs.has(saved)).toBe(true);
   });
+
+  it('"下载" and "分享" name the file the same way: its "FileName" made safe', async () => {
+    const e = entry(demoFilePaths.pdf, '.pdf', '年度计划\u202Efdp.exe');
+    await actions().download(e);
+    await actions().share(e);
+    expect(fs.has(`${DOWNLOAD_DIR}年度计划fdp.exe`)).toBe(true);
+    expect(shared).toEqual([['/data/cache/年度计划fdp.exe', 'file']]);
+  });
+});
+
+describe('a FilePath that could leave the file service', () => {
+  it.each(['/UploadFile/../../x.pdf', '/../mivoWebapiVinta/api/Account/LogOut.pdf', 'https://evil.example/a.png', '\\UploadFile\\a.png'])(
+    '%j is refused with a message for viewing, saving and sharing, and never fetched',
+    async (path) => {
+      const a = actions();
+      const fetched = vi.spyOn(globalThis, 'fetch');
+      await a.view(entry(path, '.png'));
+      await a.download(entry(path, '.png'));
+      expect(await a.share(entry(path, '.png'))).toBe(false);
+      expect(toasts).toEqual([BAD_PATH_TEXT, BAD_PATH_TEXT, BAD_PATH_TEXT]);
+      expect(pushed).toEqual([]);
+      expect(fetched).not.toHaveBeenCalled();
+    },
+  );
 });

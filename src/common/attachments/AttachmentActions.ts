@@ -6,6 +6,7 @@ import { ApiRequest } from '@/common/ApiRequest';
 import { Common } from '@/common/Common';
 import * as files from '@/common/files';
 import type { PageState } from '@/common/PageState';
+import { text } from '@/common/reply';
 import { Navigator } from '@/navigator/Navigator';
 import { openAttachmentMenu } from './attachmentDialogs';
 import { realExtension, shareKindOfExt, viewerOf } from '@/common/extensions';
@@ -24,14 +25,17 @@ export const VIEWER_ROUTES = {
   video: '/VideoPlayer/VideoPlay',
 } as const;
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-
 export class AttachmentActions {
   constructor(readonly page: PageState<any>) {}
 
   /** Opens the attachment in its viewer; the viewers are not waited for. */
   async view(entry: AttachmentEntry): Promise<void> {
     const path = text(entry.FilePath);
+    // a path that could leave the file service is never fetched nor sent
+    if (!files.isSafeFilePath(path)) {
+      Common.toast(files.BAD_PATH_TEXT);
+      return;
+    }
     const kind = viewerOf(realExtension(entry));
     switch (kind) {
       case 'office': {
@@ -43,7 +47,8 @@ export class AttachmentActions {
           Common.toast(CONVERT_FAILED_TEXT);
           return;
         }
-        void Navigator.pushNamed(VIEWER_ROUTES.pdf, { pdfFilePath: files.fileUrl(pdf) });
+        const address = files.fileUrlOrSay(pdf);
+        if (address !== null) void Navigator.pushNamed(VIEWER_ROUTES.pdf, { pdfFilePath: address });
         return;
       }
       case 'pdf':
@@ -69,20 +74,25 @@ export class AttachmentActions {
     openAttachmentMenu(this, entry);
   }
 
-  /** "下载": saved into the download folder (Android and the browser), opened outside on iOS. */
-  download(entry: AttachmentEntry): Promise<void> {
-    return files.saveOrOpen(files.fileUrl(text(entry.FilePath)));
+  /** "下载": saved into the download folder (Android and the browser) under the attachment's one name, opened outside on iOS. */
+  async download(entry: AttachmentEntry): Promise<void> {
+    const address = files.fileUrlOrSay(text(entry.FilePath));
+    if (address === null) return;
+    await files.saveOrOpen(address, { localName: files.attachmentLocalName(entry), size: entry.RealSize });
   }
 
   async downloadAndroid(filePath: string): Promise<string | null> {
-    return files.downloadAndroid(files.fileUrl(filePath));
+    const address = files.fileUrlOrSay(filePath);
+    return address === null ? null : files.downloadAndroid(address);
   }
 
-  /** "分享": downloaded afresh under its name, then the share sheet of its kind. */
-  share(entry: AttachmentEntry): Promise<boolean> {
-    const name = text(entry.FileName);
-    return files.share(files.fileUrl(text(entry.FilePath)), shareKindOfExt(realExtension(entry)), {
-      localName: name === '' ? undefined : name,
+  /** "分享": downloaded afresh under the same name a save gives it, then the share sheet of its kind. */
+  async share(entry: AttachmentEntry): Promise<boolean> {
+    const address = files.fileUrlOrSay(text(entry.FilePath));
+    if (address === null) return false;
+    return files.share(address, shareKindOfExt(realExtension(entry)), {
+      localName: files.attachmentLocalName(entry),
+      size: entry.RealSize,
       maskText: '处理中...',
       safetyMs: 30000,
       connectTimeoutMs: 20000,

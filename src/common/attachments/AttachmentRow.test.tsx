@@ -52,7 +52,9 @@ describe('the attachment row of the leave request', () => {
 
     vi.useFakeTimers({ shouldAdvanceTime: true });
     fireEvent.pointerDown(name);
-    await act(() => vi.advanceTimersByTimeAsync(600));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(600);
+    });
     fireEvent.pointerUp(name);
     vi.useRealTimers();
     expect(await screen.findByRole('dialog', { name: '附件操作' })).toBeTruthy();

@@ -261,6 +261,24 @@ describe('the permission notices', () => {
     expect(albumCard.close).toHaveBeenCalled();
     expect(list.map((e) => e.FileName)).toEqual(['1.gif']);
   });
+
+  it('a list without notices reads no permission and explains none; the file flow asks the system at once', async () => {
+    Common.shebeixinxi = 'Android13,PHB110';
+    const read: string[] = [];
+    fs.put('/cache/picked/2.gif', 'GIF89a');
+    setPhotoSourceForTest({ granted: async (p) => (read.push(p), false), takePhoto: async () => '/cache/picked/2.gif', pickMedia: async () => '/cache/picked/2.gif' });
+    setStorageAccessForTest({ granted: async (p) => (read.push(p), false), request: async (p) => (asked.push(p), false) });
+    const u = new AttachmentUploader(page, (e) => list.push(e), { noNotices: true });
+    await u.takePhoto(card());
+    const albumCard = card();
+    await u.pickFromAlbum(albumCard);
+    await u.chooseFile(card());
+    expect(read).toEqual([]);
+    expect(alerts).toEqual([]);
+    expect(asked).toEqual(['manageExternalStorage']);
+    expect(albumCard.close).toHaveBeenCalled();
+    expect(list.map((e) => e.FileName)).toEqual(['2.gif', '2.gif']);
+  });
 });
 
 describe('on the leave request', () => {

@@ -17,6 +17,7 @@ import type { AttachmentEntry } from './AttachmentActions';
 import { openUploadChoice } from './attachmentDialogs';
 import { compressPicture } from './compress';
 import { isCompressedPicture, mimeOfName } from '@/common/extensions';
+import { isMap } from '@/common/reply';
 
 export const CAMERA_NOTICE = '相机权限使用说明：相机权限将帮助您用于拍照更改个人头像、表单拍照上传附件。';
 export const FILE_NOTICE = '读存储（媒体和文件）权限使用说明：读存储（媒体和文件）权限权限将帮助您选择手机存储上的文件上传附件。';
@@ -37,17 +38,23 @@ export function exceedsUploadLimit(bytes: number): boolean {
   return bytes / MEGABYTE > MAX_UPLOAD_MB;
 }
 
-const FILE_STORAGE_SYSTEMS = ['Android10,', 'Android9,', 'Android8,'];
-const ALBUM_STORAGE_SYSTEMS = ['Android12,', 'Android11,', 'Android10,', 'Android9,', 'Android8,'];
+/** The major Android version in the device text ("Android8.1.0,SM-G9650" gives 8), or null. */
+function androidMajor(shebeixinxi: string): number | null {
+  // a point release ("8.1.0") would never match "Android8,": compare the number
+  const m = /Android(\d+)[.,]/.exec(shebeixinxi);
+  return m ? Number(m[1]) : null;
+}
 
 /** The file flow asks for storage up to Android 10, for all-files access later. */
 export function filePermissionFor(shebeixinxi: string): StoragePermission {
-  return FILE_STORAGE_SYSTEMS.some((p) => shebeixinxi.includes(p)) ? 'storage' : 'manageExternalStorage';
+  const major = androidMajor(shebeixinxi);
+  return major !== null && major <= 10 ? 'storage' : 'manageExternalStorage';
 }
 
 /** The album reads through storage up to Android 12, through the photos permission later. */
 export function albumPermissionFor(shebeixinxi: string): MediaPermission {
-  return ALBUM_STORAGE_SYSTEMS.some((p) => shebeixinxi.includes(p)) ? 'storage' : 'photos';
+  const major = androidMajor(shebeixinxi);
+  return major !== null && major <= 12 ? 'storage' : 'photos';
 }
 
 /** A file on the device (its path) or one the system picker handed over. */
@@ -55,21 +62,29 @@ export type UploadSource = string | File;
 
 const PICKING = 'attachment picking';
 
-const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function failureText(e: unknown): string {
   if (e instanceof HttpFailure) return e.connectTimeout ? CONNECT_TIMEOUT_TEXT : e.message;
   return UPLOAD_FAILED_TEXT;
 }
 
+export interface UploaderOptions {
+  /** No permission notices and no permission reads: the camera and album open at once, the file flow asks the system straight away. */
+  noNotices?: boolean;
+}
+
 export class AttachmentUploader {
   private running = 0;
+  private readonly noNotices: boolean;
 
   constructor(
     readonly page: PageState<any>,
     /** Appends the new entry to the page's attachment list. */
     private readonly append: (entry: AttachmentEntry) => void,
-  ) {}
+    options: UploaderOptions = {},
+  ) {
+    this.noNotices = options.noNotices === true;
+  }
 
   /** An upload has started and not ended yet. */
   get uploading(): boolean {
@@ -85,7 +100,7 @@ export class AttachmentUploader {
   async takePhoto(card: EntryHandle): Promise<void> {
     card.close();
     const path = await this.picking(async () => {
-      if (isAndroidBranch()) await this.noticeUnlessGranted(() => photoSource().granted('camera'), CAMERA_NOTICE);
+      if (isAndroidBranch() && !this.noNotices) await this.noticeUnlessGranted(() => photoSource().granted('camera'), CAMERA_NOTICE);
       return photoSource().takePhoto();
     });
     if (path) await this.uploadFunc(path);
@@ -106,7 +121,7 @@ export class AttachmentUploader {
     }
     const permission = filePermissionFor(Common.shebeixinxi);
     const access = storageAccess();
-    const notice = await this.noticeUnlessGranted(() => access.granted(permission), FILE_NOTICE);
+    const notice = this.noNotices ? null : await this.noticeUnlessGranted(() => access.granted(permission), FILE_NOTICE);
     const granted = await access.request(permission);
     // the notice has done its work once the system has asked
     notice?.close();
@@ -131,7 +146,7 @@ export class AttachmentUploader {
   async pickFromAlbum(card: EntryHandle): Promise<void> {
     const path = await this.picking(async () => {
       let notice: EntryHandle | null = null;
-      if (isAndroidBranch()) notice = await this.noticeUnlessGranted(() => photoSource().granted(albumPermissionFor(Common.shebeixinxi)), ALBUM_NOTICE);
+      if (isAndroidBranch() && !this.noNotices) notice = await this.noticeUnlessGranted(() => photoSource().granted(albumPermissionFor(Common.shebeixinxi)), ALBUM_NOTICE);
       const picked = await photoSource().pickMedia();
       // both go, whichever of them is still open
       notice?.close();

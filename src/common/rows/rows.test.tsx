@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import type { ChoiceItem } from '../dialogs';
 import { TextController } from './TextController';
 
@@ -44,7 +44,9 @@ describe('commonTextFormField', () => {
     ['digits only', { digitsOnly: true }, '12.5', '125'],
     ['digits only wins', { digitsOnly: true, decimal: true }, '1a2.5', '125'],
     ['decimal', { decimal: true }, '12.5', '12.5'],
-    ['decimal, two points', { decimal: true }, '1.2.3', '1.2.3'],
+    ['decimal, a second point is dropped', { decimal: true }, '1.2.3', '1.23'],
+    ['decimal, a point typed after the point', { decimal: true }, '12..', '12.'],
+    ['decimal, a leading point', { decimal: true }, '.5.', '.5'],
     ['decimal drops letters', { decimal: true }, '1a2,5', '125'],
     ['no filter', {}, 'ab 1.2', 'ab 1.2'],
   ])('filters typing: %s', async (_name, flags, typed, kept) => {

@@ -9,9 +9,11 @@ export function digitsOnlyFilter(text: string): string {
   return text.replace(/[^0-9]/g, '');
 }
 
-/** Digits and "." get through; a second point is not prevented. */
+/** Digits and one "." get through: a later point is dropped, so the text stays a number. */
 export function decimalFilter(text: string): string {
-  return text.replace(/[^0-9.]/g, '');
+  const kept = text.replace(/[^0-9.]/g, '');
+  const point = kept.indexOf('.');
+  return point < 0 ? kept : kept.slice(0, point + 1) + kept.slice(point + 1).replace(/\./g, '');
 }
 
 /** The filter of a field: digits-only wins over decimal. */
@@ -106,6 +108,8 @@ export interface CommonTextFormFieldProps {
   /** When given, the field shows and writes this text instead of `value`. */
   controller?: TextController;
   anchor?: string;
+  /** The page's own input filter, instead of the digits-only and decimal ones. */
+  filter?: (text: string) => string;
 }
 
 /** A labelled text field. */
@@ -118,7 +122,7 @@ function TextFormField(p: CommonTextFormFieldProps) {
   const visible = p.visible ?? true;
   const top = (p.maxLines ?? 1) > 1;
   const padV = p.height ?? 14;
-  const filter = inputFilter(p.digitsOnly, p.decimal);
+  const filter = p.filter ?? inputFilter(p.digitsOnly, p.decimal);
   return (
     <>
       <Anchor id={p.anchor} />

@@ -1,5 +1,7 @@
 import { Common } from '@/common/Common';
 import { ApiRequest } from '@/common/ApiRequest';
+import { messageOf, text } from '@/common/reply';
+import { Session } from '@/common/session';
 import { Navigator } from '@/navigator/Navigator';
 import { openHome } from '@/pages/home/openHome';
 import { AccountFormState, FieldEntry, requireFilled } from './accountForm';
@@ -53,14 +55,13 @@ export class LoginState extends AccountFormState {
       { variant: 'signIn', page: this },
     );
     if (!r?.success) return;
-    if (r.message) Common.toast(String(r.message));
-    const token = Common.isnull(r.to);
-    Common.token = token;
-    // The new board reads the token from the store: open it only once both are written.
+    const message = messageOf(r.message);
+    if (message) Common.toast(message);
+    // The token is in use at once; the home screen opens once both keys are written.
     try {
-      await Promise.all([Common.localstorageSet('token', token), Common.localstorageSet('loginID', loginID)]);
+      await Promise.all([Session.signIn(text(r.to)), Common.localstorageSet('loginID', loginID)]);
     } catch (e) {
-      console.error('session not kept on the device', e);
+      console.error('session not kept on the device', e instanceof Error ? e.message : e);
     }
     openHome();
   }

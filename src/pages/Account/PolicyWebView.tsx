@@ -1,11 +1,12 @@
 // A policy document from the policy host, with a way out to the system's browser.
 import { AppBar } from '@/common/AppBar';
 import { Common } from '@/common/Common';
-import { openInBrowser } from '@/platform/browser';
+import { openOutside } from '@/platform/opener';
 import './account.css';
 
 export function PolicyWebView({ title, url }: { title: string; url: string }) {
-  const open = () => openInBrowser(url).catch(() => Common.toast('无法打开浏览器'));
+  // the system's browser view on a device, a tab with no way back to us in the browser
+  const open = () => openOutside(url, { view: 'browserView' }).catch(() => Common.toast('无法打开浏览器'));
   return (
     <div className="page">
       <AppBar

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '@demo/node';
 import { demoUser, openSession } from '@demo/db';
 import { openTodoCount, setDemoUpdate } from '@demo/handlers/MainBoard';
 import { apiBaseUrl, fileBaseUrl } from '@/config';
 import { Common } from '@/common/Common';
+import { Session } from '@/common/session';
 import { Navigator } from '@/navigator/Navigator';
 import { NavigatorHost } from '@/navigator/NavigatorHost';
 import { setPlatformForTest, type PlatformName } from '@/platform/platform';
@@ -20,7 +21,8 @@ import { pull } from '@/test/antdStubs';
 import { hapticLog } from '@/platform/haptics';
 import MainBoard from './MainBoard';
 
-vi.mock('antd-mobile', async (orig) => ({ ...(await orig<object>()), ...(await import('@/test/antdStubs')).antdStubs }));
+// a test cannot drag a finger: the pull-to-refresh stand-in hands its action to the test
+vi.mock('antd-mobile', async (orig) => ({ ...(await orig<object>()), PullToRefresh: (await import('@/test/antdStubs')).PullToRefresh }));
 
 let pushed: string[];
 
@@ -28,6 +30,8 @@ async function signIn(): Promise<void> {
   const token = openSession(demoUser());
   await Common.localstorageSet('token', token);
   await Common.localstorageSet('loginID', 'demo');
+  // what the start-up does before the first page
+  await Session.restore();
 }
 
 function showBoard() {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { LoadBody } from '@/common/LoadBody';
 import { usePageState } from '@/common/usePageState';
 import { COUNTERS, MainBoardState, TILE_ROWS, type TileDef } from './MainBoardState';
 import { HeaderArt, TileIcon } from './icons';
@@ -31,8 +32,17 @@ export default function MainBoard() {
   const s = usePageState(() => new MainBoardState());
   if (s.firstLoad) {
     return (
-      <div className="mainboard-loading" data-testid="mainboard-loading">
-        <SpinLoading color="primary" />
+      <div className="mainboard">
+        <LoadBody
+          page={s}
+          waiting={
+            <div className="mainboard-loading" data-testid="mainboard-loading">
+              <SpinLoading color="primary" />
+            </div>
+          }
+        >
+          {null}
+        </LoadBody>
       </div>
     );
   }

@@ -119,6 +119,7 @@ describe('MainBoardState poll', () => {
     expect(s.daiBanCount).toBeGreaterThan(0);
     expect([s.fankuiCount, s.mailCount, s.huiyitongzhiCount]).toEqual([2, 3, 1]);
     expect(s.week).toMatch(/第\d+周/);
+    expect(s.countText('daiBanCount')).toBe(String(s.daiBanCount));
     expect(toasts).toEqual([]);
   });
 
@@ -176,12 +177,13 @@ describe('MainBoardState poll', () => {
     expect(polls.length).toBe(1);
   });
 
-  it('with no stored token sends "to" null; "403" opens the login page once and keeps the loading view', async () => {
+  it('signed out it sends the empty token; "403" opens the login page and shows the board with empty counters', async () => {
     const s = board();
-    for (let i = 0; i < 3; i++) await s.loadData();
-    expect(polls.map((p) => p.to)).toEqual([null, null, null]);
+    await s.loadData();
+    expect(polls.map((p) => p.to)).toEqual(['']);
     expect(pushes).toEqual([['/Account/Login', undefined]]);
-    expect(s.firstLoad).toBe(true);
+    expect(s.firstLoad).toBe(false);
+    expect(s.countText('daiBanCount')).toBe('');
     expect(toasts).toEqual([]);
   });
 
@@ -189,8 +191,8 @@ describe('MainBoardState poll', () => {
     vi.spyOn(Navigator, 'isOpen').mockImplementation((name) => name === '/Account/Login');
     const s = board();
     await s.loadData();
+    await s.loadData();
     expect(pushes).toEqual([]);
-    expect(s.loginShown).toBe(true);
   });
 
   it('opens the forced password change once per board, then sets the alias instead', async () => {
@@ -247,17 +249,47 @@ describe('MainBoardState poll', () => {
     expect(s.tiles(TILE_ROWS[2]).length).toBe(shown ? 3 : 2);
   });
 
-  it('toasts a refusal on every poll and keeps the last figures', async () => {
+  it('says a run of failed polls once and keeps the last figures; a good poll ends the run', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await signIn();
     const s = board();
     await s.loadData();
     const before = s.daiBanCount;
-    demoServer.use(http.post(POLL_URL, () => HttpResponse.json({ success: false, message: '服务器维护中', statusCode: '500' })));
+    const failures = [
+      () => HttpResponse.json({ success: false, message: '服务器维护中', statusCode: '500' }),
+      () => HttpResponse.error(),
+      () => new HttpResponse('<html>Bad Gateway</html>'),
+      () => HttpResponse.json({ success: false, message: { detail: 'x' }, statusCode: '500' }),
+    ];
+    for (const f of failures) {
+      demoServer.use(http.post(POLL_URL, f));
+      await s.loadData();
+    }
+    expect(toasts).toEqual(['服务器维护中']);
+    expect([s.daiBanCount, s.countText('daiBanCount')]).toEqual([before, String(before)]);
+
+    demoServer.resetHandlers();
+    await s.loadData();
+    demoServer.use(http.post(POLL_URL, () => HttpResponse.error()));
     await s.loadData();
     await s.loadData();
-    expect(toasts).toEqual(['服务器维护中', '服务器维护中']);
-    expect(s.daiBanCount).toBe(before);
+    expect(toasts).toEqual(['服务器维护中', 'Network Error']);
     expect(pushes).toEqual([]);
+  });
+
+  it('a first poll that fails shows the counters and tiles with empty figures, and the next good poll fills them', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await signIn();
+    const s = board();
+    demoServer.use(http.post(POLL_URL, () => new HttpResponse('null')));
+    await s.loadData();
+    expect(s.firstLoad).toBe(false);
+    expect(s.loadError).toBeNull();
+    expect(['daiBanCount', 'fankuiCount', 'mailCount', 'huiyitongzhiCount'].map((k) => s.countText(k as 'daiBanCount'))).toEqual(['', '', '', '']);
+    expect(toasts).toEqual(['服务器返回的数据有误']);
+    demoServer.resetHandlers();
+    await s.loadData();
+    expect(s.countText('fankuiCount')).toBe('2');
   });
 
   it('a connect timeout toasts the client text during the first load and the timeout text afterwards', async () => {
@@ -269,11 +301,11 @@ describe('MainBoardState poll', () => {
     await vi.advanceTimersByTimeAsync(20_000);
     await first;
     expect(toasts).toEqual(['timeout of 20000ms exceeded']);
-    expect(s.firstLoad).toBe(true);
+    expect(s.countsKnown).toBe(false);
 
     demoServer.resetHandlers();
     await s.loadData();
-    expect(s.firstLoad).toBe(false);
+    expect(s.countsKnown).toBe(true);
     demoServer.use(http.post(POLL_URL, () => delay('infinite')));
     const later = s.loadData();
     await vi.advanceTimersByTimeAsync(20_000);
@@ -357,16 +389,6 @@ describe('MainBoardState platform set-up', () => {
     expect(s.registrationId).toBe('Unknown');
     expect(push.localNotificationsCleared).toBe(1);
     expect(toasts).toEqual([]);
-  });
-
-  it.each([
-    ['a stored empty token', '', ''],
-    ['nothing stored', null, 'kept'],
-  ])('restores Common.token from %s', async (_what, stored, expected) => {
-    Common.token = 'kept';
-    if (stored !== null) await Common.localstorageSet('token', stored);
-    await board().initPlatformState();
-    expect(Common.token).toBe(expected);
   });
 
   it.each([

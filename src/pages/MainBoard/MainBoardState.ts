@@ -1,8 +1,8 @@
 import { PageState } from '@/common/PageState';
 import { Common } from '@/common/Common';
-import { BAD_REPLY_TEXT, CONNECT_TIMEOUT_TEXT, LOGIN_ROUTE, VARIANTS, type ApiReply } from '@/common/ApiRequest';
-import { http, HttpFailure } from '@/common/http';
-import { apiBaseUrl, androidBuildNumber, iosBuildNumber } from '@/config';
+import { ApiRequest, type ApiReply } from '@/common/ApiRequest';
+import { present, text } from '@/common/reply';
+import { androidBuildNumber, iosBuildNumber } from '@/config';
 import { Navigator, type EntryHandle } from '@/navigator/Navigator';
 import { isAppActive, onAppActiveChange } from '@/platform/app';
 import { isAndroidBranch, isIOSBranch } from '@/platform/platform';
@@ -99,37 +99,20 @@ function count(v: unknown): number {
 
 /** A build number: the value's text parsed as a decimal integer, or null. */
 export function parseVersion(v: unknown): number | null {
-  if (v === null || v === undefined) return null;
+  if (!present(v)) return null;
   const t = String(v).trim();
   return /^[+-]?\d+$/.test(t) ? parseInt(t, 10) : null;
 }
 
-const str = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-
-type PollOutcome = { reply: DaiBanCountReply } | { failure: HttpFailure } | { unreadable: true };
-
-/**
- * The board's own request: no overlay, its own token, and the login page and
- * failure toasts decided by the board (at most one login page per board).
- */
-async function postPoll(token: string | null): Promise<PollOutcome> {
-  try {
-    const r = await http.postJson(apiBaseUrl + POLL_PATH, { to: token }, { connectTimeoutMs: VARIANTS.poll.connectTimeoutMs });
-    const d = r.data as DaiBanCountReply;
-    if (typeof d !== 'object' || d === null || Array.isArray(d) || typeof d.success !== 'boolean') return { unreadable: true };
-    return { reply: d };
-  } catch (e) {
-    return { failure: e instanceof HttpFailure ? e : new HttpFailure(String(e), false) };
-  }
-}
 
 export class MainBoardState extends PageState<undefined> {
   lifecycle: Lifecycle = '';
   refreshing = false;
   passwordChangeShown = false;
-  loginShown = false;
-  /** The token the poll sends as "to"; null when none is stored. */
-  pollToken: string | null = null;
+  /** False until a poll has succeeded: the counters show no figures meanwhile. */
+  countsKnown = false;
+  /** The latest poll failed; the next failures of the same run say nothing. */
+  pollFailing = false;
   week = '';
   daiBanCount = 0;
   fankuiCount = 0;
@@ -192,40 +175,30 @@ export class MainBoardState extends PageState<undefined> {
     await this.loadData();
   }
 
-  /** One poll: resolves when its reply has been applied or the request has failed. */
+  /**
+   * One poll: resolves when its reply has been applied or the request has
+   * failed. The first poll ends the loading view whatever its outcome, so a
+   * failing server leaves the counters and tiles usable; a run of failures
+   * is told once, not every 10 s.
+   */
   async loadData(): Promise<void> {
-    if (this.firstLoad) {
-      this.pollToken = await Common.localstorageGet('token');
-    } else {
-      this.pollToken = Common.token;
-    }
     if (!this.mounted) return;
-    const out = await postPoll(this.pollToken);
+    const out = await ApiRequest.send<DaiBanCountReply>(POLL_PATH, {}, { variant: 'poll', page: this, toastFailures: !this.pollFailing });
     // a board that has gone applies nothing
-    if (!this.mounted) return;
-    if ('failure' in out) {
-      const f = out.failure;
-      Common.toast(f.connectTimeout && !this.firstLoad ? CONNECT_TIMEOUT_TEXT : f.message);
-      return;
-    }
-    if ('unreadable' in out) {
-      console.error(`unreadable reply from ${POLL_PATH}`);
-      Common.toast(BAD_REPLY_TEXT);
-      return;
-    }
+    if (!this.mounted || out.failure === 'stale') return;
     const r = out.reply;
-    if (!this.firstLoad && this.refreshing) {
+    if (r && !this.firstLoad && this.refreshing) {
       void Common.shake();
       this.refreshing = false;
     }
-    if (r.success) {
+    if (r?.success) {
       if (r.passwordEasy === true && !this.passwordChangeShown) {
         this.passwordChangeShown = true;
         void Navigator.pushNamed(CHANGE_PASSWORD_ROUTE, { passwordEasy: true });
       } else {
         void this.setbieming();
       }
-      this.week = str(r.week);
+      this.week = text(r.week);
       this.daiBanCount = count(r.daiBanCount);
       this.fankuiCount = count(r.fankuiCount);
       this.mailCount = count(r.mailCount);
@@ -235,25 +208,19 @@ export class MainBoardState extends PageState<undefined> {
         this.iszhuceyonghu = false;
         void this.setBadge(count(r.jiaobiaoCount));
       }
-      this.firstLoad = false;
-      this.setState();
-    } else if (r.statusCode === '403') {
-      if (!this.loginShown) {
-        this.loginShown = true;
-        if (!Navigator.isOpen(LOGIN_ROUTE)) void Navigator.pushNamed(LOGIN_ROUTE);
-      }
+      this.countsKnown = true;
+      this.pollFailing = false;
     } else {
-      if (r.message) Common.toast(String(r.message));
-      // the refresh flag may have changed
-      this.setState();
+      // a "403" has opened the login page; every other failure starts or continues a run
+      this.pollFailing = r?.statusCode !== '403';
     }
-    this.updateCheck(r);
+    this.firstLoad = false;
+    this.setState();
+    if (r) this.updateCheck(r);
   }
 
-  /** Restores the token, fills the device fields and registers with the push service. */
+  /** Fills the device fields and registers with the push service (the session restored the token at start). */
   async initPlatformState(): Promise<void> {
-    const stored = await Common.localstorageGet('token');
-    if (stored !== null) Common.token = stored;
     if (isAndroidBranch()) {
       Common.isAndroid = true;
       Common.isAndroidOrIOS = 'Android';
@@ -292,7 +259,7 @@ export class MainBoardState extends PageState<undefined> {
       Push.getRegistrationId().then(
         (m) => {
           console.log(m);
-          this.registrationId = str(m.res);
+          this.registrationId = text(m.res);
           console.log('------>#### registrationId: ' + this.registrationId);
         },
         () => undefined,
@@ -331,11 +298,11 @@ export class MainBoardState extends PageState<undefined> {
     const iv = parseVersion(r.iosVersion);
     if (av === null || iv === null) return;
     this.androidVersion = av;
-    this.androidUpdateDetail = str(r.androidUpdateDetail);
-    this.androidDownloadURL = str(r.androidDownloadURL);
+    this.androidUpdateDetail = text(r.androidUpdateDetail);
+    this.androidDownloadURL = text(r.androidDownloadURL);
     this.iosVersion = iv;
-    this.iosUpdateDetail = str(r.iosUpdateDetail);
-    this.iosDownloadURL = str(r.iosDownloadURL);
+    this.iosUpdateDetail = text(r.iosUpdateDetail);
+    this.iosDownloadURL = text(r.iosDownloadURL);
     if (isAndroidBranch() && av > androidBuildNumber) this.updateApp();
     else if (isIOSBranch() && iv > iosBuildNumber) this.updateApp();
   }
@@ -386,5 +353,10 @@ export class MainBoardState extends PageState<undefined> {
 
   countOf(key: CountKey): number {
     return this[key];
+  }
+
+  /** A counter's figure as shown: empty until a poll has brought the figures. */
+  countText(key: CountKey): string {
+    return this.countsKnown ? String(this[key]) : '';
   }
 }

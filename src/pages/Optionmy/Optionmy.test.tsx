@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/preact';
 import { demoUser, openSession } from '@demo/db';
 import { templatesOf } from '@demo/handlers/Opinion_My';
 import { Common } from '@/common/Common';

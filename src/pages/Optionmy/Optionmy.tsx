@@ -1,6 +1,7 @@
 // "我的审批意见模板": the list, pull-to-refresh, "添加模板" and the row panel.
 import { AppBar } from '@/common/AppBar';
 import { Common } from '@/common/Common';
+import { LoadBody } from '@/common/LoadBody';
 import { Refreshable } from '@/common/Refreshable';
 import { usePress } from '@/common/rows/parts';
 import { usePageState } from '@/common/usePageState';
@@ -57,27 +58,27 @@ export default function Optionmy(_props: PageProps) {
     <div className="page om-page">
       <AppBar title="我的审批意见模板" actions={add} />
       <div className="page-body">
-        {s.loading ? (
-          <Common.loading />
-        ) : (
-          <Refreshable onRefresh={() => s.refresh()}>
-            {s.rows.length === 0 ? (
-              <div className="om-empty">
-                <Common.noinfo />
-              </div>
-            ) : (
-              <div className="om-list" role="list">
-                {s.rows.map((row, i) => (
-                  <div key={Common.isnull(row.Row_ID) || i}>
-                    {i > 0 && <div className="divider" />}
-                    <Row s={s} row={row} />
-                  </div>
-                ))}
-                <div className="wf-gap-50" />
-              </div>
-            )}
-          </Refreshable>
-        )}
+        <LoadBody page={s}>
+          {() => (
+            <Refreshable onRefresh={() => s.refresh()}>
+              {s.rows.length === 0 ? (
+                <div className="om-empty">
+                  <Common.noinfo />
+                </div>
+              ) : (
+                <div className="om-list" role="list">
+                  {s.rows.map((row, i) => (
+                    <div key={Common.isnull(row.Row_ID) || i}>
+                      {i > 0 && <div className="divider" />}
+                      <Row s={s} row={row} />
+                    </div>
+                  ))}
+                  <div className="wf-gap-50" />
+                </div>
+              )}
+            </Refreshable>
+          )}
+        </LoadBody>
       </div>
     </div>
   );

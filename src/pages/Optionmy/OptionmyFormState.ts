@@ -3,6 +3,7 @@
 import { ApiRequest } from '@/common/ApiRequest';
 import { Common } from '@/common/Common';
 import { PageState } from '@/common/PageState';
+import { mapOf, present } from '@/common/reply';
 import { Navigator, type RouteArgs } from '@/navigator/Navigator';
 
 export const SELECT_USER_ROUTE = '/Tongxunlu/selectuser';
@@ -99,10 +100,9 @@ export class OptionmyeditState extends OptionmyFormState {
   async loadData(): Promise<void> {
     const r = await ApiRequest.post('/Opinion_My/Edit', { Row_ID: this.rowID }, { variant: 'load', page: this });
     if (!r?.success) return;
-    const e = r.FormEntity;
-    this.entity = typeof e === 'object' && e !== null && !Array.isArray(e) ? { ...(e as Record<string, unknown>) } : {};
+    this.entity = { ...mapOf(r.FormEntity) };
     const guid = this.entity.ToUserGuid;
-    if (guid !== null && guid !== undefined) this.handler = { ToUserGuid: guid, ToUserName: this.entity.ToUserName ?? null, ToOUGuid: this.entity.ToOUGuid ?? null };
+    if (present(guid)) this.handler = { ToUserGuid: guid, ToUserName: this.entity.ToUserName ?? null, ToOUGuid: this.entity.ToOUGuid ?? null };
     this.setState();
   }
 

@@ -2,6 +2,7 @@
 import { ApiRequest } from '@/common/ApiRequest';
 import { Common } from '@/common/Common';
 import { PageState } from '@/common/PageState';
+import { listOf } from '@/common/reply';
 import { Navigator, type EntryHandle } from '@/navigator/Navigator';
 
 export const ADD_ROUTE = '/Optionmy/OptionmyAdd';
@@ -37,7 +38,7 @@ export class OptionmyState extends PageState<undefined> {
     try {
       const r = await ApiRequest.post('/Opinion_My/DataGrid', {}, { variant: this.refreshing ? 'refresh' : 'load', page: this });
       if (!r?.success) return;
-      this.rows = Array.isArray(r.rows) ? (r.rows as unknown[]).filter((x): x is TemplateRow => typeof x === 'object' && x !== null) : [];
+      this.rows = listOf<TemplateRow>(r.rows);
     } finally {
       this.refreshing = false;
     }

@@ -1,5 +1,6 @@
 import { useContext } from 'react';
 import { Common } from '@/common/Common';
+import { LoadBody } from '@/common/LoadBody';
 import { EntryContext, usePageState } from '@/common/usePageState';
 import type { PageProps } from '@/navigator/types';
 import { PDFViewerState } from './PDFViewerState';
@@ -50,16 +51,18 @@ export default function PDFViewer({ args }: PageProps) {
         </div>
       </header>
       <div className="pdf-body">
-        {s.firstLoad || !s.data ? (
-          <Common.loadingPercent text={s.progressText} tone="black" />
-        ) : (
-          <PdfView
-            data={s.data}
-            onPageChanged={(i, n) => s.onPageChanged(i, n)}
-            onError={(t) => s.onViewError(t)}
-            onLink={(u) => s.openLink(u)}
-          />
-        )}
+        <LoadBody page={s} loading={s.firstLoad || !s.data} waiting={<Common.loadingPercent text={s.progressText} tone="black" />}>
+          {() =>
+            s.data && (
+              <PdfView
+                data={s.data}
+                onPageChanged={(i, n) => s.onPageChanged(i, n)}
+                onError={(t) => s.onViewError(t)}
+                onLink={(u) => s.openLink(u)}
+              />
+            )
+          }
+        </LoadBody>
       </div>
     </div>
   );

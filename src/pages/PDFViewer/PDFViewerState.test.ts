@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { db } from '@demo/db';
 import { demoFilePaths } from '@demo/files';
 import { Common } from '@/common/Common';
-import { DOWNLOAD_DIR, fileUrl } from '@/common/files';
+import { BAD_PATH_TEXT, DOWNLOAD_DIR, fileUrl } from '@/common/files';
 import { LoadingOverlay } from '@/common/overlay';
 import { MemoryFs } from '@/platform/memoryFs';
-import { setBrowserSaveForTest, setDeviceFsForTest, setOpenerForTest, setShareSheetForTest } from '@/platform/files';
+import { setBrowserSaveForTest, setDeviceFsForTest, setShareSheetForTest } from '@/platform/files';
+import { setOpenerForTest } from '@/platform/opener';
 import { setPlatformForTest } from '@/platform/platform';
 import { LINK_BLOCKED_TEXT, NOT_READY_TEXT, PDFViewerState } from './PDFViewerState';
 
@@ -20,7 +21,7 @@ beforeEach(() => {
   toasts = [];
   vi.spyOn(Common, 'toast').mockImplementation((t: string) => void toasts.push(t));
   opened = [];
-  setOpenerForTest(async (u) => void opened.push(u));
+  setOpenerForTest(async (u: string) => void opened.push(u));
   shared = [];
   setShareSheetForTest(async (p, k) => {
     shared.push([p, k]);
@@ -56,18 +57,34 @@ describe('PDFViewerState', () => {
     expect(s.title).toBe('12/12');
   });
 
-  it('a failed download toasts the client text and keeps the progress view', async () => {
+  it('a failed download toasts the client text and shows it with "重试"', async () => {
     const s = viewer(fileUrl('/UploadFile/gone.pdf'));
     await s.loadData();
     expect(toasts).toEqual(['Request failed with status code 404']);
     expect(s.firstLoad).toBe(true);
+    expect(s.loadError).toBe('Request failed with status code 404');
   });
 
-  it('without an address the load ends quietly', async () => {
+  it('an error page answered with 200 is no PDF: "下载失败", nothing written, and "重试" loads it once it is there', async () => {
+    const path = '/UploadFile/2025/b.pdf';
+    db.files.set(path, { type: 'text/html', data: '<!doctype html><title>500</title>' });
+    const s = viewer(fileUrl(path));
+    await s.loadData();
+    expect(toasts).toEqual(['下载失败']);
+    expect(s.loadError).toBe('下载失败');
+    expect(fs.filesUnder('/data')).toEqual([]);
+    db.files.set(path, { type: 'application/pdf', data: '%PDF-1.4' });
+    s.retryLoad();
+    await vi.waitFor(() => expect(s.firstLoad).toBe(false));
+    expect(s.loadError).toBeNull();
+  });
+
+  it('without an address the load ends quietly, with the error body instead of a spinner', async () => {
     const s = viewer(undefined);
     await s.loadData();
     expect(toasts).toEqual([]);
     expect(s.firstLoad).toBe(true);
+    expect(s.loadError).toBe(BAD_PATH_TEXT);
   });
 
   it('on Android saving twice gives a.pdf, then a(1).pdf, also before the view has the file', async () => {
@@ -106,7 +123,7 @@ describe('PDFViewerState', () => {
     expect(toasts).toEqual([]);
   });
 
-  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'intent://scan#Intent;end', 'tel:10086', 'data:text/html,<b>x</b>', 'not a url'])(
+  it.each(['javascript:alert(1)', 'java\tscript:alert(1)', ' JAVASCRIPT:alert(1)', 'file:///etc/passwd', 'intent://scan#Intent;end', 'tel:10086', 'data:text/html,<b>x</b>', 'not a url', '/relative/a.pdf', ''])(
     'blocks the link %s',
     (url) => {
       viewer('x').openLink(url);

@@ -1,7 +1,7 @@
 import { PageState } from '@/common/PageState';
 import { Common } from '@/common/Common';
 import { HttpFailure } from '@/common/http';
-import { downloadForViewing, isOpenableLink, openExternally, saveOrOpen, shareLocal } from '@/common/files';
+import { BAD_PATH_TEXT, DOCUMENT_LINK_SCHEMES, DOWNLOAD_FAILED_TEXT, downloadForViewing, isOpenableLink, NotAFile, openExternally, saveOrOpen, shareLocal } from '@/common/files';
 import type { RouteArgs } from '@/navigator/Navigator';
 
 export const NOT_READY_TEXT = '文件尚未下载完成，请稍候';
@@ -23,7 +23,11 @@ export class PDFViewerState extends PageState<RouteArgs | undefined> {
 
   async loadData(): Promise<void> {
     const address = this.arg('pdfFilePath');
-    if (typeof address !== 'string' || address === '') return;
+    if (typeof address !== 'string' || address === '') {
+      // nothing to load: the error body, not a spinner for ever
+      this.setState(() => (this.loadError = BAD_PATH_TEXT));
+      return;
+    }
     this.fileAddress = address;
     try {
       const f = await downloadForViewing(address, (text) => this.setState(() => (this.progressText = text)));
@@ -33,9 +37,18 @@ export class PDFViewerState extends PageState<RouteArgs | undefined> {
         this.firstLoad = false;
       });
     } catch (e) {
-      // the progress view stays; the back arrow leaves
-      if (e instanceof HttpFailure) Common.toast(e.message);
-      else console.error('pdf load', e);
+      if (!this.mounted) return;
+      // the error body takes the progress view's place, with "重试"
+      if (e instanceof HttpFailure) {
+        Common.toast(e.message);
+        this.setState(() => (this.loadError = e.message));
+      } else if (e instanceof NotAFile) {
+        Common.toast(DOWNLOAD_FAILED_TEXT);
+        this.setState(() => (this.loadError = DOWNLOAD_FAILED_TEXT));
+      } else {
+        console.error('pdf load', e);
+        this.setState(() => (this.loadError = DOWNLOAD_FAILED_TEXT));
+      }
     }
   }
 
@@ -67,7 +80,7 @@ export class PDFViewerState extends PageState<RouteArgs | undefined> {
 
   /** A link in the document: the web and mail open outside the app, nothing else opens. */
   openLink(url: string): void {
-    if (isOpenableLink(url)) void openExternally(url);
+    if (isOpenableLink(url)) void openExternally(url, DOCUMENT_LINK_SCHEMES);
     else Common.toast(LINK_BLOCKED_TEXT);
   }
 

@@ -2,6 +2,7 @@
 // snapping; each page fitted whole. Only the pages near the shown one are drawn.
 import { useEffect, useRef, useState } from 'react';
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
+import { isOpenableLink } from '@/common/files';
 
 export interface PdfViewProps {
   data: Blob;
@@ -91,7 +92,9 @@ function PageSlot({ doc, index, width, height, active, onError, onLink, onDest }
             <a
               key={i}
               className="pdf-link"
-              href={l.url ?? '#'}
+              // only web and mail addresses ever stand in an href; the rest are tapped through onLink, which refuses them
+              href={l.url !== undefined && isOpenableLink(l.url) ? l.url : undefined}
+              role="link"
               style={{ left: l.left, top: l.top, width: l.width, height: l.height }}
               onClick={(e) => {
                 e.preventDefault();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { delay, http, HttpResponse } from 'msw';
 import { demoServer } from '@demo/node';
 import { demoFilePaths } from '@demo/files';
@@ -9,6 +9,7 @@ import { Navigator } from '@/navigator/Navigator';
 import { NavigatorHost } from '@/navigator/NavigatorHost';
 import { MemoryFs } from '@/platform/memoryFs';
 import { setBrowserSaveForTest, setDeviceFsForTest, setShareSheetForTest } from '@/platform/files';
+import { setImageDecoderForTest } from './decodeImage';
 
 const address = fileUrl(demoFilePaths.picture);
 let fs: MemoryFs;
@@ -26,6 +27,8 @@ beforeEach(() => {
     return 'shared';
   });
   setBrowserSaveForTest(() => undefined);
+  // happy-dom draws no pictures; the demo's PNG is a real one
+  setImageDecoderForTest(async () => true);
 });
 
 afterEach(() => {
@@ -33,6 +36,7 @@ afterEach(() => {
   setDeviceFsForTest(null);
   setShareSheetForTest(null);
   setBrowserSaveForTest(null);
+  setImageDecoderForTest(null);
   Common.isAndroid = false;
   vi.useRealTimers();
   vi.restoreAllMocks();

@@ -1,9 +1,12 @@
 import { PageState } from '@/common/PageState';
 import { Common } from '@/common/Common';
 import { HttpFailure } from '@/common/http';
-import { downloadForViewing, saveOrOpen, share } from '@/common/files';
+import { BAD_PATH_TEXT, DOWNLOAD_FAILED_TEXT, downloadForViewing, NotAFile, saveOrOpen, share } from '@/common/files';
 import type { RouteArgs } from '@/navigator/Navigator';
+import { canDecodeImage } from './decodeImage';
 import { picMenu } from './PicMenu';
+
+export const UNDECODABLE_TEXT = '图片加载失败';
 
 /** The picture viewer: downloads the picture with a percentage, then shows it zoomable. */
 export class PicViewerState extends PageState<RouteArgs | undefined> {
@@ -20,18 +23,35 @@ export class PicViewerState extends PageState<RouteArgs | undefined> {
   }
 
   async loadData(): Promise<void> {
-    if (!this.fileAddress) return;
+    if (!this.fileAddress) {
+      // nothing to load: the error body, not a spinner for ever
+      this.setState(() => (this.loadError = BAD_PATH_TEXT));
+      return;
+    }
     try {
       const f = await downloadForViewing(this.fileAddress, (text) => this.setState(() => (this.progressText = text)));
       if (!this.mounted) return;
+      if (!(await canDecodeImage(f.data))) {
+        if (!this.mounted) return;
+        Common.toast(UNDECODABLE_TEXT);
+        this.setState(() => (this.loadError = UNDECODABLE_TEXT));
+        return;
+      }
+      if (!this.mounted) return;
+      if (this.imageUrl) URL.revokeObjectURL(this.imageUrl);
       this.setState(() => {
         this.localPath = f.path;
         this.imageUrl = URL.createObjectURL(f.data);
         this.firstLoad = false;
       });
     } catch (e) {
-      if (e instanceof HttpFailure) Common.toast(e.message);
-      else console.error('picture load', e);
+      if (!this.mounted) return;
+      // the error body takes the progress view's place, with "重试"
+      let why = DOWNLOAD_FAILED_TEXT;
+      if (e instanceof HttpFailure) why = e.message;
+      else if (!(e instanceof NotAFile)) console.error('picture load', e);
+      Common.toast(why);
+      this.setState(() => (this.loadError = why));
     }
   }
 

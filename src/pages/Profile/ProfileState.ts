@@ -1,6 +1,7 @@
 import { PageState } from '@/common/PageState';
 import { Common } from '@/common/Common';
 import { ApiRequest, type ApiOutcome, type ApiReply } from '@/common/ApiRequest';
+import { Session } from '@/common/session';
 import { TextController } from '@/common/rows/TextController';
 import { fileBaseUrl } from '@/config';
 import { Navigator, type EntryHandle } from '@/navigator/Navigator';
@@ -219,7 +220,7 @@ export class ProfileState extends PageState<undefined> {
     confirmation?.close();
     const r = await ApiRequest.post('/Account/LogOut', {}, { variant: 'operation', page: this, toastSuccess: false });
     if (!r?.success) return;
-    await this.signOut(['token']);
+    await this.signOut(false);
   }
 
   /** Account deletion: the account name goes too. */
@@ -227,22 +228,22 @@ export class ProfileState extends PageState<undefined> {
     confirmation?.close();
     const r = await ApiRequest.post('/Account/accountDelete', {}, { variant: 'operation', page: this });
     if (!r?.success) return;
-    await this.signOut(['token', 'loginID']);
+    await this.signOut(true);
   }
 
   /**
    * Clears the session on the device, then shows the login page. The alias goes
    * in both cases: a deleted account's notifications must not reach this phone.
    */
-  private async signOut(keys: string[]): Promise<void> {
-    Common.token = '';
+  private async signOut(forgetLoginID: boolean): Promise<void> {
+    const cleared = Session.clear();
     void Push.deleteAlias().then(
       (a) => console.log(`deleteAlias -> res: ${a.res} error: ${a.error}`),
       (e) => console.warn('deleteAlias failed', e),
     );
     try {
       // the login page reads the stored name when it opens
-      await Promise.all(keys.map((k) => Common.localstorageSet(k, '')));
+      await Promise.all([cleared, forgetLoginID ? Common.localstorageSet('loginID', '') : undefined]);
     } catch (e) {
       console.error('stored sign-in keys not cleared', e);
     }

@@ -2,6 +2,7 @@ import { PageState } from '@/common/PageState';
 import { Common } from '@/common/Common';
 import { BAD_REPLY_TEXT } from '@/common/ApiRequest';
 import { LoadingOverlay } from '@/common/overlay';
+import { mapOf } from '@/common/reply';
 import { deviceFiles, uploadFile } from '@/common/files';
 import type { RouteArgs } from '@/navigator/Navigator';
 import { cropToPng, pictureUrl, type CropArea, type PictureUrl } from '@/platform/photos';
@@ -106,8 +107,7 @@ export class TouxiangjiancaiState extends PageState<RouteArgs | undefined> {
       overlay.remove();
       const r = await uploadFile(new File([png], name, { type: 'image/png' }), { name, maskText: MASK_TEXT, page: this });
       if (!r?.success) return;
-      const info = r.AttachInfo as Record<string, unknown> | undefined;
-      const filePath = info && typeof info === 'object' ? info.FilePath : undefined;
+      const filePath = mapOf(r.AttachInfo).FilePath;
       if (typeof filePath !== 'string' || filePath === '') {
         Common.toast(BAD_REPLY_TEXT);
         return;

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { http, HttpResponse } from 'msw';
+import { demoServer } from '@demo/node';
 import { demoUser, openSession } from '@demo/db';
+import { apiBaseUrl } from '@/config';
 import { NavigatorHost } from '@/navigator/NavigatorHost';
 import { Navigator } from '@/navigator/Navigator';
 import { Common } from '@/common/Common';
@@ -42,6 +45,20 @@ describe('profile page view', () => {
     expect(screen.getByRole('button', { name: '删除账户' })).toBeTruthy();
     expect(screen.getByRole('button', { name: '退出当前登录' })).toBeTruthy();
     expect(document.querySelector('.pf-avatar img')?.getAttribute('src')).toMatch(/\/Photo\/demo\.png$/);
+  });
+
+  it('a failed first load shows its text and "重试" in place of the spinner; "重试" loads the profile', async () => {
+    demoServer.use(http.post(`${apiBaseUrl}/Profile/MyProfile`, () => HttpResponse.json({ success: false, statusCode: '500', message: '资料读取失败' }), { once: true }));
+    render(<NavigatorHost />);
+    await act(async () => {
+      void Navigator.push(() => <Profile />, '/');
+    });
+    const retry = await screen.findByRole('button', { name: '重试' });
+    expect(screen.getByTestId('load-error').textContent).toContain('资料读取失败');
+    expect(screen.queryByTestId('loading-body')).toBeNull();
+    fireEvent.click(retry);
+    await screen.findByText('王晓明');
+    expect(screen.queryByTestId('load-error')).toBeNull();
   });
 
   it('on iOS the two policy rows are absent', async () => {

@@ -1,5 +1,6 @@
 import { AppBar } from '@/common/AppBar';
 import { Common } from '@/common/Common';
+import { LoadBody } from '@/common/LoadBody';
 import { usePageState } from '@/common/usePageState';
 import { SelectFileState, type LocalFileRow } from './SelectFileState';
 import './selectfile.css';
@@ -28,7 +29,9 @@ export default function SelectFile() {
     <div className="page selectfile">
       <AppBar title="选择文件" className="app-bar-centred" />
       {s.firstLoad ? (
-        <Common.loading />
+        <div className="page-body">
+          <LoadBody page={s}>{null}</LoadBody>
+        </div>
       ) : (
         <>
           <div className="divider" />

@@ -2,9 +2,9 @@ import { PageState } from '@/common/PageState';
 import { Common } from '@/common/Common';
 import { FlatTree, type TreeNode } from '@/common/FlatTree';
 import { LoadingOverlay } from '@/common/overlay';
+import { isMap } from '@/common/reply';
 import { Navigator } from '@/navigator/Navigator';
-import { withToken } from './session';
-import { TREE_PATH } from './TongxunluState';
+import { TOP_LEVEL_TIMEOUT_MS, TREE_PATH } from './TongxunluState';
 
 export const INCOMPLETE_TEXT = '部分部门人员未能加载，请重试！';
 
@@ -35,6 +35,7 @@ export class SelectUserState extends PageState<undefined> {
     path: TREE_PATH,
     page: this,
     openFirst: true,
+    topTimeoutMs: TOP_LEVEL_TIMEOUT_MS,
     onArrive: (children, parent) => this.arrived(children, parent),
   });
   /** "确定" is waiting for the fetches of checked units. */
@@ -53,7 +54,7 @@ export class SelectUserState extends PageState<undefined> {
       this.closeNav(null);
       return false;
     });
-    withToken(() => void this.loadData({ id: '' }));
+    void this.loadData({ id: '' });
   }
 
   loadData(node: TreeNode): Promise<boolean> {
@@ -125,6 +126,6 @@ export class SelectUserState extends PageState<undefined> {
     const r = await Navigator.pushNamed<unknown>('/Tongxunlu/selectusersearch');
     if (!this.mounted || !Array.isArray(r) || r.length === 0) return;
     const row = r[0];
-    if (row && typeof row === 'object') this.closeNav([pickedFromSearch(row as TreeNode)]);
+    if (isMap(row)) this.closeNav([pickedFromSearch(row)]);
   }
 }

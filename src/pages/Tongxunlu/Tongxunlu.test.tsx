@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '@demo/node';
 import { demoUser, openSession } from '@demo/db';
 import { apiBaseUrl } from '@/config';
+import { Session } from '@/common/session';
 import { Common } from '@/common/Common';
 import { Navigator } from '@/navigator/Navigator';
 import { NavigatorHost } from '@/navigator/NavigatorHost';
@@ -52,8 +53,39 @@ describe('address book tab', () => {
     await screen.findByText('文秘组');
   });
 
-  it('restores the stored token when the board has not set it yet', async () => {
+  it('a failed top level shows its text and "重试" instead of the spinner; "重试" loads the tree', async () => {
+    Common.token = openSession(demoUser());
+    demoServer.use(http.post(`${apiBaseUrl}/Tongxunlu/TreeData`, () => HttpResponse.error(), { once: true }));
+    render(<Tongxunlu />);
+    const retry = await screen.findByRole('button', { name: '重试' });
+    expect(screen.queryByTestId('loading-body')).toBeNull();
+    fireEvent.click(retry);
+    await screen.findByText('文秘组');
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
+  });
+
+  it('draws a window of a long tree: rows far below are not in the page until scrolled to', async () => {
+    Common.token = openSession(demoUser());
+    const many = Array.from({ length: 400 }, (_, i) => ({ id: `u${i}`, name: `人员${i}`, isParent: false, isUser: true, Photo: '' }));
+    demoServer.use(
+      http.post(`${apiBaseUrl}/Tongxunlu/TreeData`, async ({ request }) => {
+        const { id } = (await request.clone().json()) as { id: string };
+        return HttpResponse.json(id === '' ? many : []);
+      }),
+    );
+    render(<Tongxunlu />);
+    await screen.findByText('人员0');
+    const drawn = screen.getAllByRole('treeitem').length;
+    expect(drawn).toBeGreaterThan(10);
+    expect(drawn).toBeLessThan(60);
+    expect(screen.queryByText('人员399')).toBeNull();
+    fireEvent.click(screen.getByText('人员3'));
+    expect(Navigator.top()).toMatchObject({ name: '/Tongxunlu/Userinfo', args: { UserGuid: 'u3' } });
+  });
+
+  it('loads with the token the session restored at start', async () => {
     localStorage.setItem('CapacitorStorage.token', openSession(demoUser()));
+    await Session.restore();
     render(<Tongxunlu />);
     await screen.findByText('文秘组');
   });
@@ -71,6 +103,8 @@ describe('user search page', () => {
     render(<NavigatorHost />);
     await act(async () => void Navigator.pushNamed('/Tongxunlu/searchtongxunlu'));
     const field = await screen.findByPlaceholderText('姓名、拼音首字母、手机号码');
+    // the field is focused as the page opens, so typed keys land in it
+    await waitFor(() => expect(document.activeElement).toBe(field));
     expect(screen.getByText('搜索用户')).toBeTruthy();
     fireEvent.input(field, { target: { value: 'w' } });
     await screen.findByText('无号码');

@@ -1,13 +1,14 @@
 import { PageState } from '@/common/PageState';
 import { FlatTree, type TreeNode } from '@/common/FlatTree';
 import { Navigator } from '@/navigator/Navigator';
-import { withToken } from './session';
 
 export const TREE_PATH = '/Tongxunlu/TreeData';
+/** The top level is the page's first load: it must not wait for ever (lower levels have no limit). */
+export const TOP_LEVEL_TIMEOUT_MS = 20000;
 
 /** The address book tab: the organisation tree, user details on a tap, the search. */
 export class TongxunluState extends PageState<undefined> {
-  readonly tree = new FlatTree({ path: TREE_PATH, page: this, openFirst: true });
+  readonly tree = new FlatTree({ path: TREE_PATH, page: this, openFirst: true, topTimeoutMs: TOP_LEVEL_TIMEOUT_MS });
 
   constructor() {
     super(undefined);
@@ -18,7 +19,7 @@ export class TongxunluState extends PageState<undefined> {
   }
 
   initState(): void {
-    withToken(() => void this.loadData({ id: '' }));
+    void this.loadData({ id: '' });
   }
 
   /** Fetches a node's children; {"id": ""} stands for the top level. */

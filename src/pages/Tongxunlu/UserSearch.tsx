@@ -1,5 +1,6 @@
 import { AppBar } from '@/common/AppBar';
 import { Common } from '@/common/Common';
+import { TextInput } from '@/common/TextInput';
 import { usePageState } from '@/common/usePageState';
 import { PeopleIcon, SearchIcon } from './icons';
 import { Photo } from './parts';
@@ -47,13 +48,13 @@ export function UserSearch({ make, magnifier }: { make: () => UserSearchState; m
   const field = (
     <label className="txl-search-field">
       {magnifier && <SearchIcon size={18} color="#999" />}
-      <input
+      <TextInput
         type="search"
-        autoFocus
+        focusOnMount
         placeholder={SEARCH_HINT}
         aria-label={SEARCH_HINT}
         value={s.searchText}
-        onInput={(e) => void s.loadData((e.target as HTMLInputElement).value)}
+        onText={(t) => void s.loadData(t)}
       />
     </label>
   );

@@ -1,7 +1,7 @@
 import { PageState } from '@/common/PageState';
 import { ApiRequest } from '@/common/ApiRequest';
+import { listOf } from '@/common/reply';
 import { Navigator } from '@/navigator/Navigator';
-import { withToken } from './session';
 
 export type SearchRow = Record<string, unknown>;
 
@@ -16,11 +16,6 @@ export abstract class UserSearchState extends PageState<undefined> {
 
   constructor() {
     super(undefined);
-  }
-
-  initState(): void {
-    // the token is only needed once the user types
-    withToken(() => undefined);
   }
 
   async loadData(text: string): Promise<void> {
@@ -41,7 +36,7 @@ export abstract class UserSearchState extends PageState<undefined> {
     // a newer text has been typed (or the field emptied) since this search left
     if (mine !== this.seq || !r) return;
     this.setState(() => {
-      if (r.success && Array.isArray(r.rows)) this.rows = r.rows.filter((x): x is SearchRow => !!x && typeof x === 'object');
+      if (r.success) this.rows = listOf(r.rows);
       this.answered = true;
     });
   }

@@ -1,4 +1,4 @@
-import { Common } from '@/common/Common';
+import { LoadBody } from '@/common/LoadBody';
 import { AppBar } from '@/common/AppBar';
 import { usePageState } from '@/common/usePageState';
 import type { PageProps } from '@/navigator/types';
@@ -20,10 +20,7 @@ function InfoRow({ label, value, onTap }: { label: string; value: string; onTap?
 /** One user's card: photo, name, unit and the contact rows. */
 export default function Userinfo({ args }: PageProps) {
   const s = usePageState(() => new UserinfoState(args ?? {}));
-  let body;
-  if (s.loading) body = <Common.loading />;
-  else {
-    body = (
+  const body = () => (
       <Refreshable onRefresh={() => s.onRefresh()}>
         <div className="txl-info">
           <div className="txl-info-header">
@@ -50,12 +47,13 @@ export default function Userinfo({ args }: PageProps) {
           <div style={{ height: 50 }} />
         </div>
       </Refreshable>
-    );
-  }
+  );
   return (
     <div className="page">
       <AppBar title="用户信息" />
-      <div className="page-body txl-scroll">{body}</div>
+      <div className="page-body txl-scroll">
+        <LoadBody page={s}>{body}</LoadBody>
+      </div>
     </div>
   );
 }

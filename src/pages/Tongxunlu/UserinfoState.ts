@@ -5,7 +5,6 @@ import { fileBaseUrl } from '@/config';
 import type { RouteArgs } from '@/navigator/Navigator';
 import { copyText } from '@/platform/clipboard';
 import { dial } from '@/platform/dialer';
-import { withToken } from './session';
 import { telDialog, type TelChoice } from './TelDialog';
 
 export const COPIED_TEXT = '复制成功';
@@ -32,7 +31,7 @@ export class UserinfoState extends PageState<RouteArgs> {
   }
 
   initState(): void {
-    withToken(() => void this.loadData());
+    void this.loadData();
   }
 
   async loadData(): Promise<void> {

@@ -1,9 +1,9 @@
-// Shared by the address-book pages: tree rows, photos and symbols,
-// the loading view and the empty placeholder.
-import { useState, type ReactNode } from 'react';
+// Shared by the address-book pages: the windowed tree, photos and symbols.
+import { memo, useRef, useState, type MouseEvent } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { fileBaseUrl } from '@/config';
 import type { FlatTree, TreeNode } from '@/common/FlatTree';
+import { useWindowedRows } from '@/common/useWindowedRows';
 import { DownIcon, PersonIcon, RightIcon, SearchIcon } from './icons';
 import './tongxunlu.css';
 
@@ -64,17 +64,6 @@ export function SearchButton({ onClick }: { onClick: () => void }) {
   );
 }
 
-/** Shown instead of the loading view when the top level could not be fetched. */
-export function RetryView({ onRetry }: { onRetry: () => void }) {
-  return (
-    <div className="txl-loading">
-      <button type="button" className="txl-retry" onClick={onRetry}>
-        加载失败，点击重试
-      </button>
-    </div>
-  );
-}
-
 function Leader({ node }: { node: TreeNode }) {
   if (node.leaderIcon === 'spinner') {
     return (
@@ -87,50 +76,102 @@ function Leader({ node }: { node: TreeNode }) {
   return <span className="txl-leader">{node.isUser === true ? <PersonBox size={30} /> : <FolderIcon />}</span>;
 }
 
-/** One row of the tree: indentation, branch mark, optional check circle, photo or symbol, name. */
-export function TreeRow({ tree, node, branchWidth, check, onTap }: {
-  tree: FlatTree;
+interface TreeRowProps {
+  index: number;
   node: TreeNode;
+  name: string;
+  layer: number;
+  /** The unit's branch mark: undefined for none, else open or closed. */
+  open: boolean | undefined;
+  leaderIcon: unknown;
+  photo: unknown;
+  isUser: boolean;
   branchWidth: number;
-  check?: ReactNode;
-  onTap: (n: TreeNode) => void;
-}) {
-  const hasMark = tree.isParent(node) && !tree.isUser(node);
-  // a unit shows open from the tap on, while its children are still coming
-  const open = tree.isOpen(node) || tree.isFetching(node);
+  /** The picker's check circle: undefined on the address book. */
+  checked: boolean | undefined;
+}
+
+/** One row of the tree: indentation, branch mark, optional check circle, photo or symbol, name. Taps are the list's. */
+const TreeRow = memo(function TreeRow(p: TreeRowProps) {
   return (
-    <div
-      className="txl-row"
-      role="treeitem"
-      aria-expanded={hasMark ? open : undefined}
-      aria-level={Number(node.layer) + 1}
-      style={{ paddingLeft: Number(node.layer) * 24 }}
-      onClick={() => onTap(node)}
-    >
-      <span className="txl-branch" style={{ width: branchWidth }}>
-        {hasMark && (open ? <DownIcon size={18} /> : <RightIcon size={18} />)}
+    <div className="txl-row" role="treeitem" data-row={p.index} aria-expanded={p.open} aria-level={p.layer + 1} style={{ paddingLeft: p.layer * 24 }}>
+      <span className="txl-branch" style={{ width: p.branchWidth }}>
+        {p.open !== undefined && (p.open ? <DownIcon size={18} /> : <RightIcon size={18} />)}
       </span>
-      {check}
-      <Leader node={node} />
-      <span className="txl-name">{String(node.name ?? '')}</span>
+      {p.checked !== undefined && <CheckCircle checked={p.checked} label={p.name} />}
+      <Leader node={p.node} />
+      <span className="txl-name">{p.name}</span>
+    </div>
+  );
+});
+
+/**
+ * The tree's visible rows in their own scroller, drawn as a window with
+ * overscan; one listener serves every row's tap (and check circle).
+ */
+export function TreeList({ tree, label, branchWidth, onTap, onToggle, tail }: {
+  tree: FlatTree;
+  label: string;
+  branchWidth: number;
+  onTap: (n: TreeNode) => void;
+  /** The picker: a tap on a row's check circle. */
+  onToggle?: (n: TreeNode) => void;
+  /** Empty space under the last row. */
+  tail: number;
+}) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const rowsRef = useRef<HTMLDivElement>(null);
+  const nodes = tree.visibleNodes();
+  const shown = useRef(nodes);
+  shown.current = nodes;
+  const win = useWindowedRows(nodes.length, scrollRef, rowsRef, { estimate: 50 });
+  const onClick = (e: MouseEvent) => {
+    const target = e.target as Element;
+    const el = target.closest?.('[data-row]');
+    const n = el ? shown.current[Number(el.getAttribute('data-row'))] : undefined;
+    if (!n) return;
+    if (onToggle && target.closest('.txl-check')) onToggle(n);
+    else onTap(n);
+  };
+  const rows = [];
+  for (let i = win.start; i < win.end; i++) {
+    const n = nodes[i];
+    const unit = tree.isParent(n) && !tree.isUser(n);
+    rows.push(
+      <TreeRow
+        key={tree.rowKey(n)}
+        index={i}
+        node={n}
+        name={String(n.name ?? '')}
+        layer={Number(n.layer)}
+        // a unit shows open from the tap on, while its children are still coming
+        open={unit ? tree.isOpen(n) || tree.isFetching(n) : undefined}
+        leaderIcon={n.leaderIcon}
+        photo={n.Photo}
+        isUser={n.isUser === true}
+        branchWidth={branchWidth}
+        checked={onToggle ? n.isChecked === true : undefined}
+      />,
+    );
+  }
+  return (
+    <div className="txl-tree-scroll" ref={scrollRef} onScroll={win.onScroll}>
+      <div className="txl-list" role="tree" aria-label={label} onClick={onClick}>
+        <div ref={rowsRef}>
+          {win.padTop > 0 && <div style={{ height: win.padTop }} />}
+          {rows}
+          {win.padBottom > 0 && <div style={{ height: win.padBottom }} />}
+        </div>
+        <div style={{ height: tail }} />
+      </div>
     </div>
   );
 }
 
 /** The picker's check circle: empty (checks) or filled blue with a white tick (unchecks). */
-export function CheckCircle({ checked, onToggle, label }: { checked: boolean; onToggle: () => void; label: string }) {
+export function CheckCircle({ checked, label }: { checked: boolean; label: string }) {
   return (
-    <button
-      type="button"
-      role="checkbox"
-      aria-checked={checked}
-      aria-label={label}
-      className={`txl-check ${checked ? 'txl-check-on' : ''}`}
-      onClick={(e) => {
-        e.stopPropagation();
-        onToggle();
-      }}
-    >
+    <button type="button" role="checkbox" aria-checked={checked} aria-label={label} className={`txl-check ${checked ? 'txl-check-on' : ''}`}>
       {checked && (
         <svg width="14" height="14" viewBox="0 0 24 24" aria-hidden>
           <path d="m5 12.5 4.5 4.5L19 7.5" fill="none" stroke="#fff" strokeWidth="3" strokeLinecap="round" strokeLinejoin="round" />

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import { AppBar } from '@/common/AppBar';
-import { Common } from '@/common/Common';
+import { LoadBody } from '@/common/LoadBody';
 import type { TxtViewState } from './TxtViewState';
 import './txt.css';
 
@@ -25,7 +25,9 @@ export function TextPage({ s, hint }: { s: TxtViewState; hint?: string }) {
     <div className="page txtpage">
       <AppBar title={s.fileName} className="txt-bar" />
       {s.firstLoad ? (
-        <Common.loading />
+        <div className="page-body">
+          <LoadBody page={s}>{null}</LoadBody>
+        </div>
       ) : (
         <div className="page-body txt-body">
           {/* the field keeps its own text, so an input method's composition is never overwritten */}

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/preact';
 import { demoFilePaths } from '@demo/files';
 import { fileUrl } from '@/common/files';
 import { Navigator } from '@/navigator/Navigator';

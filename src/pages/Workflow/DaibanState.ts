@@ -3,6 +3,7 @@
 import { Common } from '@/common/Common';
 import { PageState } from '@/common/PageState';
 import { PagedList, type ListRow } from '@/common/PagedList';
+import { listOf, mapOf, present } from '@/common/reply';
 import type { ApiReply } from '@/common/ApiRequest';
 import type { ChoiceItem } from '@/common/dialogs';
 import { GetFormUrl } from '@/workflow/getFormUrl';
@@ -25,8 +26,6 @@ interface Fenlei {
   count?: unknown;
 }
 
-const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-const present = (v: unknown): boolean => v !== null && v !== undefined && v !== '';
 
 export class DaibanState extends PageState<undefined> {
   currentTab = TODO_TAB;
@@ -71,11 +70,11 @@ export class DaibanState extends PageState<undefined> {
 
   /** Brings the chips up to date from a to-do reply's "fenlei" and "totalAll". */
   updateCategories(r: ApiReply): void {
-    const fenlei = (Array.isArray(r.fenlei) ? r.fenlei : []).filter(isMap) as Fenlei[];
+    const fenlei = listOf<Fenlei>(r.fenlei);
     const chips = this.categories;
     if (chips.length === 1) {
       for (const f of fenlei) {
-        const p = isMap(f.Process) ? f.Process : {};
+        const p = mapOf(f.Process);
         const name = Common.isnull(p.ProcessName);
         const count = Common.isnull(f.count);
         chips.push({ Title: `${name}(${count})`, ProcessGuid: Common.isnull(p.ProcessGuid), ProcessName: name, Count: count, selected: false });
@@ -86,7 +85,7 @@ export class DaibanState extends PageState<undefined> {
         c.Count = '0';
       }
       for (const f of fenlei) {
-        const p = isMap(f.Process) ? f.Process : {};
+        const p = mapOf(f.Process);
         // a process first reported after the chips were built waits for the next opening
         const chip = chips.find((c, i) => i > 0 && c.ProcessGuid === Common.isnull(p.ProcessGuid));
         if (!chip) continue;

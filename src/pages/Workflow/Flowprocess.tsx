@@ -3,6 +3,7 @@
 // Drawn in SVG and DOM, so it stays sharp at any zoom.
 import { AppBar } from '@/common/AppBar';
 import { Common } from '@/common/Common';
+import { LoadBody } from '@/common/LoadBody';
 import { usePageState } from '@/common/usePageState';
 import type { PageProps } from '@/navigator/types';
 import { FlowprocessState } from './FlowprocessState';
@@ -107,7 +108,9 @@ export default function Flowprocess({ args }: PageProps) {
     <div className="page flow-page">
       <AppBar title="流程图" />
       <div className="flow-body">
-        {s.loading ? <Common.loading /> : <ZoomPan contentWidth={SURFACE_WIDTH} maxScale={MAX_ZOOM}>{(h) => <FlowChart s={s} height={h} />}</ZoomPan>}
+        <LoadBody page={s}>
+          {() => <ZoomPan contentWidth={SURFACE_WIDTH} maxScale={MAX_ZOOM}>{(h) => <FlowChart s={s} height={h} />}</ZoomPan>}
+        </LoadBody>
       </div>
     </div>
   );

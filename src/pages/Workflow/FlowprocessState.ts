@@ -2,10 +2,11 @@
 import { ApiRequest, type ApiReply } from '@/common/ApiRequest';
 import { Common } from '@/common/Common';
 import { PageState } from '@/common/PageState';
+import { listOf, present } from '@/common/reply';
 import type { RouteArgs } from '@/navigator/Navigator';
 import { formatDateTime } from '@/workflow/dates';
 import { openWorkItemSheet } from './WorkItemSheet';
-import { dedupeBy, isFlowMap, type FlowMap } from './Workflow';
+import { dedupeBy, type FlowMap } from './Workflow';
 
 /** What the popup of a finished work item shows. */
 export interface WorkItemPopup {
@@ -17,8 +18,6 @@ export interface WorkItemPopup {
   nextHandlers: string[];
 }
 
-const given = (v: unknown): boolean => v !== null && v !== undefined;
-
 export class FlowprocessState extends PageState<RouteArgs> {
   processGuid = '';
   processVersionInstanceGuid = '';
@@ -29,8 +28,8 @@ export class FlowprocessState extends PageState<RouteArgs> {
   constructor(args: RouteArgs | undefined) {
     super(args ?? {});
     const a = this.args;
-    if (given(a.ProcessGuid)) this.processGuid = String(a.ProcessGuid);
-    if (given(a.ProcessVersionInstanceGuid)) this.processVersionInstanceGuid = String(a.ProcessVersionInstanceGuid);
+    if (present(a.ProcessGuid)) this.processGuid = String(a.ProcessGuid);
+    if (present(a.ProcessVersionInstanceGuid)) this.processVersionInstanceGuid = String(a.ProcessVersionInstanceGuid);
   }
 
   /** The loading view shows until the first successful reply. */
@@ -55,17 +54,17 @@ export class FlowprocessState extends PageState<RouteArgs> {
     this.setState(() => {
       this.nodes = dedupeBy(r.nodes as unknown[], 'nodeId');
       this.lines = dedupeBy(r.lines as unknown[], 'nodeId');
-      this.workItemAll = (Array.isArray(r.WorkItemAll) ? r.WorkItemAll : []).filter(isFlowMap);
+      this.workItemAll = listOf(r.WorkItemAll);
     });
   }
 
   /** The strips under an activity, in list order. */
   workItemsOf(node: FlowMap): FlowMap[] {
-    return Array.isArray(node.WorkItem) ? node.WorkItem.filter(isFlowMap) : [];
+    return listOf(node.WorkItem);
   }
 
   isFinished(w: FlowMap): boolean {
-    return given(w.FinishTime);
+    return present(w.FinishTime);
   }
 
   workItemPopup(w: FlowMap): WorkItemPopup {
@@ -74,7 +73,7 @@ export class FlowprocessState extends PageState<RouteArgs> {
       owner: Common.isnull(w.OwnerUserName),
       ou: Common.isnull(w.OUName),
       time: this.isFinished(w) ? formatDateTime(w.FinishTime, 'YYYY-MM-DD HH:mm') : '',
-      nextHandlers: given(w.WorkItemGuid)
+      nextHandlers: present(w.WorkItemGuid)
         ? this.workItemAll.filter((x) => x.FromWorkItemGuid === w.WorkItemGuid).map((x) => Common.isnull(x.OwnerUserName))
         : [],
     };

@@ -3,6 +3,7 @@ import { ApiRequest } from '@/common/ApiRequest';
 import { Common } from '@/common/Common';
 import { LoadingOverlay } from '@/common/overlay';
 import { ROWS_PER_PAGE, type ListRow } from '@/common/PagedList';
+import { isMap } from '@/common/reply';
 import { WorkflowCenterListState } from './WorkflowCenterListState';
 
 export const FAVOURITES_PATH = '/WorkFlow/shoucangDataGrid';
@@ -10,8 +11,6 @@ export const ALREADY_REMOVED_TEXT = '该流程已取消收藏';
 /** Pages of favourites looked through before a removal; more than anyone keeps. */
 const MAX_CHECK_PAGES = 100;
 const SAFETY_MS = 20000;
-
-const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export class ShoucangState extends WorkflowCenterListState {
   /** Applications whose removal is on its way. */

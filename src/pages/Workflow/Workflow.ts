@@ -1,6 +1,7 @@
 // The flow chart's geometry: the line painter `Workflow` and the arrow heads.
 // The server gives positions and sizes in diagram units; the chart draws at
 // half that size. The direction thresholds compare diagram units.
+import { isMap } from '@/common/reply';
 
 export type FlowMap = Record<string, unknown>;
 
@@ -35,7 +36,6 @@ export interface ArrowHead {
   color: string;
 }
 
-export const isFlowMap = (v: unknown): v is FlowMap => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A number of the reply; anything that is not one counts as 0. */
 export function num(v: unknown): number {
@@ -72,7 +72,7 @@ export function direction(source: FlowMap, target: FlowMap): Direction {
 export function lineActive(line: FlowMap, source: FlowMap, target: FlowMap): boolean {
   if (line.isactive === true) return true;
   if (target.type !== 'end round' || !Array.isArray(source.WorkItem)) return false;
-  return source.WorkItem.some((w) => isFlowMap(w) && w.HasFinished === 1 && w.OperateType === '结束');
+  return source.WorkItem.some((w) => isMap(w) && w.HasFinished === 1 && w.OperateType === '结束');
 }
 
 /** The straight line between the facing edges' middles, in chart pixels. */
@@ -149,7 +149,7 @@ export function arrowHeads(nodes: readonly FlowMap[], lines: readonly FlowMap[])
 
 /** Keeps the first item of each key, in list order; items without the key share one. */
 export function dedupeBy(items: readonly unknown[], key: string): FlowMap[] {
-  const maps = items.filter(isFlowMap);
+  const maps = items.filter(isMap);
   const left = new Set(maps.map((m) => m[key]));
   return maps.filter((m) => left.delete(m[key]));
 }

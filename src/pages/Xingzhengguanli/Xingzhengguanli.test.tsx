@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { Navigator } from '@/navigator/Navigator';
 import { routes } from '@/router';
 import Xingzhengguanli from './Xingzhengguanli';

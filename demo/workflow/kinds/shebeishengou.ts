@@ -1,0 +1,204 @@
+// The goods-purchase request: its process and seeded applications in every state.
+import dayjs from 'dayjs';
+import { db, registerSeeder, type DemoUser } from '../../db';
+import { attachmentOf } from '../../files';
+import { demoFilePaths } from '../../filePaths';
+import { appByGuid, asText, ouName, registerProcess, seedApplication, store, userByGuid, userByLogin, type Application, type FieldRight, type SeedStep } from '../engine';
+import { departmentHead } from './qingjia';
+
+export const SHEBEISHENGOU_PROCESS = '393fb4b8-7170-4ed5-bac0-7ecf73ddaf4a';
+export const SHEBEISHENGOU_MODULE = '/shenpi_shebeishengou_mivo';
+
+const KEYS = ['nigoushijian', 'keshi', 'shengouren', 'yongtu'];
+const rights = (write: boolean): FieldRight[] =>
+  [...KEYS, 'UploadButtonDiv'].map((k) => ({ FieldID: k, IsDisplay: '1', IsWrite: write ? '1' : '0' }));
+
+const id = (kind: string, n: number) => `${kind}0000sg-0000-4000-8000-${String(n).padStart(12, '0')}`;
+export const SHEBEISHENGOU_STEPS = { apply: id('ac', 1), head: id('ac', 2), office: id('ac', 3), end: id('ac', 4) } as const;
+export const SHEBEISHENGOU_BUTTONS = {
+  submit: id('bt', 1),
+  save: id('bt', 2),
+  headPass: id('bt', 11),
+  headBack: id('bt', 12),
+  officePass: id('bt', 21),
+  officeBack: id('bt', 22),
+} as const;
+
+const applicantOf = (app: Application): DemoUser => userByGuid(app.applicantGuid) ?? userByLogin('demo');
+
+registerProcess({
+  processGuid: SHEBEISHENGOU_PROCESS,
+  module: SHEBEISHENGOU_MODULE,
+  name: '物品申购',
+  fields: KEYS,
+  attachments: [{ replyKey: 'attachList', submitKey: 'attachListArray', right: 'UploadButtonDiv' }],
+  list: {
+    searchKeys: ['yongtu', 'shengouren', 'keshi'],
+    row: (app) => ({
+      ProcessVersionInstanceGuid: app.ProcessVersionInstanceGuid,
+      ProcessGuid: app.processGuid,
+      yongtu: app.form.yongtu,
+      nigoushijian: app.form.nigoushijian,
+      shengouren: app.form.shengouren,
+      keshi: app.form.keshi,
+      Status: app.Status,
+    }),
+  },
+  newEntity: (u) => ({ nigoushijian: null, keshi: ouName(u.OUGuid), shengouren: u.DisplayName, yongtu: '', UserGuid: u.UserGuid }),
+  title: (app) => `${asText(app.form.shengouren)}的物品申购`,
+  activities: [
+    {
+      guid: SHEBEISHENGOU_STEPS.apply,
+      name: '申请',
+      kind: 'start',
+      rights: rights(true),
+      buttons: [
+        { ButtonName: '提交', ButtonType: '通过', Row_ID: SHEBEISHENGOU_BUTTONS.submit },
+        { ButtonName: '保存', ButtonType: '保存', Row_ID: SHEBEISHENGOU_BUTTONS.save },
+      ],
+      next: [SHEBEISHENGOU_STEPS.head],
+      handlers: (app) => [departmentHead(applicantOf(app))],
+      required: [['keshi', '申请部门'], ['shengouren', '申购人姓名'], ['yongtu', '申请物品及理由']],
+      x: 40,
+      y: 60,
+    },
+    {
+      guid: SHEBEISHENGOU_STEPS.head,
+      name: '部门负责人审批',
+      kind: 'task',
+      rights: rights(false),
+      buttons: [
+        { ButtonName: '同意', ButtonType: '通过', Row_ID: SHEBEISHENGOU_BUTTONS.headPass },
+        { ButtonName: '退回', ButtonType: '退回', Row_ID: SHEBEISHENGOU_BUTTONS.headBack },
+      ],
+      next: [SHEBEISHENGOU_STEPS.office],
+      handlers: () => [userByLogin('demo')],
+      opinionRequired: true,
+      defaultOption: '同意。',
+      x: 200,
+      y: 60,
+    },
+    {
+      guid: SHEBEISHENGOU_STEPS.office,
+      name: '办公室采购',
+      kind: 'task',
+      rights: rights(false),
+      buttons: [
+        { ButtonName: '同意采购', ButtonType: '通过', Row_ID: SHEBEISHENGOU_BUTTONS.officePass },
+        { ButtonName: '退回', ButtonType: '退回', Row_ID: SHEBEISHENGOU_BUTTONS.officeBack },
+      ],
+      next: [SHEBEISHENGOU_STEPS.end],
+      handlers: () => [userByLogin('demo')],
+      opinionRequired: true,
+      defaultOption: '同意采购。',
+      x: 360,
+      y: 60,
+    },
+    { guid: SHEBEISHENGOU_STEPS.end, name: '结束', kind: 'end', rights: [], buttons: [], next: [], x: 520, y: 60 },
+  ],
+});
+
+export const SHEBEISHENGOU_SEED = {
+  draft: 'pv0000sg-0000-4000-8000-000000000001',
+  inProgress: 'pv0000sg-0000-4000-8000-000000000002',
+  sentBack: 'pv0000sg-0000-4000-8000-000000000003',
+  finished: 'pv0000sg-0000-4000-8000-000000000004',
+  ended: 'pv0000sg-0000-4000-8000-000000000005',
+  todoHead: 'pv0000sg-0000-4000-8000-000000000006',
+  /** A row without date and department. */
+  bare: 'pv0000sg-0000-4000-8000-000000000007',
+  draftItem: 'wi0000sg-0000-4000-8000-000000000001',
+  sentBackItem: 'wi0000sg-0000-4000-8000-000000000003',
+  todoHeadItem: 'wi0000sg-0000-4000-8000-000000000006',
+} as const;
+
+type GoodsSeed = { id: string; login: string; created: string; status: number; goods: string; date?: string | null; dept?: string; steps: Array<Omit<SeedStep, 'step'> & { step: keyof typeof SHEBEISHENGOU_STEPS }> };
+
+function seedGoods(apps: Application[], o: GoodsSeed): Application {
+  return seedApplication(apps, SHEBEISHENGOU_PROCESS, {
+    id: o.id,
+    login: o.login,
+    created: o.created,
+    status: o.status,
+    form: { nigoushijian: o.date === undefined ? `${o.created.slice(0, 10)}T00:00:00` : o.date, yongtu: o.goods, ...(o.dept !== undefined ? { keshi: o.dept } : {}) },
+    steps: o.steps.map((s) => ({ ...s, step: SHEBEISHENGOU_STEPS[s.step] })),
+  });
+}
+
+const GOODS = ['A4复印纸20箱，日常办公用纸', '激光打印机硒鼓6个，打印机耗材更换', '会议室无线麦克风2套，原设备损坏', '文件柜3个，档案室扩容', '安全帽30顶，工地安全检查用', '笔记本电脑1台，新员工入职'];
+
+registerSeeder(() => {
+  const apps: Application[] = [];
+  const D = SHEBEISHENGOU_SEED;
+  const t = (d: string) => `${d}:00`;
+  seedGoods(apps, { id: D.draft, login: 'demo', created: t('2025-06-30T11:30'), status: 0, goods: '碎纸机1台，保密文件销毁用', steps: [{ step: 'apply', who: 'demo', at: t('2025-06-30T11:30'), open: true, id: D.draftItem }] });
+  seedGoods(apps, {
+    id: D.inProgress, login: 'demo', created: t('2025-06-26T10:00'), status: 50, goods: '投影幕布1块，三楼会议室更换',
+    steps: [
+      { step: 'apply', who: 'demo', at: t('2025-06-26T10:00'), op: '提交', opinion: '' },
+      { step: 'head', who: 'wujun', at: t('2025-06-26T10:00'), open: true },
+    ],
+  });
+  seedGoods(apps, {
+    id: D.sentBack, login: 'demo', created: t('2025-06-17T09:15'), status: 50, goods: '办公椅10把',
+    steps: [
+      { step: 'apply', who: 'demo', at: t('2025-06-17T09:15'), op: '提交', opinion: '' },
+      { step: 'head', who: 'wujun', at: t('2025-06-17T11:15'), op: '退回', opinion: '请写明采购理由和预算。' },
+      { step: 'apply', who: 'demo', at: t('2025-06-17T13:15'), open: true, id: D.sentBackItem, tuihui: true },
+    ],
+  });
+  seedGoods(apps, {
+    id: D.finished, login: 'demo', created: t('2025-05-20T14:00'), status: 100, goods: '饮水机2台，办公区饮水设备老化',
+    steps: [
+      { step: 'apply', who: 'demo', at: t('2025-05-20T14:00'), op: '提交', opinion: '' },
+      { step: 'head', who: 'wujun', at: t('2025-05-20T16:00'), op: '同意', opinion: '同意。' },
+      { step: 'office', who: 'demo', at: t('2025-05-21T09:00'), op: '同意采购', opinion: '已下单，预计一周内到货。' },
+    ],
+  });
+  seedGoods(apps, {
+    id: D.ended, login: 'demo', created: t('2025-04-15T08:40'), status: 99, goods: '电子白板1块',
+    steps: [
+      { step: 'apply', who: 'demo', at: t('2025-04-15T08:40'), op: '提交', opinion: '' },
+      { step: 'head', who: 'wujun', at: t('2025-04-15T10:40'), op: '退回', opinion: '会议室已有投影设备，暂缓采购。' },
+      { step: 'apply', who: 'demo', at: t('2025-04-15T12:40'), op: '结束流程', tuihui: true },
+    ],
+  });
+  seedGoods(apps, {
+    id: D.todoHead, login: 'zhangli', created: t('2025-06-29T09:50'), status: 50, goods: '前台绿植4盆，接待区布置',
+    steps: [
+      { step: 'apply', who: 'zhangli', at: t('2025-06-29T09:50'), op: '提交', opinion: '' },
+      { step: 'head', who: 'demo', at: t('2025-06-29T09:50'), open: true, id: D.todoHeadItem },
+    ],
+  });
+  // a record from before the date and department were filled in
+  seedGoods(apps, {
+    id: D.bare, login: 'huadong', created: t('2025-03-03T10:00'), status: 100, goods: '档案盒200个', date: null, dept: '',
+    steps: [
+      { step: 'apply', who: 'huadong', at: t('2025-03-03T10:00'), op: '提交', opinion: '' },
+      { step: 'head', who: 'demo', at: t('2025-03-03T12:00'), op: '同意', opinion: '同意。' },
+      { step: 'office', who: 'demo', at: t('2025-03-04T09:00'), op: '同意采购', opinion: '已采购。' },
+    ],
+  });
+  const others = db.users.filter((u) => u.LoginID !== 'demo' && u.LoginID !== 'xinren');
+  for (let k = 0; k < 8; k++) {
+    const u = others[(k * 5 + 1) % others.length];
+    const created = dayjs('2025-06-12T09:00:00').subtract(k * 6, 'day');
+    const at = (h: number) => created.add(h, 'hour').format('YYYY-MM-DDTHH:mm:ss');
+    seedGoods(apps, {
+      id: `pv0000sg-0000-4000-8000-${String(100 + k).padStart(12, '0')}`,
+      login: u.LoginID, created: at(0), status: 100, goods: GOODS[k % GOODS.length],
+      steps: [
+        { step: 'apply', who: u.LoginID, at: at(0), op: '提交', opinion: '' },
+        { step: 'head', who: departmentHead(u).LoginID, at: at(2), op: '同意', opinion: '同意。' },
+        { step: 'office', who: 'demo', at: at(24), op: '同意采购', opinion: '已采购。' },
+      ],
+    });
+  }
+  store().apps.push(...apps);
+});
+
+registerSeeder((d) => {
+  const app = appByGuid(SHEBEISHENGOU_SEED.finished);
+  const doc = attachmentOf(d, demoFilePaths.docx);
+  if (app && doc) app.attachLists.attachList = [{ ...doc }];
+});

@@ -1,0 +1,318 @@
+// The duty request: its process and seeded applications in every state. The
+// overtime request runs the same process under its own words (see jiaban.ts).
+import dayjs from 'dayjs';
+import { db, registerSeeder, type DemoUser } from '../../db';
+import { attachmentOf } from '../../files';
+import { demoFilePaths } from '../../filePaths';
+import { appByGuid, asText, registerProcess, seedApplication, store, userByGuid, userByLogin, type Application, type FieldRight, type SeedStep } from '../engine';
+import { departmentHead } from './qingjia';
+
+export const ZHIBAN_PROCESS = '45cb0db9-c508-4372-87f6-b90f230747b1';
+export const ZHIBAN_MODULE = '/shenpi_zhiban_mivo';
+
+const APPLY_KEYS = ['riqi', 'shenqingren', 'shiyou', 'StartTime', 'EndTime', 'renyuan', 'jiabanshichang', 'beizhu'];
+const REPORT_KEYS = ['wanchengqingkuang'];
+const FIRST_LIST = 'UploadButtonDiv';
+const REPORT_LIST = 'UploadButtonDiv_wanchengqingkuang';
+
+const right = (k: string, write: boolean): FieldRight => ({ FieldID: k, IsDisplay: '1', IsWrite: write ? '1' : '0' });
+const rights = (writes: string[]): FieldRight[] => [...APPLY_KEYS, ...REPORT_KEYS, FIRST_LIST, REPORT_LIST].map((k) => right(k, writes.includes(k)));
+
+/** The words that tell the duty and the overtime process apart. */
+export interface DutyWords {
+  processGuid: string;
+  module: string;
+  /** "值班" or "加班". */
+  word: string;
+  /** Prefix of the step and button ids ("zb", "jb"): unique across every process. */
+  prefix: string;
+}
+
+export interface DutyIds {
+  steps: { apply: string; head: string; report: string; end: string };
+  buttons: { submit: string; save: string; headPass: string; headBack: string; reportPass: string };
+}
+
+export function dutyIds(prefix: string): DutyIds {
+  const id = (kind: string, n: number) => `${kind}0000${prefix}-0000-4000-8000-${String(n).padStart(12, '0')}`;
+  return {
+    steps: { apply: id('ac', 1), head: id('ac', 2), report: id('ac', 3), end: id('ac', 4) },
+    buttons: { submit: id('bt', 1), save: id('bt', 2), headPass: id('bt', 11), headBack: id('bt', 12), reportPass: id('bt', 21) },
+  };
+}
+
+const applicantOf = (app: Application): DemoUser => userByGuid(app.applicantGuid) ?? userByLogin('demo');
+
+/** Registers a duty-shaped process: apply, the head's approval, the applicant's completion report. */
+export function registerDutyProcess(w: DutyWords): DutyIds {
+  const ids = dutyIds(w.prefix);
+  const { steps, buttons } = ids;
+  registerProcess({
+    processGuid: w.processGuid,
+    module: w.module,
+    name: `${w.word}申请`,
+    fields: [...APPLY_KEYS, ...REPORT_KEYS],
+    attachments: [
+      { replyKey: 'attachList', submitKey: 'attachListArray', right: FIRST_LIST },
+      { replyKey: 'attachListwanchengqingkuang', submitKey: 'attachListArraywanchengqingkuang', right: REPORT_LIST },
+    ],
+    list: {
+      searchKeys: ['shenqingren', 'shiyou', 'renyuan'],
+      row: (app) => ({
+        ProcessVersionInstanceGuid: app.ProcessVersionInstanceGuid,
+        ProcessGuid: app.processGuid,
+        shiyou: app.form.shiyou,
+        shenqingren: app.form.shenqingren,
+        riqi: app.form.riqi,
+        Status: app.Status,
+      }),
+    },
+    // the applicant and the date come from the session and the server's clock
+    newEntity: (u) => ({
+      riqi: dayjs().format('YYYY-MM-DD'),
+      shenqingren: u.DisplayName,
+      shiyou: '',
+      StartTime: null,
+      EndTime: null,
+      renyuan: '',
+      jiabanshichang: '',
+      beizhu: '',
+      wanchengqingkuang: '',
+      UserGuid: u.UserGuid,
+    }),
+    title: (app) => `${asText(app.form.shenqingren)}的${w.word}申请`,
+    activities: [
+      {
+        guid: steps.apply,
+        name: '申请',
+        kind: 'start',
+        // the completion part shows at the start, but only the later report writes it
+        rights: rights([...APPLY_KEYS, FIRST_LIST]),
+        buttons: [
+          { ButtonName: '提交', ButtonType: '通过', Row_ID: buttons.submit },
+          { ButtonName: '保存', ButtonType: '保存', Row_ID: buttons.save },
+        ],
+        next: [steps.head],
+        handlers: (app) => [departmentHead(applicantOf(app))],
+        required: [
+          ['shenqingren', '申请人姓名'],
+          ['shiyou', `${w.word}事由`],
+          ['StartTime', '开始时间'],
+          ['EndTime', '结束时间'],
+          ['renyuan', `${w.word}人员`],
+          ['jiabanshichang', `${w.word}时长`],
+        ],
+        x: 40,
+        y: 60,
+      },
+      {
+        guid: steps.head,
+        name: '部门负责人审批',
+        kind: 'task',
+        rights: rights([]),
+        buttons: [
+          { ButtonName: '同意', ButtonType: '通过', Row_ID: buttons.headPass },
+          { ButtonName: '退回', ButtonType: '退回', Row_ID: buttons.headBack },
+        ],
+        next: [steps.report],
+        handlers: (app) => [applicantOf(app)],
+        opinionRequired: true,
+        defaultOption: '同意。',
+        x: 200,
+        y: 60,
+      },
+      {
+        guid: steps.report,
+        name: `${w.word}完成情况填报`,
+        kind: 'task',
+        rights: rights([...REPORT_KEYS, REPORT_LIST]),
+        buttons: [{ ButtonName: '提交完成情况', ButtonType: '通过', Row_ID: buttons.reportPass }],
+        next: [steps.end],
+        handlers: (app) => [applicantOf(app)],
+        required: [['wanchengqingkuang', '完成情况']],
+        x: 360,
+        y: 60,
+      },
+      { guid: steps.end, name: '结束', kind: 'end', rights: [], buttons: [], next: [], x: 520, y: 60 },
+    ],
+  });
+  return ids;
+}
+
+export const ZHIBAN = registerDutyProcess({ processGuid: ZHIBAN_PROCESS, module: ZHIBAN_MODULE, word: '值班', prefix: 'zb' });
+
+// --- seeds ---
+
+/** Texts of one seeded duty-shaped application. */
+export interface DutySeed {
+  id: string;
+  login: string;
+  created: string;
+  status: number;
+  reason: string;
+  start: string;
+  hours: number;
+  staff?: string;
+  /** "riqi" as the server keeps it (a date-time unless given). */
+  riqi?: string;
+  report?: string;
+  steps: Array<Omit<SeedStep, 'step'> & { step: keyof DutyIds['steps'] }>;
+}
+
+export function seedDuty(apps: Application[], processGuid: string, ids: DutyIds, o: DutySeed): Application {
+  const u = userByLogin(o.login);
+  const start = dayjs(o.start);
+  return seedApplication(apps, processGuid, {
+    id: o.id,
+    login: o.login,
+    created: o.created,
+    status: o.status,
+    form: {
+      riqi: o.riqi ?? `${o.created.slice(0, 10)}T00:00:00`,
+      shiyou: o.reason,
+      StartTime: start.format('YYYY-MM-DDTHH:mm:ss'),
+      EndTime: start.add(o.hours * 60, 'minute').format('YYYY-MM-DDTHH:mm:ss'),
+      renyuan: o.staff ?? u.DisplayName,
+      jiabanshichang: String(o.hours),
+      beizhu: '',
+      wanchengqingkuang: o.report ?? '',
+    },
+    steps: o.steps.map((s) => ({ ...s, step: ids.steps[s.step] })),
+  });
+}
+
+/** Fixed ids of the seeds every duty-shaped process has. */
+export type DutySeedIds = Record<keyof typeof ZHIBAN_SEED, string>;
+
+export const ZHIBAN_SEED = {
+  draft: 'pv0000zb-0000-4000-8000-000000000001',
+  inProgress: 'pv0000zb-0000-4000-8000-000000000002',
+  sentBack: 'pv0000zb-0000-4000-8000-000000000003',
+  finished: 'pv0000zb-0000-4000-8000-000000000004',
+  ended: 'pv0000zb-0000-4000-8000-000000000005',
+  /** 张丽's request waiting for the demo user as her head. */
+  todoHead: 'pv0000zb-0000-4000-8000-000000000006',
+  /** The demo user's own request at its completion report. */
+  report: 'pv0000zb-0000-4000-8000-000000000007',
+  draftItem: 'wi0000zb-0000-4000-8000-000000000001',
+  sentBackItem: 'wi0000zb-0000-4000-8000-000000000003',
+  todoHeadItem: 'wi0000zb-0000-4000-8000-000000000006',
+  reportItem: 'wi0000zb-0000-4000-8000-000000000007',
+} as const;
+
+const DUTY_REASONS = [
+  '节假日机关值班',
+  '防汛应急值守',
+  '周末网络机房值班',
+  '重大活动安保值守',
+  '年终结算期间财务值班',
+  '工地夜间安全巡查值班',
+  '春节假期值班',
+  '信访接待值班',
+];
+
+/** The demo user's applications in every state, a to-do item, a report step; the seeds of both processes. */
+export function seedDemoUser(apps: Application[], processGuid: string, ids: DutyIds, seedIds: DutySeedIds, word: string): void {
+  const D = seedIds;
+  const t = (d: string) => `${d}:00`;
+  const go = (o: DutySeed) => seedDuty(apps, processGuid, ids, o);
+  go({ id: D.draft, login: 'demo', created: t('2025-06-30T09:20'), status: 0, reason: `七月第一周${word}安排`, start: '2025-07-05T08:30:00', hours: 9, steps: [{ step: 'apply', who: 'demo', at: t('2025-06-30T09:20'), open: true, id: D.draftItem }] });
+  go({
+    id: D.inProgress, login: 'demo', created: t('2025-06-26T14:05'), status: 50, reason: `端午节假期${word}`, start: '2025-06-28T08:30:00', hours: 24, staff: '王晓明、张丽',
+    steps: [
+      { step: 'apply', who: 'demo', at: t('2025-06-26T14:05'), op: '提交', opinion: '' },
+      { step: 'head', who: 'wujun', at: t('2025-06-26T14:05'), open: true },
+    ],
+  });
+  go({
+    id: D.sentBack, login: 'demo', created: t('2025-06-18T10:40'), status: 50, reason: `机房设备迁移${word}`, start: '2025-06-21T18:00:00', hours: 6.5,
+    steps: [
+      { step: 'apply', who: 'demo', at: t('2025-06-18T10:40'), op: '提交', opinion: '' },
+      { step: 'head', who: 'wujun', at: t('2025-06-18T12:40'), op: '退回', opinion: `请写明${word}人员的联系电话后重新提交。` },
+      { step: 'apply', who: 'demo', at: t('2025-06-18T14:40'), open: true, id: D.sentBackItem, tuihui: true },
+    ],
+  });
+  go({
+    id: D.finished, login: 'demo', created: t('2025-04-25T16:30'), status: 100, reason: `五一假期${word}`, start: '2025-05-01T08:30:00', hours: 24,
+    report: `${word}期间一切正常，已完成交接并填写${word}记录。`,
+    steps: [
+      { step: 'apply', who: 'demo', at: t('2025-04-25T16:30'), op: '提交', opinion: '' },
+      { step: 'head', who: 'wujun', at: t('2025-04-26T09:00'), op: '同意', opinion: '同意。' },
+      { step: 'report', who: 'demo', at: t('2025-05-03T09:00'), op: '提交完成情况', opinion: '' },
+    ],
+  });
+  go({
+    id: D.ended, login: 'demo', created: t('2025-04-02T08:50'), status: 99, reason: `清明节${word}`, start: '2025-04-04T08:30:00', hours: 9,
+    steps: [
+      { step: 'apply', who: 'demo', at: t('2025-04-02T08:50'), op: '提交', opinion: '' },
+      { step: 'head', who: 'wujun', at: t('2025-04-02T10:50'), op: '退回', opinion: '本次已安排其他同事，无需申请。' },
+      { step: 'apply', who: 'demo', at: t('2025-04-02T12:50'), op: '结束流程', tuihui: true },
+    ],
+  });
+  go({
+    id: D.todoHead, login: 'zhangli', created: t('2025-06-29T11:15'), status: 50, reason: `周末档案室${word}`, start: '2025-07-06T09:00:00', hours: 8,
+    // a date-only "riqi", as some older records keep it
+    riqi: '2025-06-29',
+    steps: [
+      { step: 'apply', who: 'zhangli', at: t('2025-06-29T11:15'), op: '提交', opinion: '' },
+      { step: 'head', who: 'demo', at: t('2025-06-29T11:15'), open: true, id: D.todoHeadItem },
+    ],
+  });
+  go({
+    id: D.report, login: 'demo', created: t('2025-06-10T15:00'), status: 50, reason: `高考期间保障${word}`, start: '2025-06-07T07:00:00', hours: 12,
+    steps: [
+      { step: 'apply', who: 'demo', at: t('2025-06-05T15:00'), op: '提交', opinion: '' },
+      { step: 'head', who: 'wujun', at: t('2025-06-05T17:00'), op: '同意', opinion: '同意，注意做好交接。' },
+      { step: 'report', who: 'demo', at: t('2025-06-06T09:00'), open: true, id: D.reportItem },
+    ],
+  });
+}
+
+registerSeeder(() => {
+  const apps: Application[] = [];
+  seedDemoUser(apps, ZHIBAN_PROCESS, ZHIBAN, ZHIBAN_SEED, '值班');
+  // forty colleagues' requests: two pages of the list
+  const others = db.users.filter((u) => u.LoginID !== 'demo' && u.LoginID !== 'xinren');
+  for (let k = 0; k < 40; k++) {
+    const u = others[k % others.length];
+    const created = dayjs('2025-06-24T09:00:00').subtract(k * 2 + (k % 3), 'day').add(k * 41, 'minute');
+    const at = (h: number) => created.add(h, 'hour').format('YYYY-MM-DDTHH:mm:ss');
+    const head = departmentHead(u);
+    const start = created.add(3, 'day').hour(k % 2 ? 18 : 8).minute(30).second(0).format('YYYY-MM-DDTHH:mm:ss');
+    const done = k % 5 !== 2;
+    seedDuty(apps, ZHIBAN_PROCESS, ZHIBAN, {
+      id: `pv0000zb-0000-4000-8000-${String(100 + k).padStart(12, '0')}`,
+      login: u.LoginID,
+      created: at(0),
+      status: done ? 100 : 50,
+      reason: DUTY_REASONS[k % DUTY_REASONS.length],
+      start,
+      hours: [8, 12, 24, 4.5, 9][k % 5],
+      riqi: at(0),
+      report: done ? '值班期间无异常情况。' : '',
+      steps: done
+        ? [
+            { step: 'apply', who: u.LoginID, at: at(0), op: '提交', opinion: '' },
+            { step: 'head', who: head.LoginID, at: at(1), op: '同意', opinion: '同意。' },
+            { step: 'report', who: u.LoginID, at: at(80), op: '提交完成情况', opinion: '' },
+          ]
+        : [
+            { step: 'apply', who: u.LoginID, at: at(0), op: '提交', opinion: '' },
+            { step: 'head', who: head.LoginID, at: at(1), open: true },
+          ],
+    });
+  }
+  store().apps.push(...apps);
+});
+
+registerSeeder((d) => {
+  // the finished request carries files in both lists
+  const app = appByGuid(ZHIBAN_SEED.finished);
+  if (!app) return;
+  const entries = (paths: string[]) => paths.map((p) => attachmentOf(d, p)).filter((a): a is NonNullable<typeof a> => a !== null).map((a) => ({ ...a }));
+  app.attachLists.attachList = entries([demoFilePaths.pdf]);
+  app.attachLists.attachListwanchengqingkuang = entries([demoFilePaths.picture, demoFilePaths.text]);
+  // the duty list of the demo's own application in progress carries one file too
+  const inProgress = appByGuid(ZHIBAN_SEED.inProgress);
+  if (inProgress) inProgress.attachLists.attachList = entries([demoFilePaths.docx]);
+});

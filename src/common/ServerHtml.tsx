@@ -1,0 +1,36 @@
+// The one container of server HTML: sanitised here, clipped and isolated by
+// its class, and links leave the app only through the opener (http and https).
+import { useMemo, type MouseEvent } from 'react';
+import { openOutside, outsideAddress } from '@/platform/opener';
+import { sanitizeServerHtml } from './serverHtml';
+import './serverHtml.css';
+
+/** A tap inside server HTML: a web link opens outside the app, any other link does nothing. */
+export function onServerHtmlClick(e: { target: EventTarget | null; preventDefault(): void }): void {
+  const a = e.target instanceof Element ? e.target.closest('a, area') : null;
+  if (!a) return;
+  e.preventDefault();
+  const href = a.getAttribute('href');
+  if (outsideAddress(href) !== null) void openOutside(href as string).catch(() => undefined);
+}
+
+export interface ServerHtmlProps {
+  /** The server's HTML as it came (sanitising twice changes nothing). */
+  html: string;
+  className?: string;
+  /** Replaces the link handling above. */
+  onClick?: (e: MouseEvent<HTMLDivElement>) => void;
+  'data-testid'?: string;
+}
+
+export function ServerHtml({ html, className, onClick, 'data-testid': testId }: ServerHtmlProps) {
+  const clean = useMemo(() => sanitizeServerHtml(html), [html]);
+  return (
+    <div
+      className={className ? `server-html ${className}` : 'server-html'}
+      onClick={onClick ?? onServerHtmlClick}
+      data-testid={testId}
+      dangerouslySetInnerHTML={{ __html: clean }}
+    />
+  );
+}

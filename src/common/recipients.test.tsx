@@ -1,0 +1,71 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/preact';
+import { Navigator } from '@/navigator/Navigator';
+import { addRecipients, guidText, nameText, pickRecipients, type RecipientEntry } from './recipients';
+import { RecipientField } from './RecipientField';
+
+beforeEach(() => Navigator.setResolver(() => ({ render: () => () => null })));
+
+const e = (g: string, n: string): RecipientEntry => ({ UserGuid: g, UserName: n });
+
+describe('encoding of a list', () => {
+  it.each([
+    ['none', [], '', ''],
+    ['one', [e('g1', '张丽')], 'g1', '张丽;'],
+    ['two', [e('g1', '张丽'), e('g2', '吴军')], 'g1;g2', '张丽;吴军;'],
+  ])('%s', (_n, list, guids, names) => {
+    expect([guidText(list), nameText(list)]).toEqual([guids, names]);
+  });
+});
+
+describe('adding picked nodes', () => {
+  it.each([
+    ['appends in order after the existing ones', [e('a', 'A')], [{ id: 'b', name: 'B' }, { id: 'c', name: 'C' }], ['a', 'b', 'c']],
+    ['drops a user already listed, keeps the rest', [e('b', 'B')], [{ id: 'a', name: 'A' }, { id: 'b', name: 'B' }, { id: 'c', name: 'C' }], ['b', 'a', 'c']],
+    ['the same user twice in one result counts once', [], [{ id: 'a', name: 'A' }, { id: 'a', name: 'A' }], ['a']],
+    ['a node without an id adds nothing', [], [{ name: '无编号' }, { id: '', name: '空' }, { id: null, name: 'x' }, { id: 'a', name: 'A' }], ['a']],
+    ['a search row with its own keys', [], [{ UserGuid: 's', UserName: 'S' }], ['s']],
+    ['an empty result leaves the list', [e('a', 'A')], [], ['a']],
+  ])('%s', (_n, start, nodes, guids) => {
+    const list = [...start];
+    addRecipients(list, nodes);
+    expect(list.map((x) => x.UserGuid)).toEqual(guids);
+    expect(guidText(list)).not.toContain('undefined');
+  });
+
+  it('the picker left without a result changes nothing and asks for no redraw', async () => {
+    const list = [e('a', 'A')];
+    const run = pickRecipients(list);
+    expect(Navigator.top()!.name).toBe('/Tongxunlu/selectuser');
+    Navigator.top()!.handle.close(undefined);
+    expect(await run).toBe(false);
+    expect(list).toEqual([e('a', 'A')]);
+  });
+});
+
+describe('RecipientField', () => {
+  it('"添加" fills the bound list and redraws once; the close mark removes exactly that chip', async () => {
+    const to: RecipientEntry[] = [];
+    let redraws = 0;
+    const view = () => <RecipientField label="收件人" list={to} onChange={() => redraws++} />;
+    const { rerender } = render(view());
+    fireEvent.click(screen.getByText('添加'));
+    Navigator.top()!.handle.close([
+      { id: 'g1', name: '张丽' },
+      { id: 'g2', name: '吴军' },
+    ]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(redraws).toBe(1);
+    rerender(view());
+    expect(screen.getByText('张丽')).toBeTruthy();
+    fireEvent.click(screen.getByLabelText('移除张丽'));
+    expect(to.map((x) => x.UserName)).toEqual(['吴军']);
+    expect(redraws).toBe(2);
+  });
+
+  it('read-only: no "添加" and no close marks', () => {
+    render(<RecipientField label="抄送" list={[e('g1', '张丽')]} onChange={() => undefined} editable={false} />);
+    expect(screen.queryByText('添加')).toBeNull();
+    expect(screen.queryByLabelText('移除张丽')).toBeNull();
+  });
+});

@@ -1,0 +1,135 @@
+// Windowed rendering of a long column of rows in a scroller: only the rows in
+// view plus some overscan are in the DOM, the rest are two spacers. Rows may
+// differ in height: drawn rows are measured by a ResizeObserver (no layout is
+// forced while scrolling), rows never drawn count at the average of those
+// measured (or the estimate). The rows must be direct children of the rows
+// element, marked data-row="<index>".
+import { useLayoutEffect, useReducer, useRef, type RefObject } from 'react';
+
+export interface WindowedRows {
+  start: number;
+  /** One past the last row drawn. */
+  end: number;
+  padTop: number;
+  padBottom: number;
+  /** The scroller's scroll listener. */
+  onScroll: () => void;
+}
+
+/** Taken for the view's height while the scroller has none yet (first frame, tests). */
+const FALLBACK_VIEW_PX = 844;
+
+export function useWindowedRows(
+  count: number,
+  scrollRef: RefObject<HTMLElement | null>,
+  rowsRef: RefObject<HTMLElement | null>,
+  { estimate = 64, overscan = 30, generation }: { estimate?: number; overscan?: number; generation?: unknown } = {},
+): WindowedRows {
+  const m = useRef({ heights: [] as number[], sum: 0, known: 0, view: 0, rowsTop: 0, start: 0, end: 0, gen: generation });
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const s = m.current;
+  // rows of a new generation (a new first page) are other rows: measure afresh
+  if (s.gen !== generation) {
+    s.gen = generation;
+    s.heights = [];
+    s.sum = 0;
+    s.known = 0;
+    s.start = 0;
+    s.end = 0;
+  }
+
+  const range = () => {
+    const el = scrollRef.current;
+    const from = (el?.scrollTop ?? 0) - s.rowsTop;
+    const view = s.view || FALLBACK_VIEW_PX;
+    const avg = s.known ? s.sum / s.known : estimate;
+    const h = (i: number) => s.heights[i] || avg;
+    let y = 0;
+    let i = 0;
+    while (i < count && y + h(i) <= from) y += h(i++);
+    const first = i;
+    while (i < count && y < from + view) y += h(i++);
+    // the window moves in steps: while a quarter of the overscan is still drawn
+    // beyond each edge of the view, the same rows stay (fewer, larger redraws)
+    const margin = Math.ceil(overscan / 4);
+    const keep = s.end > s.start && s.end <= count && s.start <= Math.max(0, first - margin) && s.end >= Math.min(count, i + margin);
+    const start = keep ? s.start : Math.max(0, first - overscan);
+    const end = keep ? s.end : Math.min(count, i + overscan);
+    let padTop = 0;
+    for (let k = 0; k < start; k++) padTop += h(k);
+    let padBottom = 0;
+    for (let k = end; k < count; k++) padBottom += h(k);
+    return { start, end, padTop, padBottom };
+  };
+  const moved = () => {
+    const r = range();
+    return r.start !== s.start || r.end !== s.end;
+  };
+  const redrawIfMoved = () => {
+    if (moved()) redraw();
+  };
+  const later = useRef(redrawIfMoved);
+  later.current = redrawIfMoved;
+
+  // one observer for the scroller (its height) and every drawn row (theirs)
+  const ro = useRef<ResizeObserver | null>(null);
+  const observed = useRef(new Set<Element>());
+  useLayoutEffect(() => {
+    if (typeof ResizeObserver === 'undefined') return;
+    const obs = new ResizeObserver((entries) => {
+      for (const e of entries) {
+        const el = e.target as HTMLElement;
+        const hNow = e.borderBoxSize?.[0]?.blockSize ?? el.getBoundingClientRect().height;
+        if (el === scrollRef.current) {
+          s.view = hNow;
+          continue;
+        }
+        const at = el.dataset.row;
+        if (at === undefined || !el.isConnected || hNow <= 0) continue;
+        const i = Number(at);
+        const old = s.heights[i] ?? 0;
+        if (old > 0) s.sum -= old;
+        else s.known++;
+        s.sum += hNow;
+        s.heights[i] = hNow;
+      }
+      later.current();
+    });
+    ro.current = obs;
+    if (scrollRef.current) obs.observe(scrollRef.current);
+    return () => obs.disconnect();
+    // one observer for the life of the view
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useLayoutEffect(() => {
+    const rows = rowsRef.current;
+    const el = scrollRef.current;
+    if (!rows || !el) return;
+    if (ro.current && !s.view) ro.current.observe(el);
+    // where the rows begin in the scroller's content (the pull-to-refresh head is above them)
+    let top = 0;
+    for (let n: HTMLElement | null = rows; n && n !== el; n = n.offsetParent as HTMLElement | null) top += n.offsetTop;
+    s.rowsTop = top;
+    const obs = ro.current;
+    if (!obs) return;
+    // rows that left the window are let go, so the observer holds no removed rows
+    for (const old of observed.current) {
+      if (!old.isConnected) {
+        obs.unobserve(old);
+        observed.current.delete(old);
+      }
+    }
+    for (const child of Array.from(rows.children)) {
+      if ((child as HTMLElement).dataset.row !== undefined && !observed.current.has(child)) {
+        obs.observe(child);
+        observed.current.add(child);
+      }
+    }
+  });
+
+  const r = range();
+  s.start = r.start;
+  s.end = r.end;
+  return { ...r, onScroll: redrawIfMoved };
+}

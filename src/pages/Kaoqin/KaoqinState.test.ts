@@ -1,0 +1,175 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { demoServer } from '@demo/node';
+import { db, demoUser, openSession } from '@demo/db';
+import { DEMO_POSITION } from '@demo/positions';
+import type { CheckinRecord } from '@demo/handlers/Kaoqin';
+import { apiBaseUrl } from '@/config';
+import { Common } from '@/common/Common';
+import { Navigator } from '@/navigator/Navigator';
+import { FixedLocation, setLocationSource } from '@/platform/location';
+import type { MapLayer } from '@/platform/map';
+import { KaoqinState, NO_ADDRESS_TEXT, pointOf, TOO_FAR_TEXT, weizhiText } from './KaoqinState';
+
+let toast: ReturnType<typeof vi.spyOn>;
+let phone: FixedLocation;
+let checkins: Array<Record<string, unknown>>;
+
+beforeEach(() => {
+  Navigator.setResolver(() => ({ render: () => () => null }));
+  Common.token = openSession(demoUser());
+  toast = vi.spyOn(Common, 'toast').mockImplementation(() => undefined);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  phone = new FixedLocation({ ...DEMO_POSITION });
+  setLocationSource(phone);
+  checkins = [];
+  demoServer.events.on('request:start', ({ request }) => {
+    if (request.url.endsWith('/Kaoqin/qiandao')) void request.clone().json().then((b) => checkins.push(b as Record<string, unknown>));
+  });
+});
+afterEach(() => {
+  demoServer.events.removeAllListeners();
+  setLocationSource(null);
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function onPage(s: KaoqinState): void {
+  Navigator.push(() => null, 'page');
+  s.handle = Navigator.top()!.handle;
+  s.initState();
+}
+
+async function located(): Promise<KaoqinState> {
+  const s = new KaoqinState();
+  onPage(s);
+  await vi.waitFor(() => expect(s.distanceList).toHaveLength(3));
+  return s;
+}
+
+const records = () => (db.ext.get('kaoqin') as CheckinRecord[]).filter((r) => r.UserGuid === demoUser().UserGuid);
+
+describe('attendance', () => {
+  it('lists the points nearest first with whole metres, and the coordinates longitude first', async () => {
+    const s = await located();
+    expect(s.distanceList.map((d) => d.kaoqindian)).toEqual(['总部', '研发中心', '城南项目部']);
+    expect(s.distanceList[0].kaoqindianjuli).toBe(35);
+    expect(s.distanceList[1].kaoqindianjuli).toBeGreaterThan(140);
+    expect(s.distanceList[2].kaoqindianjuli).toBeGreaterThan(2900);
+    expect(s.coordinates).toBe(`${DEMO_POSITION.longitude},${DEMO_POSITION.latitude}`);
+    expect(s.address).toBe(DEMO_POSITION.address);
+    s.destroy();
+  });
+
+  it.each([
+    [200, true],
+    [201, false],
+  ])('a point %i m away passes the check: %s', async (metres, passes) => {
+    const s = await located();
+    s.qiandao({ kaoqindian: '总部', kaoqindianjuli: metres });
+    expect(toast.mock.calls.some((c: unknown[]) => c[0] === TOO_FAR_TEXT)).toBe(!passes);
+    expect(Navigator.top()?.kind === 'dialog').toBe(passes);
+    s.destroy();
+  });
+
+  it('an empty address refuses first, even at 0 m; a fix without longitude changes only the address', async () => {
+    const s = await located();
+    const before = s.distanceList;
+    s.onFix({ address: '' , latitude: 1 });
+    expect(s.address).toBe('');
+    expect(s.distanceList).toBe(before);
+    expect(s.coordinates).toBe(`${DEMO_POSITION.longitude},${DEMO_POSITION.latitude}`);
+    s.qiandao({ kaoqindian: '总部', kaoqindianjuli: 0 });
+    expect(toast).toHaveBeenCalledWith(NO_ADDRESS_TEXT);
+    expect(Navigator.top()?.kind).toBe('page');
+    s.destroy();
+  });
+
+  it('checks in with the position text alone, closes the question and reloads the records', async () => {
+    const s = await located();
+    const count = records().length;
+    s.qiandao(s.distanceList[0]);
+    const q = Navigator.top()!;
+    await s.qiandaoFunc(s.distanceList[0], q.handle);
+    expect(checkins).toEqual([{ to: Common.token, weizhi: `${DEMO_POSITION.address}，距离'总部'35米` }]);
+    expect(q.handle.isOpen()).toBe(false);
+    expect(records()).toHaveLength(count + 1);
+    await vi.waitFor(() => expect(s.records).toHaveLength(count + 1));
+    s.destroy();
+  });
+
+  it('a failed connection keeps the question open for another try', async () => {
+    const s = await located();
+    demoServer.use(http.post(`${apiBaseUrl}/Kaoqin/qiandao`, () => HttpResponse.error()));
+    s.qiandao(s.distanceList[0]);
+    const q = Navigator.top()!;
+    await s.qiandaoFunc(s.distanceList[0], q.handle);
+    expect(q.handle.isOpen()).toBe(true);
+    s.destroy();
+  });
+
+  it('takes the points of the first load only, and restarts the location after every load', async () => {
+    const s = await located();
+    demoServer.use(http.post(`${apiBaseUrl}/Kaoqin/DataGrid`, () => HttpResponse.json({ success: true, rows: [], kaoqindainList: [] })));
+    await s.loadData();
+    expect(s.points).toHaveLength(3);
+    expect(phone.watchers).toBe(1);
+    s.destroy();
+    expect(phone.watchers).toBe(0);
+  });
+
+  it('recentres the map every 5 s on the last position, also after a pan; closing stops timer and watch', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const s = await located();
+    const map: MapLayer = { moveCamera: vi.fn(), setPosition: vi.fn(), destroy: vi.fn() };
+    s.onMapCreated(map);
+    phone.moveTo({ latitude: 30.3, longitude: 120.2 });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(map.moveCamera).toHaveBeenLastCalledWith(30.3, 120.2, 17);
+    expect(map.setPosition).toHaveBeenLastCalledWith(30.3, 120.2);
+    s.destroy();
+    const calls = vi.mocked(map.moveCamera).mock.calls.length;
+    await vi.advanceTimersByTimeAsync(20000);
+    expect(vi.mocked(map.moveCamera).mock.calls.length).toBe(calls);
+    expect(phone.watchers).toBe(0);
+  });
+
+  it('a late first reply after closing starts no watch', async () => {
+    const s = new KaoqinState();
+    onPage(s);
+    s.destroy();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(phone.watchers).toBe(0);
+  });
+
+  it('deletes only the user\'s own record; the question closes on every outcome', async () => {
+    const s = await located();
+    const rec = s.records[0];
+    s.delete(rec);
+    const q = Navigator.top()!;
+    await s.deleteFunc(rec, q.handle);
+    expect(q.handle.isOpen()).toBe(false);
+    expect(s.records).not.toContain(rec);
+    const theirs = { Row_ID: 'kq000000-0000-4000-8000-000000000100' };
+    s.records.push(theirs);
+    s.delete(theirs);
+    const q2 = Navigator.top()!;
+    await s.deleteFunc(theirs, q2.handle);
+    expect(q2.handle.isOpen()).toBe(false);
+    expect(s.records).toContain(theirs);
+    s.destroy();
+  });
+
+  it.each([
+    [{ mingcheng: 'a', weidu: '30.1', jingdu: '120.2' }, { name: 'a', latitude: 30.1, longitude: 120.2 }],
+    [{ mingcheng: 'b', weidu: '', jingdu: '120.2' }, null],
+    [{ mingcheng: 'c', weidu: '北纬', jingdu: '120' }, null],
+    [null, null],
+  ])('point %j reads as %j', (raw, want) => {
+    expect(pointOf(raw)).toEqual(want);
+  });
+
+  it('writes the distance as whole metres', () => {
+    expect(weizhiText('东路1号', '总部', 35)).toBe("东路1号，距离'总部'35米");
+  });
+});

@@ -1,0 +1,166 @@
+// Attendance check-in by location: the phone's position on a small map, the
+// check-in points by distance, a check-in within 200 m, and the user's records.
+import { Common } from '@/common/Common';
+import { PageState } from '@/common/PageState';
+import { isMap, listOf, text } from '@/common/reply';
+import type { EntryHandle } from '@/navigator/Navigator';
+import { copyText } from '@/platform/clipboard';
+import { locationSource, type LocationFix } from '@/platform/location';
+import type { MapLayer } from '@/platform/map';
+import { kaoqinApi } from '@/api/Kaoqin';
+
+export const FIX_INTERVAL_MS = 2000;
+export const RECENTRE_MS = 5000;
+export const MAP_ZOOM = 17;
+/** Check-ins are allowed within this many metres of a point. */
+export const MAX_DISTANCE_M = 200;
+export const NO_ADDRESS_TEXT = '未获取到您的位置，请重新定位！';
+export const TOO_FAR_TEXT = '距离考勤点超过200米，禁止签到！';
+export const RULE_TEXT = '一天三次考勤，9:00前一次，12:30至13:30一次，17:30后一次。';
+
+export interface CheckinPoint {
+  name: string;
+  latitude: number;
+  longitude: number;
+}
+
+export interface DistanceRow {
+  kaoqindian: string;
+  kaoqindianjuli: number;
+}
+
+/** A point of "kaoqindainList"; one whose latitude or longitude is no number is left out. */
+export function pointOf(v: unknown): CheckinPoint | null {
+  if (!isMap(v)) return null;
+  const latitude = Number.parseFloat(text(v.weidu));
+  const longitude = Number.parseFloat(text(v.jingdu));
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
+  return { name: text(v.mingcheng), latitude, longitude };
+}
+
+/** The position text a check-in sends: address，距离'name'N米. */
+export function weizhiText(address: string, name: string, metres: number): string {
+  return `${address}，距离'${name}'${Math.trunc(metres)}米`;
+}
+
+export class KaoqinState extends PageState<undefined> {
+  address = '';
+  /** "longitude,latitude" of the latest fix with coordinates; empty shows "定位中...". */
+  coordinates = '';
+  locationResult: { latitude: number; longitude: number } | null = null;
+  points: CheckinPoint[] = [];
+  distanceList: DistanceRow[] = [];
+  records: Record<string, unknown>[] = [];
+  map: MapLayer | null = null;
+  private recentreTimer: ReturnType<typeof setInterval> | null = null;
+  private stopWatch: (() => void) | null = null;
+
+  constructor() {
+    super(undefined);
+  }
+
+  initState(): void {
+    void this.loadData();
+    void this.requestPermission();
+    this.recentreTimer = setInterval(() => this.updateCurrentPosition(), RECENTRE_MS);
+  }
+
+  async loadData(): Promise<void> {
+    const first = this.firstLoad;
+    const r = await kaoqinApi.dataGrid(this);
+    if (!r?.success || !this.mounted) return;
+    this.setState(() => {
+      this.records = listOf(r.rows).filter(isMap);
+      if (first) this.points = listOf(r.kaoqindainList).map(pointOf).filter((p): p is CheckinPoint => p !== null);
+    });
+    this.startLocation();
+  }
+
+  /** The location stream, (re)started after every successful load; one watch at a time. */
+  startLocation(): void {
+    if (!this.mounted) return;
+    this.stopWatch?.();
+    this.stopWatch = locationSource().watch((fix) => this.onFix(fix), FIX_INTERVAL_MS);
+  }
+
+  /** The answer is only logged: the page goes on with whatever fixes come. */
+  async requestPermission(): Promise<void> {
+    const granted = await locationSource().requestPermission();
+    console.log(granted ? '定位权限申请通过' : '定位权限申请不通过');
+  }
+
+  onFix(fix: LocationFix): void {
+    if (!this.mounted) return;
+    this.setState(() => {
+      if (fix.address !== undefined && fix.address !== null) this.address = text(fix.address);
+      if (typeof fix.longitude !== 'number' || typeof fix.latitude !== 'number') return;
+      this.locationResult = { latitude: fix.latitude, longitude: fix.longitude };
+      this.coordinates = `${fix.longitude},${fix.latitude}`;
+      this.distanceList = this.points
+        .map((p) => ({ kaoqindian: p.name, kaoqindianjuli: Common.getDistance(fix.latitude!, fix.longitude!, p.latitude, p.longitude) }))
+        .sort((a, b) => a.kaoqindianjuli - b.kaoqindianjuli);
+    });
+  }
+
+  /** The map view handed over its layer; the marker stands at the position. */
+  onMapCreated(map: MapLayer | null): void {
+    this.map = map;
+  }
+
+  /** Every 5 s the camera and the marker go back to the user's position. */
+  updateCurrentPosition(): void {
+    if (this.coordinates === '' || !this.map || !this.locationResult) return;
+    const { latitude, longitude } = this.locationResult;
+    this.map.moveCamera(latitude, longitude, MAP_ZOOM);
+    this.map.setPosition(latitude, longitude);
+  }
+
+  /** "点击考勤": the checks, then the question. */
+  qiandao(row: DistanceRow): void {
+    if (this.address === '') {
+      Common.toast(NO_ADDRESS_TEXT);
+      return;
+    }
+    if (row.kaoqindianjuli > MAX_DISTANCE_M) {
+      Common.toast(TOO_FAR_TEXT);
+      return;
+    }
+    Common.confirm(this, '确定要签到？', (dialog) => void this.qiandaoFunc(row, dialog));
+  }
+
+  /** The check-in; a reply closes the question, a failed connection leaves it for another try. */
+  async qiandaoFunc(row: DistanceRow, dialog?: EntryHandle): Promise<void> {
+    const out = await kaoqinApi.qiandao(this, weizhiText(this.address, row.kaoqindian, row.kaoqindianjuli));
+    if (!out.reply) return;
+    if (dialog?.isOpen()) dialog.close();
+    if (out.reply.success && this.mounted) await this.loadData();
+  }
+
+  /** The long-press panel of a record. */
+  operate(record: Record<string, unknown>): void {
+    void Common.actionPanel([{ label: '删除', danger: true, run: () => this.delete(record) }]);
+  }
+
+  delete(record: Record<string, unknown>): void {
+    Common.confirm(this, '确定要删除？', (dialog) => void this.deleteFunc(record, dialog));
+  }
+
+  async deleteFunc(record: Record<string, unknown>, dialog: EntryHandle): Promise<void> {
+    const r = await kaoqinApi.delete(this, record.Row_ID, dialog);
+    if (r?.success) this.setState(() => (this.records = this.records.filter((x) => x !== record)));
+  }
+
+  /** A long press on the address or the coordinates copies them. */
+  async copy(value: string): Promise<void> {
+    if (value === '') return;
+    Common.toast((await copyText(value)) ? '复制成功' : '复制失败');
+  }
+
+  dispose(): void {
+    if (this.recentreTimer) clearInterval(this.recentreTimer);
+    this.recentreTimer = null;
+    this.stopWatch?.();
+    this.stopWatch = null;
+    this.map = null;
+  }
+}

@@ -1,0 +1,54 @@
+// The compose form of "发邮件" and of the reply: SMS switch, subject, body,
+// To, Cc and the attachments, with "发送" in the bar.
+import { AppBar } from '@/common/AppBar';
+import { Common } from '@/common/CommonForm';
+import { LoadBody } from '@/common/LoadBody';
+import { RecipientField } from '@/common/RecipientField';
+import { keyboardDismissingScroll } from '@/common/PagedListView';
+import type { ComposeState } from './ComposeState';
+import './mail.css';
+
+function Form({ s }: { s: ComposeState }) {
+  const redraw = () => s.setState();
+  return (
+    <div className="mail-compose-body" {...keyboardDismissingScroll}>
+      <Common.commonFormWidgetSwitch labelWidth={80} value={s.isSms} onChange={(on) => s.setSms(on)} />
+      <div className="divider" />
+      <Common.commonTextFormFieldFullLine maxLines={null} controller={s.subject} hint="请输入邮件主题" onChange={(t) => s.setSubject(t)} />
+      <div className="divider" />
+      <Common.commonTextFormFieldFullLine maxLines={6} hint="邮件内容..." onChange={(t) => s.setContent(t)} />
+      <div className="divider" />
+      <RecipientField label="收件人" list={s.toList} onChange={redraw} onAdd={() => void s.selectUser('shoujianren')} />
+      <div className="divider" />
+      <RecipientField label="抄送" list={s.ccList} onChange={redraw} onAdd={() => void s.selectUser('chaosong')} />
+      <div className="divider" />
+      <Common.uploadWidget
+        label="附件"
+        labelWidth={80}
+        editable
+        entries={s.attachList}
+        onAdd={() => s.uploader.upload()}
+        onOpen={(e) => void s.attachmentActions.view(e)}
+        onDelete={(e) => s.removeAttachment(e)}
+        onLongPress={(e) => s.attachmentActions.attachOperate(e)}
+      />
+      <div className="divider" />
+    </div>
+  );
+}
+
+export function ComposeView({ s }: { s: ComposeState }) {
+  return (
+    <div className="page mail-page">
+      <AppBar
+        title="发邮件"
+        actions={
+          <button type="button" className="app-bar-text" onClick={() => void s.send()}>
+            发送
+          </button>
+        }
+      />
+      <LoadBody page={s}>{() => <Form s={s} />}</LoadBody>
+    </div>
+  );
+}

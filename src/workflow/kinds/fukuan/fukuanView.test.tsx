@@ -1,0 +1,74 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { http, HttpResponse } from 'msw';
+import { demoServer } from '@demo/node';
+import { demoUser, openSession } from '@demo/db';
+import { FUKUAN_SEED } from '@demo/workflow/kinds/fukuan';
+import { apiBaseUrl } from '@/config';
+import { Common } from '@/common/Common';
+import { NavigatorHost } from '@/navigator/NavigatorHost';
+import { Navigator } from '@/navigator/Navigator';
+
+const FORM = `${apiBaseUrl}/shenpi_fukuan_mivo/Form`;
+
+beforeEach(() => {
+  Common.token = openSession(demoUser());
+  vi.spyOn(Common, 'toast').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+async function openForm(args: Record<string, unknown>) {
+  render(<NavigatorHost />);
+  await act(async () => {
+    void Navigator.pushNamed('/shenpi/shenpi_fukuan_mivoform', args);
+  });
+  await screen.findByText('流程处理历史', { exact: false }, { timeout: 5000 });
+}
+
+describe('the payment form screen', () => {
+  it('a new request: red lines under the empty required fields, the words follow the typed amount, "自动" while there are none', async () => {
+    await openForm({ ProcessGuid: 'fcd43545-ec24-4030-8d90-8da5857dd9b5' });
+    expect(screen.getAllByRole('alert').map((e) => e.textContent)).toEqual(['*付款事由不能为空！', '*付款金额不能为空！']);
+    const words = screen.getByLabelText('付款金额（大写）') as HTMLInputElement;
+    expect(words.placeholder).toBe('自动');
+    fireEvent.input(screen.getByLabelText('付款金额（元）'), { target: { value: '123.5' } });
+    await waitFor(() => expect(words.value).toBe('壹佰贰拾叁元伍角整'));
+    expect(screen.queryByText('*付款金额不能为空！')).toBeNull();
+    expect((screen.getByLabelText('申请付款部门') as HTMLInputElement).readOnly).toBe(true);
+  });
+
+  it('a hidden method has no row, the heading stays; hidden words still show, read-only', async () => {
+    demoServer.use(
+      http.post(FORM, () =>
+        HttpResponse.json({
+          success: true,
+          statusCode: '200',
+          FormEntity: { lowerCase: '10000', upperCase: '壹万元整', wangyin: 1, xianjin: '1' },
+          HasFinished: false,
+          CurrentActivity: {},
+          ActivityDataFieldRight: [
+            { FieldID: 'dianhui', IsDisplay: '0', IsWrite: '1' },
+            { FieldID: 'upperCase', IsDisplay: '0', IsWrite: '1' },
+          ],
+          WorkItemAll: [],
+          attachList: [],
+        }),
+      ),
+    );
+    await openForm({ WorkItemGuid: FUKUAN_SEED.todoFinanceItem });
+    expect(screen.getByText('付款方式：')).toBeTruthy();
+    expect(screen.getAllByRole('checkbox').map((e) => [e.textContent, e.getAttribute('aria-checked')])).toEqual([
+      ['转账', 'false'],
+      ['现金', 'false'],
+      ['网银', 'true'],
+      ['银行汇票', 'false'],
+    ]);
+    const words = screen.getByLabelText('付款金额（大写）') as HTMLInputElement;
+    expect([words.value, words.readOnly, words.placeholder]).toEqual(['壹万元整', true, '']);
+    fireEvent.click(screen.getByRole('checkbox', { name: '现金' }));
+    await waitFor(() => expect(screen.getByRole('checkbox', { name: '现金' }).getAttribute('aria-checked')).toBe('true'));
+  });
+});
