@@ -67,8 +67,14 @@ export async function storeDemoSession(page: Page, login = 'demo'): Promise<void
   );
 }
 
+/** Waits until no page is playing its leave (a press during it lands on the leaving page's picture). */
+export async function transitionsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.getAnimations().some((a) => String((a.effect as KeyframeEffect | null)?.pseudoElement ?? '').startsWith('::view-transition')));
+}
+
 /** A finger held on the element's middle for 0.8 s (the app's long press is 0.5 s). */
 export async function longPress(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
+  await transitionsDone(page);
   const box = await target.boundingBox();
   if (!box) throw new Error('long press on an element that is not shown');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

@@ -109,3 +109,27 @@ test('a list whose first load fails shows the failure and "重试", which loads 
   await expect(page.locator('.paged-row').first()).toHaveAttribute('data-row', '0');
   await expect(retry).toHaveCount(0);
 });
+
+test('the search box\'s clear badge takes touches over 44 × 44 around its small disc', async ({ page }) => {
+  await openApp(page, { signedIn: 'demo' });
+  await expect(page.getByRole('tab', { name: '工作台' })).toBeVisible();
+  await page.evaluate(() => (window as unknown as { __mivo: { openDemoList(): Promise<void> } }).__mivo.openDemoList());
+  await page.getByPlaceholder('搜索关键字...').fill('纪要');
+  const badge = page.getByRole('button', { name: '清除' });
+  await expect(badge).toBeVisible();
+  // the page has finished entering (it rises into place)
+  await page.waitForTimeout(400);
+  const b = (await badge.boundingBox())!;
+  expect(b.width).toBeLessThan(24);
+  const hits = await page.evaluate(
+    ({ x, y }) =>
+      [
+        [x - 21, y],
+        [x + 12, y],
+        [x, y - 21],
+        [x, y + 21],
+      ].map(([px, py]) => !!document.elementFromPoint(px, py)?.closest('.search-clear')),
+    { x: b.x + b.width / 2, y: b.y + b.height / 2 },
+  );
+  expect(hits).toEqual([true, true, true, true]);
+});

@@ -107,6 +107,10 @@ test('a hostile mail runs nothing and only its web link opens; a picture of our 
   await row(box, '新办公楼效果图').click();
   await view.getByAltText('外部图片').click();
   await expect(page.locator('.picviewer')).toHaveCount(0);
+  await view.getByAltText('内嵌图片').click();
+  await expect(page.locator('.picviewer img')).toBeVisible();
+  await page.locator('.picviewer img').click();
+  await expect(page.locator('.picviewer')).toHaveCount(0);
   await view.getByAltText('效果图').click();
   await expect(page.locator('.picviewer img')).toBeVisible();
 });

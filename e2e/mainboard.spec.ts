@@ -1,6 +1,4 @@
 import { expect, test } from '@playwright/test';
-import { demoUser } from '../demo/db';
-import { openTodoCount } from '../demo/handlers/MainBoard';
 import { expectHome, openApp, storeDemoSession } from './helpers';
 
 const LOGIN = '[data-route="/Account/Login"]';
@@ -16,10 +14,10 @@ test('after signing in the board shows the demo to-do count, and "待办事项" 
 
   await expectHome(page);
   await expect(page.locator(LOGIN)).toHaveCount(0);
-  const todo = openTodoCount(demoUser().UserGuid);
-  expect(todo).toBeGreaterThan(0);
-  const counter = page.getByRole('button', { name: `待办事项 ${todo}` });
+  // the count is the demo user's open work items, which the to-do list totals too
+  const counter = page.getByRole('button', { name: /^待办事项 [1-9]\d*$/ });
   await expect(counter).toBeVisible();
+  const todo = Number((await counter.textContent())?.match(/\d+/)?.[0]);
   await expect(page.getByText('Mivo工作平台')).toBeVisible();
   for (const label of ['我的收藏', '发起的流程', '参与的流程', '分类信息', '发文管理', '收文管理', '工作笔记', '行政管理', '外出留言', '会议室安排', '考勤签到']) {
     await expect(page.getByRole('button', { name: label })).toBeVisible();
@@ -27,6 +25,7 @@ test('after signing in the board shows the demo to-do count, and "待办事项" 
 
   await counter.click();
   await expect(page.locator('[data-route="/Workflow/daiban"]')).toBeVisible();
+  await expect(page.locator('[data-route="/Workflow/daiban"]').getByRole('tab', { name: `全部(${todo})` })).toBeVisible();
 });
 
 test('an announced newer build: the dialog stays, the panel downloads and offers the install', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectHome, openApp, pressBack } from './helpers';
+import { expectHome, longPress, openApp, pressBack } from './helpers';
 
 /** Two fingers moving apart around a point, as real touch input. */
 async function pinchOut(page: Page, at: { x: number; y: number }): Promise<void> {
@@ -30,8 +30,11 @@ test('a to-do item passed on leaves the list, shows under the done tab, and its 
   const list = page$(page, '/Workflow/daiban');
   const rows = list.locator('.paged-row');
   await expect(list.getByRole('tab', { name: `全部(${todo})` })).toHaveAttribute('aria-selected', 'true');
-  await expect(list.getByRole('tab', { name: `请假申请(${todo})` })).toBeVisible();
-  await expect(rows).toHaveCount(todo);
+  // every kind has waiting items: the leave requests' chip narrows the list to them
+  const leaveTab = list.getByRole('tab', { name: /^请假申请\(\d+\)$/ });
+  const leave = Number((await leaveTab.textContent())?.match(/\d+/)?.[0]);
+  await leaveTab.click();
+  await expect(rows).toHaveCount(leave);
 
   // the demo user's own draft: submitting it sends it to the department head
   const draft = rows.filter({ hasText: '王晓明的请假申请（年假）' });
@@ -45,7 +48,7 @@ test('a to-do item passed on leaves the list, shows under the done tab, and its 
 
   // back on the list, reloaded without it
   await expect(form).toHaveCount(0);
-  await expect(rows).toHaveCount(todo - 1);
+  await expect(rows).toHaveCount(leave - 1);
   await expect(draft).toHaveCount(0);
   await expect(list.getByRole('tab', { name: `全部(${todo - 1})` })).toBeVisible();
 
@@ -93,6 +96,8 @@ test('a favourite starred in the form is in "我收藏的流程", and a long pre
   await expectHome(page);
   await page.getByRole('button', { name: '发起的流程' }).click();
   const started = page$(page, '/Workflow/workflowmycreate');
+  // every kind has the demo user's applications: the search finds this one
+  await started.getByRole('textbox').fill('调休');
   await started.locator('.paged-row').filter({ hasText: '王晓明的请假申请（调休）' }).click();
 
   const form = page$(page, '/shenpi/shenpi_qingjia_mivoform');
@@ -105,19 +110,20 @@ test('a favourite starred in the form is in "我收藏的流程", and a long pre
   await page.getByRole('button', { name: '我的收藏' }).click();
   const favourites = page$(page, '/Workflow/shoucang');
   const rows = favourites.locator('.paged-row');
-  await expect(rows).toHaveCount(2);
   const starred = rows.filter({ hasText: '王晓明的请假申请（调休）' });
   await expect(starred).toContainText('流转中');
+  const before = await rows.count();
 
   // a long press: the panel's one "取消收藏" removes it at once
-  await starred.click({ delay: 800 });
+  await longPress(page, starred);
   await page.getByRole('button', { name: '取消收藏' }).click();
   await expect(page.getByText('已取消收藏')).toBeVisible();
-  await expect(rows).toHaveCount(1);
+  await expect(rows).toHaveCount(before - 1);
   await expect(starred).toHaveCount(0);
 
   // and it stays removed when the list is opened again
   await pressBack(page);
   await page.getByRole('button', { name: '我的收藏' }).click();
-  await expect(page$(page, '/Workflow/shoucang').locator('.paged-row')).toHaveCount(1);
+  await expect(page$(page, '/Workflow/shoucang').locator('.paged-row').filter({ hasText: '王晓明的请假申请（调休）' })).toHaveCount(0);
+  await expect(page$(page, '/Workflow/shoucang').locator('.paged-row')).toHaveCount(before - 1);
 });

@@ -39,3 +39,7 @@ export const mapTileUrl: string = setting('VITE_MAP_TILE_URL', '');
 export const vehiclePlates: readonly string[] = setting('VITE_VEHICLE_PLATES', '浙A·M2K36,浙A·D7Q58,浙A·F3B19').split(',');
 /** Drivers' names offered by the vehicle-use form, before "其他" (comma-separated in VITE_VEHICLE_DRIVERS). */
 export const vehicleDrivers: readonly string[] = setting('VITE_VEHICLE_DRIVERS', '秦龙,陈师傅').split(',');
+
+/** Process ids the official-document lists and new documents go by (the to-do list reaches the forms through others). */
+export const fawenListProcessGuid: string = setting('VITE_FAWEN_PROCESS_GUID', 'e53ce1de-902c-42d7-b493-70b706373744');
+export const shouwenListProcessGuid: string = setting('VITE_SHOUWEN_PROCESS_GUID', '5c737a0c-6be4-45c7-8072-d669ac0ae717');

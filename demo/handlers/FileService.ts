@@ -76,6 +76,8 @@ export const fileServiceHandlers = [
     const folder = `u${Date.now().toString(36)}${(uploads++).toString(36)}`;
     const path = `/UploadFile/${day}/${folder}/${uploadName(utf8Name(file.name))}`;
     const info = storeFile(db, path, new Uint8Array(await file.arrayBuffer()), file.type || undefined);
+    // who stored it: the network disk registers only its uploader's files
+    (db.ext.get('uploadedBy') as Map<string, string> | undefined)?.set(path, sessionUser(token)!.UserGuid);
     return ok({ AttachInfo: info }, '上传成功');
   }),
 
@@ -98,6 +100,9 @@ export const fileServiceHandlers = [
     }
     const t = body && typeof body === 'object' ? (body as { textContent?: unknown }).textContent : undefined;
     if (typeof t !== 'string') return fail('缺少文件内容');
+    // stores that guard their files (the network disk) may refuse the save
+    const refusal = (db.ext.get('textSaveGuard') as ((token: unknown, path: string) => string | null) | undefined)?.(body && typeof body === 'object' ? (body as { vintato?: unknown }).vintato : undefined, path);
+    if (refusal) return fail(refusal);
     db.files.set(path, { type: f.type, data: t });
     return ok({}, '保存成功');
   }),

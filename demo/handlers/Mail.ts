@@ -40,6 +40,9 @@ const byGuid = (guid: string): DemoUser | undefined => db.users.find((u) => u.Us
 let serial = 0;
 const newId = () => `ml000000-0000-4000-8000-${String(++serial).padStart(12, '0')}`;
 
+/** A blue dot, 8 by 8, inline in a mail body. */
+const DOT_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAYAAADED76LAAAAE0lEQVR4nGMIWPHpPz7MMDIUAADEubpBgKEG0QAAAABJRU5ErkJggg==';
+
 const fileAddress = (path: string) => fileBaseUrl + path.split('/').map(encodeURIComponent).join('/');
 
 /** A body that tries everything a mail must not do in the app. */
@@ -101,7 +104,7 @@ registerSeeder((d) => {
     if (i === 0) attachList = [...file(demoFilePaths.docx), ...file(demoFilePaths.pdf)];
     if (i === 2) {
       title = '新办公楼效果图';
-      body = `<p>效果图如下，点击可查看大图：</p><p><img src="${fileAddress(demoFilePaths.picture)}" alt="效果图" style="max-width: 100%"></p><p>外部图片：<img src="http://img.example.com/banner.png" alt="外部图片" width="40" height="20"></p>`;
+      body = `<p>效果图如下，点击可查看大图：</p><p><img src="${fileAddress(demoFilePaths.picture)}" alt="效果图" style="max-width: 100%"></p><p>外部图片：<img src="http://img.example.com/banner.png" alt="外部图片" width="40" height="20"></p><p>内嵌图片：<img src="data:image/png;base64,${DOT_PNG}" alt="内嵌图片" width="24" height="24"></p>`;
       attachList = file(demoFilePaths.picture);
     }
     if (i === 4) attachList = file(demoFilePaths.pdf);

@@ -6,6 +6,7 @@ import { db, registerSeeder } from '../db';
 import { forbidden, ok, readBody, userOf } from '../envelope';
 import { openTodoItems } from '../workflow';
 import { unreadMailCount } from './Mail';
+import { unreadNoticeCount } from './Huiyitongzhi_renyuan';
 
 interface BoardStore {
   /** Unread workflow feedback, mails and meeting notices per UserGuid. */
@@ -105,7 +106,7 @@ export const mainBoardHandlers = [
       daiBanCount,
       fankuiCount: unread.fankui,
       mailCount: unreadMailCount(user.UserGuid),
-      huiyitongzhiCount: unread.huiyitongzhi,
+      huiyitongzhiCount: unreadNoticeCount(user.UserGuid),
       iszhuceyonghu: !store().staff.has(user.LoginID),
       jiaobiaoCount: daiBanCount + unread.fankui,
       ...updateFields(),

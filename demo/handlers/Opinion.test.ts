@@ -2,9 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { apiBaseUrl } from '@/config';
 import { demoUser, openSession } from '../db';
 import { QINGJIA_BUTTONS as B, QINGJIA_SEED as S, QINGJIA_STEPS } from '../workflow';
+import { keepOnlyLeaveRequests } from '@/test/leaveOnly';
 
 let token = '';
 beforeEach(() => {
+  keepOnlyLeaveRequests();
   token = openSession(demoUser());
 });
 

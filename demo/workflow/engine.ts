@@ -42,6 +42,8 @@ export interface ActivityDef {
 
 export interface ProcessDef {
   processGuid: string;
+  /** Another id the process answers to where a list and its new applications use one of their own. */
+  listProcessGuid?: string;
   /** Server module, e.g. "/shenpi_qingjia_mivo". */
   module: string;
   name: string;
@@ -632,7 +634,7 @@ export function doneItems(userGuid: string): TodoEntry[] {
 
 /** The steps of a process and their lines, for the flow chart. */
 export function flowLayout(processGuid: string): { activities: ActivityDef[]; lines: Array<{ from: string; to: string }> } | null {
-  const def = processes.get(processGuid);
+  const def = processes.get(processGuid) ?? [...processes.values()].find((p) => p.listProcessGuid !== undefined && p.listProcessGuid === processGuid);
   if (!def) return null;
   return { activities: def.activities, lines: def.activities.flatMap((a) => a.next.map((to) => ({ from: a.guid, to }))) };
 }

@@ -610,7 +610,7 @@ export async function uploadLocalFile(path: string, o: UploadOptions = {}): Prom
 /** Reads a text file on the file service. Throws HttpFailure for the client's failures, BadFilePath for a path it refuses. */
 export async function readTextFile(filePath: string): Promise<string> {
   if (!isSafeFilePath(filePath)) throw new BadFilePath(filePath);
-  const r = await http.postJson<unknown>(fileBaseUrl + '/txtFile/ReadFile?FilePath=' + encodeQueryValue(filePath), {}, {
+  const r = await http.postJson<unknown>(fileBaseUrl + '/txtFile/ReadFile?FilePath=' + encodeQueryValue(filePath), { vintato: Session.token }, {
     connectTimeoutMs: 20000,
     responseType: 'text',
   });
@@ -628,7 +628,7 @@ export class SaveRefused extends Error {}
  */
 export async function saveTextFile(filePath: string, text: string): Promise<void> {
   if (!isSafeFilePath(filePath)) throw new BadFilePath(filePath);
-  const r = await http.postJson<unknown>(fileBaseUrl + '/txtFile/SaveFile?FilePath=' + encodeQueryValue(filePath), { textContent: text }, { responseType: 'text' });
+  const r = await http.postJson<unknown>(fileBaseUrl + '/txtFile/SaveFile?FilePath=' + encodeQueryValue(filePath), { vintato: Session.token, textContent: text }, { responseType: 'text' });
   // The reply may be empty or an envelope; only an explicit refusal counts.
   if (typeof r.data === 'string' && r.data.trim().startsWith('{')) {
     try {

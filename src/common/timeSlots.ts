@@ -5,6 +5,7 @@
 export interface SlotChoice {
   Title: string;
   selected: boolean;
+  [key: string]: unknown;
 }
 
 export const SLOT_FIRST = '08:30';

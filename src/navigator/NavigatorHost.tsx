@@ -79,6 +79,12 @@ Navigator.subscribe(() => {
   if (!el) return draw();
   el.style.setProperty('view-transition-name', 'nav-leaving');
   pending = true;
+  // should the browser never call the update, the stack is still drawn
+  setTimeout(() => {
+    if (!pending) return;
+    pending = false;
+    draw();
+  }, 500);
   doc.startViewTransition!(
     () =>
       new Promise<void>((done) => {

@@ -16,6 +16,8 @@ export interface PhotoSource {
   takePhoto(): Promise<string | null>;
   /** One picture or video from the media library; its device path, or null. */
   pickMedia(): Promise<string | null>;
+  /** Up to max pictures and videos in the picker's order; their device paths (none when cancelled). */
+  pickMediaUpTo?(max: number): Promise<string[]>;
 }
 
 const PICKED_DIR = '/cache/picked';
@@ -23,7 +25,7 @@ const PICKED_DIR = '/cache/picked';
 const baseName = (p: string) => p.slice(p.lastIndexOf('/') + 1);
 
 /** A device path from what the plugin gives: the uri without its scheme on a device, a copy in the web store in the browser. */
-async function toDevicePath(r: MediaResult | undefined): Promise<string | null> {
+async function toDevicePath(r: MediaResult | undefined, n = 0): Promise<string | null> {
   if (!r) return null;
   if (isNative()) {
     if (!r.uri) return null;
@@ -33,7 +35,7 @@ async function toDevicePath(r: MediaResult | undefined): Promise<string | null> 
   const blob = await (await fetch(r.webPath)).blob();
   URL.revokeObjectURL(r.webPath);
   const ext = (blob.type.split('/')[1] ?? 'jpg').replace(/[^a-z0-9]/gi, '') || 'jpg';
-  const path = `${PICKED_DIR}/${Date.now()}.${ext}`;
+  const path = `${PICKED_DIR}/${Date.now()}${n ? `_${n}` : ''}.${ext}`;
   await deviceFs().write(path, blob);
   return path;
 }
@@ -71,6 +73,20 @@ const pluginSource: PhotoSource = {
     } catch (e) {
       if (!cancelled(e)) console.warn('media picker:', e instanceof Error ? e.message : e);
       return null;
+    }
+  },
+  async pickMediaUpTo(max) {
+    try {
+      const { results } = await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.All, allowMultipleSelection: true, limit: max, webUseInput: true });
+      const paths: string[] = [];
+      for (const [i, r] of results.slice(0, max).entries()) {
+        const p = await toDevicePath(r, i + 1);
+        if (p) paths.push(p);
+      }
+      return paths;
+    } catch (e) {
+      if (!cancelled(e)) console.warn('media picker:', e instanceof Error ? e.message : e);
+      return [];
     }
   },
 };

@@ -25,11 +25,13 @@ export const VIEWER_ROUTES = {
   video: '/VideoPlayer/VideoPlay',
 } as const;
 
+export const TEXT_EDIT_ROUTE = '/TxtEdit/txtedit';
+
 export class AttachmentActions {
   constructor(readonly page: PageState<any>) {}
 
-  /** Opens the attachment in its viewer; the viewers are not waited for. */
-  async view(entry: AttachmentEntry): Promise<void> {
+  /** Opens the attachment in its viewer; the viewers are not waited for. `editText` opens a text file in the editor. */
+  async view(entry: AttachmentEntry, options: { editText?: boolean } = {}): Promise<void> {
     const path = text(entry.FilePath);
     // a path that could leave the file service is never fetched nor sent
     if (!files.isSafeFilePath(path)) {
@@ -59,7 +61,7 @@ export class AttachmentActions {
         return;
       case 'text':
         // the text page forms its own addresses from the bare path
-        void Navigator.pushNamed(VIEWER_ROUTES.text, { FilePath: path, FileName: text(entry.FileName) });
+        void Navigator.pushNamed(options.editText ? TEXT_EDIT_ROUTE : VIEWER_ROUTES.text, { FilePath: path, FileName: text(entry.FileName) });
         return;
       case 'video':
         void Navigator.pushNamed(VIEWER_ROUTES.video, { FilePath: files.fileUrl(path) });

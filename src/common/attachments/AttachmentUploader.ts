@@ -71,11 +71,21 @@ function failureText(e: unknown): string {
 export interface UploaderOptions {
   /** No permission notices and no permission reads: the camera and album open at once, the file flow asks the system straight away. */
   noNotices?: boolean;
+  /** False sends pictures as they are (default: shrunk). */
+  compress?: boolean;
+  /** A safety timer for the "上传中..." mask (default: none, the mask stays until the upload ends). */
+  maskSafetyMs?: number;
+  /**
+   * Registers the stored file somewhere instead of appending it, under the
+   * same mask; resolves to whether it was taken (the reason has been shown).
+   */
+  register?: (entry: AttachmentEntry) => Promise<boolean>;
 }
 
 export class AttachmentUploader {
   private running = 0;
   private readonly noNotices: boolean;
+  private readonly o: UploaderOptions;
 
   constructor(
     readonly page: PageState<any>,
@@ -84,6 +94,7 @@ export class AttachmentUploader {
     options: UploaderOptions = {},
   ) {
     this.noNotices = options.noNotices === true;
+    this.o = options;
   }
 
   /** An upload has started and not ended yet. */
@@ -109,15 +120,20 @@ export class AttachmentUploader {
   /** "选择文件": the local file browser on Android, the system picker on iOS; at most 100 MB. */
   async chooseFile(card: EntryHandle): Promise<void> {
     card.close();
+    const source = await this.pickLocalFile();
+    if (source !== null) await this.uploadFunc(source);
+  }
+
+  /** The file flow's picking: notice, permission, the file browser (the system picker on iOS), the 100 MB rule. */
+  async pickLocalFile(): Promise<UploadSource | null> {
     if (isIOSBranch()) {
       const file = await this.picking(() => pickFile());
-      if (!file) return;
+      if (!file) return null;
       if (exceedsUploadLimit(file.size)) {
         Common.toast(TOO_LARGE_TEXT);
-        return;
+        return null;
       }
-      await this.uploadFunc(file);
-      return;
+      return file;
     }
     const permission = filePermissionFor(Common.shebeixinxi);
     const access = storageAccess();
@@ -125,21 +141,33 @@ export class AttachmentUploader {
     const granted = await access.request(permission);
     // the notice has done its work once the system has asked
     notice?.close();
-    if (!granted) return;
+    if (!granted) return null;
     const path = await Navigator.pushNamed<unknown>(SELECT_FILE_ROUTE);
-    if (typeof path !== 'string' || path === '') return;
+    if (typeof path !== 'string' || path === '') return null;
     let size: number;
     try {
       size = (await (await deviceFiles()).stat(path)).size;
     } catch {
       Common.toast(READ_FAILED_TEXT);
-      return;
+      return null;
     }
     if (exceedsUploadLimit(size)) {
       Common.toast(TOO_LARGE_TEXT);
-      return;
+      return null;
     }
-    await this.uploadFunc(path);
+    return path;
+  }
+
+  /** Up to max pictures and videos from the album, after the album notice (which asks for nothing); their paths in picked order. */
+  async pickPhotos(max: number): Promise<string[]> {
+    const paths = await this.picking(async () => {
+      if (isAndroidBranch() && !this.noNotices) await this.noticeUnlessGranted(() => photoSource().granted(albumPermissionFor(Common.shebeixinxi)), ALBUM_NOTICE);
+      const src = photoSource();
+      if (src.pickMediaUpTo) return src.pickMediaUpTo(max);
+      const one = await src.pickMedia();
+      return one ? [one] : [];
+    });
+    return paths ?? [];
   }
 
   /** "从相册选择": one photo or video; the card stays behind the picker. No size limit. */
@@ -163,7 +191,7 @@ export class AttachmentUploader {
    */
   async uploadFunc(source: UploadSource): Promise<AttachmentEntry | null> {
     this.running++;
-    const mask = LoadingOverlay.insert({ kind: 'mask', text: '上传中...' });
+    const mask = LoadingOverlay.insert({ kind: 'mask', text: '上传中...' }, this.o.maskSafetyMs);
     let data: ApiReply | null;
     try {
       let file: File;
@@ -174,9 +202,13 @@ export class AttachmentUploader {
         return null;
       }
       const name = typeof source === 'string' ? source : file.name;
-      if (isCompressedPicture(name)) file = await shrink(file);
+      if (this.o.compress !== false && isCompressedPicture(name)) file = await shrink(file);
       // the mask above stays until the upload ends, however long it takes
       data = await uploadFile(file, { name: file.name, mask: false, page: this.page });
+      if (data && this.o.register) {
+        const entry = this.entryOf(data);
+        return entry && (await this.o.register(entry)) ? entry : null;
+      }
     } catch (e) {
       Common.toast(failureText(e));
       return null;
@@ -187,16 +219,21 @@ export class AttachmentUploader {
     return data ? this.accept(data) : null;
   }
 
-  /** A successful reply adds an entry only when it describes the stored file (failures have been shown). */
-  private accept(reply: ApiReply): AttachmentEntry | null {
+  /** The stored file's entry of a successful reply; null (and said) when it does not describe one. */
+  private entryOf(reply: ApiReply): AttachmentEntry | null {
     if (!reply.success) return null;
     const info = reply.AttachInfo;
     if (!isMap(info) || typeof info.FilePath !== 'string' || info.FilePath === '') {
       Common.toast(UPLOAD_FAILED_TEXT);
       return null;
     }
-    if (!this.page.mounted) return null;
-    const entry: AttachmentEntry = { FileName: info.FileName, FilePath: info.FilePath, Ext: info.Ext, RealSize: info.RealSize, Size: info.Size };
+    return { FileName: info.FileName, FilePath: info.FilePath, Ext: info.Ext, RealSize: info.RealSize, Size: info.Size };
+  }
+
+  /** A successful reply adds an entry only when it describes the stored file (failures have been shown). */
+  private accept(reply: ApiReply): AttachmentEntry | null {
+    const entry = this.entryOf(reply);
+    if (!entry || !this.page.mounted) return null;
     this.append(entry);
     this.page.setState();
     return entry;

@@ -32,6 +32,8 @@ async function opened(): Promise<DaibanState> {
 }
 
 const titles = (s: DaibanState) => s.categories.map((c) => c.Title);
+/** The leave request's chip (every kind's demo seeds waiting items). */
+const leaveChip = (s: DaibanState) => s.categories.find((c) => c.ProcessGuid === QINGJIA_PROCESS)!;
 const fenlei = (...kinds: Array<[string, string, number]>) => kinds.map(([g, n, count]) => ({ Process: { ProcessGuid: g, ProcessName: n }, count }));
 const reply = (extra: Partial<ApiReply>): ApiReply => ({ success: true, rows: [], ...extra });
 
@@ -53,10 +55,14 @@ describe('opening', () => {
     const s = await opened();
     expect(push.calls[0]).toEqual({ op: 'clearLocalNotifications' });
     const open = openTodoItems(demoUser().UserGuid);
-    expect(s.rows.map((r) => r.WorkItemGuid)).toEqual(open.map((e) => e.item.WorkItemGuid));
-    expect(titles(s)).toEqual([`全部(${open.length})`, `请假申请(${open.length})`]);
-    expect(s.categories.map((c) => c.selected)).toEqual([true, false]);
-    expect(s.categories[1]).toMatchObject({ ProcessGuid: QINGJIA_PROCESS, ProcessName: '请假申请', Count: String(open.length) });
+    expect(s.rows.map((r) => r.WorkItemGuid)).toEqual(open.slice(0, 30).map((e) => e.item.WorkItemGuid));
+    // one chip per process with waiting items, each with its own count
+    const perProcess = new Map<string, number>();
+    for (const e of open) perProcess.set(e.process.name, (perProcess.get(e.process.name) ?? 0) + 1);
+    expect(titles(s)[0]).toBe(`全部(${open.length})`);
+    expect(titles(s).slice(1).sort()).toEqual([...perProcess].map(([n, c]) => `${n}(${c})`).sort());
+    expect(s.categories.map((c) => c.selected)).toEqual(s.categories.map((_, i) => i === 0));
+    expect(leaveChip(s)).toMatchObject({ ProcessGuid: QINGJIA_PROCESS, ProcessName: '请假申请', Count: String(perProcess.get('请假申请')) });
     // the keys in the order the server reads them
     expect(Object.keys(bodies[0])).toEqual(['to', 'SearchParam', 'daibanTag', 'ProcessGuid', 'page', 'rows']);
     expect(bodies[0]).toMatchObject({ SearchParam: '', daibanTag: TODO_TAB, ProcessGuid: '', page: 1, rows: 30 });
@@ -102,7 +108,7 @@ describe('tabs and chips', () => {
   it('the done tab sends no category, and the to-do tab comes back on "全部"', async () => {
     const bodies = recordBodies();
     const s = await opened();
-    await s.onCategory(s.categories[1]);
+    await s.onCategory(leaveChip(s));
     expect(bodies.at(-1)).toMatchObject({ daibanTag: TODO_TAB, ProcessGuid: QINGJIA_PROCESS, page: 1 });
 
     await s.onTab(s.tabs[1]);
@@ -114,13 +120,13 @@ describe('tabs and chips', () => {
     await s.onTab(s.tabs[0]);
     expect(bodies.at(-1)).toMatchObject({ daibanTag: TODO_TAB, ProcessGuid: '' });
     expect(s.categoryId).toBe('');
-    expect(s.categories.map((c) => c.selected)).toEqual([true, false]);
+    expect(s.categories.map((c) => c.selected)).toEqual(s.categories.map((_, i) => i === 0));
   });
 
   it('a search while a process is chosen sends the text and the process', async () => {
     const bodies = recordBodies();
     const s = await opened();
-    await s.onCategory(s.categories[1]);
+    await s.onCategory(leaveChip(s));
     await s.list.onSearchChange('张丽');
     expect(bodies.at(-1)).toMatchObject({ SearchParam: '张丽', ProcessGuid: QINGJIA_PROCESS, page: 1 });
     expect(s.rows.map((r) => r.WorkItemGuid)).toEqual([QINGJIA_SEED.todoHeadItem]);
@@ -152,6 +158,8 @@ describe('rows', () => {
 
   it('a tap reads the row, opens its form in to-do mode, and a completed action reloads page 1 without it', async () => {
     const s = await opened();
+    const total = openTodoItems(demoUser().UserGuid).length;
+    await s.onCategory(leaveChip(s));
     const before = s.rows.length;
     const row = s.rows.find((r) => r.WorkItemGuid === QINGJIA_SEED.draftItem)!;
     const done = s.openItem(row);
@@ -172,7 +180,7 @@ describe('rows', () => {
     await done;
     expect(s.rows).toHaveLength(before - 1);
     expect(s.rows.some((r) => r.WorkItemGuid === QINGJIA_SEED.draftItem)).toBe(false);
-    expect(titles(s)[0]).toBe(`全部(${before - 1})`);
+    expect(titles(s)[0]).toBe(`全部(${total - 1})`);
   });
 
   it('coming back without a result changes nothing, and the read mark stays', async () => {

@@ -13,6 +13,7 @@ import { ALREADY_REMOVED_TEXT, ShoucangState } from './ShoucangState';
 import { WorkflowmycreateState } from './WorkflowmycreateState';
 import { WorkflowmyjoinState } from './WorkflowmyjoinState';
 import type { WorkflowCenterListState } from './WorkflowCenterListState';
+import { keepOnlyLeaveRequests } from '@/test/leaveOnly';
 
 const TOGGLE = `${apiBaseUrl}/WorkFlow/shoucang`;
 const QINGJIA_FORM = '/shenpi/shenpi_qingjia_mivoform';
@@ -27,6 +28,7 @@ const isFavourite = (pvi: string) => appByGuid(pvi)!.favouriteOf.has(demoUser().
 
 let push: MemoryPush;
 beforeEach(() => {
+  keepOnlyLeaveRequests();
   Navigator.setResolver(() => ({ render: () => () => null }));
   Common.token = openSession(demoUser());
   push = new MemoryPush();

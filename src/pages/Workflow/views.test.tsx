@@ -10,11 +10,13 @@ import Daiban from './Daiban';
 import Fankui from './Fankui';
 import Shoucang from './Shoucang';
 import Flowprocess from './Flowprocess';
+import { keepOnlyLeaveRequests } from '@/test/leaveOnly';
 
 const handle = { id: 0, close: () => undefined, isOpen: () => true, setBackHandler: () => undefined };
 const rowEls = () => [...document.querySelectorAll('.paged-row')];
 
 beforeEach(() => {
+  keepOnlyLeaveRequests();
   Navigator.setResolver(() => ({ render: () => () => null }));
   Common.token = openSession(demoUser());
   bindPush(new MemoryPush());

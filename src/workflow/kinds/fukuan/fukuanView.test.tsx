@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '@demo/node';
 import { demoUser, openSession } from '@demo/db';
-import { FUKUAN_SEED } from '@demo/workflow/kinds/fukuan';
+import { FUKUAN_SEED, LONG_PAYEE } from '@demo/workflow/kinds/fukuan';
 import { apiBaseUrl } from '@/config';
 import { Common } from '@/common/Common';
 import { NavigatorHost } from '@/navigator/NavigatorHost';
@@ -70,5 +70,23 @@ describe('the payment form screen', () => {
     expect([words.value, words.readOnly, words.placeholder]).toEqual(['壹万元整', true, '']);
     fireEvent.click(screen.getByRole('checkbox', { name: '现金' }));
     await waitFor(() => expect(screen.getByRole('checkbox', { name: '现金' }).getAttribute('aria-checked')).toBe('true'));
+  });
+});
+
+describe('the payment list', () => {
+  it('a row: the reason, the payee whole without a badge, then the date with the badge', async () => {
+    const { container } = render(<NavigatorHost />);
+    await act(async () => {
+      void Navigator.pushNamed('/shenpi/shenpi_fukuan_mivo');
+    });
+    const payee = await screen.findByText(LONG_PAYEE, {}, { timeout: 5000 });
+    const row = payee.closest('.wf-list-row')!;
+    expect(row.querySelector('.wf-list-line1')!.textContent).toBe('办公楼消防设施年检费');
+    expect(payee.className).toBe('fk-list-payee');
+    expect(payee.textContent).toBe(LONG_PAYEE);
+    const dateLine = row.querySelector('.fk-list-date')!;
+    expect(dateLine.textContent).toBe('2025-05-12已完成');
+    expect(row.textContent!.match(/已完成/g)).toHaveLength(1);
+    expect(container.querySelector('.app-bar')!.textContent).toContain('付款申请');
   });
 });

@@ -57,8 +57,6 @@ export const fukuan: WorkflowFormType = {
     line1: (row) => Common.isnull(row.shiyou),
     line2: (row) => Common.isnull(row.shoukuandanwei),
     line3: (row) => (row.riqi === null || row.riqi === undefined || row.riqi === '' ? '' : formatDateTime(row.riqi, 'YYYY-MM-DD')),
-    wrapLines: true,
-    noBadge: true,
   },
   hooks: {
     onLoad: (s) => loadWords(s),

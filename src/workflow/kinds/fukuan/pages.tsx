@@ -3,7 +3,9 @@ import type { RouteArgs } from '@/navigator/Navigator';
 import type { TextController } from '@/common/rows/TextController';
 import { WorkflowFormState } from '../../WorkflowFormState';
 import { WorkflowListState } from '../../WorkflowListState';
-import { formPage, listPage, type KindPages } from '../../kindPages';
+import { formPage, type KindPages } from '../../kindPages';
+import { usePageState } from '@/common/usePageState';
+import { FukuanListView } from './FukuanListView';
 import { upperCaseControllerOf } from './amount';
 import { fukuan } from '.';
 
@@ -30,6 +32,10 @@ export class ShenpifukuanmivoState extends WorkflowListState {
 }
 
 export const ShenpifukuanFormmivo = formPage(ShenpifukuanFormmivoState, 'ShenpifukuanFormmivo');
-export const Shenpifukuanmivo = listPage(ShenpifukuanmivoState, 'Shenpifukuanmivo');
+/** The list page, drawn with the payment rows' three lines. */
+export function Shenpifukuanmivo() {
+  const s = usePageState(() => new ShenpifukuanmivoState());
+  return <FukuanListView s={s} />;
+}
 
 export const pages: KindPages = { list: Shenpifukuanmivo, form: ShenpifukuanFormmivo };

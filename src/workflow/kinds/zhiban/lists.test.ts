@@ -73,7 +73,6 @@ describe('the demo rows', () => {
     expect(fukuan.list.line3!({ riqi: '' })).toBe('');
     expect(fukuan.list.line3!({ riqi: null })).toBe('');
     expect(fukuan.list.line2({})).toBe('');
-    expect(fukuan.list).toMatchObject({ wrapLines: true, noBadge: true });
   });
 });
 

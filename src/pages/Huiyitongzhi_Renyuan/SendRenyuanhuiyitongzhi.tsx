@@ -1,0 +1,71 @@
+// "发送会议通知": the eight rows, "发送" in the bar.
+import { AppBar } from '@/common/AppBar';
+import { Common } from '@/common/CommonForm';
+import { RecipientField } from '@/common/RecipientField';
+import { keyboardDismissingScroll } from '@/common/PagedListView';
+import { usePageState } from '@/common/usePageState';
+import { SendRenyuanhuiyitongzhiState } from './SendRenyuanhuiyitongzhiState';
+import './huiyitongzhi.css';
+
+function Form({ s }: { s: SendRenyuanhuiyitongzhiState }) {
+  return (
+    <div className="notice-send-body" {...keyboardDismissingScroll}>
+      <div className="notice-gap-15" />
+      <Common.commonFormWidgetSwitch labelWidth={120} value={s.isSms} onChange={(on) => s.setSms(on)} />
+      <div className="divider" />
+      <Common.commonTextFormFieldFullLine maxLines={1} controller={s.subject} hint="会议主题" onChange={(t) => s.setText('Zhuti', t)} />
+      <div className="divider" />
+      <Common.commonTextFormField label="会议地点" labelWidth={120} maxLines={1} hint="请输入会议地点" onChange={(t) => s.setText('didian', t)} />
+      <div className="divider" />
+      <Common.commonFormWidgetDateTime
+        kind="SelectDateTime"
+        value={s.timeText('kaishishijian')}
+        label="会议开始时间"
+        labelWidth={120}
+        hint="请选择会议开始时间"
+        onChange={(t) => s.setTime('kaishishijian', t)}
+      />
+      <div className="divider" />
+      <Common.commonFormWidgetDateTime
+        kind="SelectDateTime"
+        value={s.timeText('jieshushijian')}
+        label="会议结束时间"
+        labelWidth={120}
+        hint="请选择会议结束时间"
+        onChange={(t) => s.setTime('jieshushijian', t)}
+      />
+      <div className="divider" />
+      <Common.commonTextFormFieldFullLine maxLines={5} hint="主要议程..." onChange={(t) => s.setText('zhuyaoyicheng', t)} />
+      <div className="notice-gap-15" />
+      <RecipientField label="参会人员" list={s.attendees} onChange={() => s.setState()} onAdd={() => void s.selectUser()} />
+      <div className="notice-gap-15" />
+      <Common.uploadWidget
+        label="附件"
+        labelWidth={80}
+        editable
+        entries={s.attachList}
+        onAdd={() => s.uploader.upload()}
+        onOpen={(e) => void s.attachmentActions.view(e)}
+        onDelete={(e) => s.removeAttachment(e)}
+        onLongPress={(e) => s.attachmentActions.attachOperate(e)}
+      />
+    </div>
+  );
+}
+
+export default function SendRenyuanhuiyitongzhi() {
+  const s = usePageState(() => new SendRenyuanhuiyitongzhiState());
+  return (
+    <div className="page notice-page">
+      <AppBar
+        title="发送会议通知"
+        actions={
+          <button type="button" className="app-bar-text" onClick={() => void s.send()}>
+            发送
+          </button>
+        }
+      />
+      <Form s={s} />
+    </div>
+  );
+}

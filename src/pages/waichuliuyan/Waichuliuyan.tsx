@@ -1,0 +1,43 @@
+// "外出留言": search, the two tabs and the message rows.
+import { AppBar } from '@/common/AppBar';
+import { PagedListView } from '@/common/PagedListView';
+import { text } from '@/common/reply';
+import { usePageState } from '@/common/usePageState';
+import type { WaichuRow } from '@/api/waichuliuyan';
+import { timeLine, unitText, WaichuliuyanState } from './WaichuliuyanState';
+import './waichuliuyan.css';
+
+function MessageRow({ row }: { row: WaichuRow }) {
+  return (
+    <div className="waichu-row">
+      <div className="waichu-who">
+        <span className="waichu-name">{text(row.UserName)}</span>
+        <span className="waichu-unit">{unitText(row)}</span>
+      </div>
+      <div className="waichu-time">{timeLine(row)}</div>
+      <div className="waichu-text">{text(row.neirong)}</div>
+    </div>
+  );
+}
+
+export default function Waichuliuyan() {
+  const s = usePageState(() => new WaichuliuyanState());
+  return (
+    <div className="page waichu-page">
+      <AppBar
+        title="外出留言"
+        actions={
+          <button type="button" className="app-bar-text" onClick={() => void s.add()}>
+            添加留言
+          </button>
+        }
+      />
+      <PagedListView
+        list={s.list}
+        renderRow={(row) => <MessageRow row={row} />}
+        onLongPress={(row) => s.operate(row)}
+        rowKey={(row, i) => (row.Row_ID !== null && row.Row_ID !== undefined ? String(row.Row_ID) : i)}
+      />
+    </div>
+  );
+}
