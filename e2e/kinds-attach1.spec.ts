@@ -166,5 +166,4 @@ test('payment: the words follow the amount at once, a second point cannot be typ
   await wangyin.click();
   await expect(wangyin).toHaveAttribute('aria-checked', 'true');
   await expect(finance.getByLabel('付款金额（大写）')).toHaveValue('贰仟叁佰捌拾陆元肆角整');
-  await page.screenshot({ path: 'test-results/k19-fukuan.png', fullPage: false });
 });

@@ -343,6 +343,36 @@ describe('add, change and delete', () => {
     await vi.waitFor(() => expect(cellAt(s, 0, 0).huiyishi_shenqingList).toEqual([]));
   });
 
+  it('a second "确定" while the first is open sends nothing', async () => {
+    const s = await grid();
+    let release!: () => void;
+    demoServer.use(
+      http.post(`${apiBaseUrl}/HuiyishiShenqing/tianjiaanpai`, async () => {
+        await new Promise<void>((r) => (release = r));
+        return HttpResponse.json({ success: false, message: '服务器忙', statusCode: '500' });
+      }),
+    );
+    const form = s.addAnpai(cellAt(s, 6, 5));
+    fill(form.form, { ...TEXTS, shi: '09:00', fen: '10:00' });
+    const first = s.addFunc(form.form, sheets[0]);
+    await vi.waitFor(() => expect(release).toBeTypeOf('function'));
+    await s.addFunc(form.form, sheets[0]);
+    release();
+    await first;
+    expect(bodiesOf('/HuiyishiShenqing/tianjiaanpai')).toHaveLength(1);
+    expect(sheets[0].isOpen()).toBe(true);
+    expect(toasts()).toContain('服务器忙');
+  });
+
+  it('pull-to-refresh loads the same week with the haptic', async () => {
+    const s = await grid();
+    await s.tapWeek(s.tabList[0]);
+    const shakes = vi.mocked(Common.shake).mock.calls.length;
+    await s.onRefresh();
+    expect(grids().at(-1)).toEqual([false, -7]);
+    expect(vi.mocked(Common.shake).mock.calls.length).toBe(shakes + 1);
+  });
+
   it('a late success after the page was left loads nothing; its sheet timer is stopped too', async () => {
     const s = await grid();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

@@ -48,7 +48,7 @@ describe('the booking forms', () => {
     expect(screen.getByText('添加人：赵磊 13805712148')).toBeTruthy();
     expect((screen.getByPlaceholderText('请输入使用部门') as HTMLInputElement).value).toBe('财务部');
     const use = screen.getByPlaceholderText('请输入用途') as HTMLTextAreaElement;
-    expect([use.value, use.rows]).toEqual(['对账', 5]);
+    expect([use.value, use.getAttribute('rows')]).toEqual(['对账', '5']);
     expect(screen.getByRole('button', { name: '日期' }).textContent).toContain('2025-07-08');
     expect(screen.getByRole('button', { name: '开始时间' }).textContent).toContain('09:00');
   });

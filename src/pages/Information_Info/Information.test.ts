@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '@demo/node';
-import { demoUser, openSession } from '@demo/db';
 import { INFO_CATEGORIES, infoId } from '@demo/handlers/Information_Info';
 import { demoFilePaths } from '@demo/filePaths';
 import { apiBaseUrl } from '@/config';
@@ -9,34 +8,16 @@ import { Common } from '@/common/Common';
 import { Navigator } from '@/navigator/Navigator';
 import { greyLine, headingOf, InformationInfoState, INFO_ROUTE } from './InformationInfoState';
 import { InfoState } from './InfoState';
+import { onPage, pageHarness } from '@/test/pageHarness';
 
-let sent: Array<{ path: string; body: Record<string, unknown> }>;
+const harness = pageHarness('/Information_Info/');
+const sent = harness.sent;
 let toast: ReturnType<typeof vi.spyOn>;
-
 beforeEach(() => {
-  Navigator.setResolver(() => ({ render: () => () => null }));
-  Common.token = openSession(demoUser());
-  toast = vi.spyOn(Common, 'toast').mockImplementation(() => undefined);
-  vi.spyOn(Common, 'shake').mockResolvedValue(undefined);
-  sent = [];
-  demoServer.events.on('request:start', ({ request }) => {
-    const path = new URL(request.url).pathname.replace(new URL(apiBaseUrl).pathname, '');
-    if (path.startsWith('/Information_Info/')) void request.clone().json().then((b) => sent.push({ path, body: b as Record<string, unknown> }));
-  });
-});
-afterEach(() => {
-  demoServer.events.removeAllListeners();
-  vi.restoreAllMocks();
+  toast = harness.toast();
 });
 
 const bodies = () => sent.filter((x) => x.path === '/Information_Info/DataGrid').map((x) => x.body);
-
-function onPage<S extends { handle: unknown; initState(): void }>(s: S): Promise<unknown> {
-  const closed = Navigator.push(() => null, 'page');
-  s.handle = Navigator.top()!.handle;
-  s.initState();
-  return closed;
-}
 
 async function loadedList(): Promise<InformationInfoState> {
   const s = new InformationInfoState();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '@demo/node';
 import { db, demoUser, openSession, type DemoUser } from '@demo/db';
@@ -15,32 +15,14 @@ import { MailDetailState } from './MailDetailState';
 import { SendmailState } from './SendmailState';
 import { MailHuiFuState } from './MailHuiFuState';
 import { NO_RECIPIENT_TEXT, SUBJECT_MISSING_TEXT, type ComposeState } from './ComposeState';
+import { onPage, pageHarness } from '@/test/pageHarness';
 
-let sent: Array<{ path: string; body: Record<string, unknown> }>;
+const harness = pageHarness('/Mail/');
+const sent = harness.sent;
 let toast: ReturnType<typeof vi.spyOn>;
-
 beforeEach(() => {
-  Navigator.setResolver(() => ({ render: () => () => null }));
-  Common.token = openSession(demoUser());
-  toast = vi.spyOn(Common, 'toast').mockImplementation(() => undefined);
-  vi.spyOn(Common, 'shake').mockResolvedValue(undefined);
-  sent = [];
-  demoServer.events.on('request:start', ({ request }) => {
-    const path = new URL(request.url).pathname.replace(new URL(apiBaseUrl).pathname, '');
-    if (path.startsWith('/Mail/')) void request.clone().json().then((b) => sent.push({ path, body: b as Record<string, unknown> }));
-  });
+  toast = harness.toast();
 });
-afterEach(() => {
-  demoServer.events.removeAllListeners();
-  vi.restoreAllMocks();
-});
-
-function onPage<S extends { handle: unknown; initState(): void }>(s: S): Promise<unknown> {
-  const closed = Navigator.push(() => null, 'page');
-  s.handle = Navigator.top()!.handle;
-  s.initState();
-  return closed;
-}
 
 const copies = () => db.ext.get('mail') as DemoMailCopy[];
 const user = (login: string): DemoUser => db.users.find((u) => u.LoginID === login)!;

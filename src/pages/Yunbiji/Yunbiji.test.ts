@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import dayjs from 'dayjs';
 import { demoServer } from '@demo/node';
-import { db, demoUser, openSession } from '@demo/db';
+import { db } from '@demo/db';
 import { NOTE_CATEGORIES, type DemoNote } from '@demo/handlers/Yunbiji';
 import { apiBaseUrl } from '@/config';
 import { Common } from '@/common/Common';
@@ -10,34 +10,14 @@ import type { ChoiceItem } from '@/common/dialogs';
 import { Navigator } from '@/navigator/Navigator';
 import { YunbijiState } from './YunbijiState';
 import { BijiViewState, TITLE_MISSING_TEXT } from './BijiViewState';
+import { onPage, pageHarness } from '@/test/pageHarness';
 
-/** Bodies posted to a path, in order. */
-let sent: Array<{ path: string; body: Record<string, unknown> }>;
+const harness = pageHarness('/Yunbiji/');
+const sent = harness.sent;
 let toast: ReturnType<typeof vi.spyOn>;
-
 beforeEach(() => {
-  Navigator.setResolver(() => ({ render: () => () => null }));
-  Common.token = openSession(demoUser());
-  toast = vi.spyOn(Common, 'toast').mockImplementation(() => undefined);
-  vi.spyOn(Common, 'shake').mockResolvedValue(undefined);
-  sent = [];
-  demoServer.events.on('request:start', ({ request }) => {
-    const path = new URL(request.url).pathname.replace(new URL(apiBaseUrl).pathname, '');
-    if (path.startsWith('/Yunbiji/')) void request.clone().json().then((b) => sent.push({ path, body: b as Record<string, unknown> }));
-  });
+  toast = harness.toast();
 });
-afterEach(() => {
-  demoServer.events.removeAllListeners();
-  vi.restoreAllMocks();
-});
-
-/** A page state on its own entry of the stack; resolves to what the page closes with. */
-function onPage<S extends { handle: unknown; initState(): void }>(s: S): Promise<unknown> {
-  const closed = Navigator.push(() => null, 'page');
-  s.handle = Navigator.top()!.handle;
-  s.initState();
-  return closed;
-}
 
 const notes = () => db.ext.get('yunbiji') as DemoNote[];
 const bodiesOf = (path: string) => sent.filter((x) => x.path === path).map((x) => x.body);

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import dayjs from 'dayjs';
 import { demoServer } from '@demo/node';
-import { db, demoUser, openSession } from '@demo/db';
+import { db, demoUser } from '@demo/db';
 import type { DemoWaichu } from '@demo/handlers/waichuliuyan';
 import { apiBaseUrl } from '@/config';
 import { Common } from '@/common/Common';
@@ -11,36 +11,18 @@ import { Navigator } from '@/navigator/Navigator';
 import { ALL_TAB, TODAY_TAB } from '@/api/waichuliuyan';
 import { ADD_ROUTE, timeLine, unitText, WaichuliuyanState } from './WaichuliuyanState';
 import { WaichuliuyanAddState, type WaichuKey } from './WaichuliuyanAddState';
+import { onPage, pageHarness } from '@/test/pageHarness';
 
-let sent: Array<{ path: string; body: Record<string, unknown> }>;
+const harness = pageHarness('/waichuliuyan/');
+const sent = harness.sent;
 let toast: ReturnType<typeof vi.spyOn>;
-
 beforeEach(() => {
-  Navigator.setResolver(() => ({ render: () => () => null }));
-  Common.token = openSession(demoUser());
-  toast = vi.spyOn(Common, 'toast').mockImplementation(() => undefined);
-  vi.spyOn(Common, 'shake').mockResolvedValue(undefined);
-  sent = [];
-  demoServer.events.on('request:start', ({ request }) => {
-    const path = new URL(request.url).pathname.replace(new URL(apiBaseUrl).pathname, '');
-    if (path.startsWith('/waichuliuyan/')) void request.clone().json().then((b) => sent.push({ path, body: b as Record<string, unknown> }));
-  });
-});
-afterEach(() => {
-  demoServer.events.removeAllListeners();
-  vi.restoreAllMocks();
+  toast = harness.toast();
 });
 
 const bodiesOf = (path: string) => sent.filter((x) => x.path === path).map((x) => x.body);
 const messages = () => db.ext.get('waichuliuyan') as DemoWaichu[];
 const today = dayjs().format('YYYY-MM-DD');
-
-function onPage<S extends { handle: unknown; initState(): void }>(s: S): Promise<unknown> {
-  const closed = Navigator.push(() => null, 'page');
-  s.handle = Navigator.top()!.handle;
-  s.initState();
-  return closed;
-}
 
 async function loadedList(): Promise<WaichuliuyanState> {
   const s = new WaichuliuyanState();
