@@ -57,7 +57,15 @@ export default defineConfig({
     }),
     demoWorker(),
   ],
-  resolve: { alias: { '@': src, '@demo': demo } },
+  resolve: {
+    alias: {
+      '@': src,
+      '@demo': demo,
+      // antd-mobile's default renderer: main.tsx sets ours first, so the app never calls it
+      // (tests render the library's imperative views without main.tsx and keep it)
+      ...(testing ? {} : { 'rc-util/lib/React/render': fileURLToPath(new URL('./src/noDefaultRender.ts', import.meta.url)) }),
+    },
+  },
   optimizeDeps: {
     // every module the browser may load, lazy pages included; not the tests nor the demo's Node entry
     entries: ['index.html', 'src/**/*.{ts,tsx}', 'demo/**/*.ts', '!**/*.test.{ts,tsx}', '!src/test/**', '!demo/node.ts'],

@@ -1,11 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectHome, longPress, openApp, pressBack } from './helpers';
+import { expectHome, openApp, pressBack, pushNamed } from './helpers';
 
 /** Screenshots for looking at the screens (ND_SHOTS=folder). */
 async function shot(page: Page, name: string): Promise<void> {
   const dir = process.env.ND_SHOTS;
   if (!dir) return;
-  await page.waitForTimeout(400);
+  await page.waitForTimeout(Number(process.env.ND_SHOT_WAIT ?? 400));
   await page.screenshot({ path: `${dir}/${name}.png` });
 }
 
@@ -144,4 +144,162 @@ test('rename, move, delete and details; another\'s item refuses the rename', asy
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('无权操作该文件！')).toBeVisible();
   await expect(page.getByLabel('重命名')).toHaveValue('改名');
+});
+
+/** A tiny PNG made in the page. */
+async function picture(page: Page, hue: number): Promise<Buffer> {
+  const b64 = await page.evaluate(async (h) => {
+    const c = new OffscreenCanvas(64, 48);
+    const g = c.getContext('2d')!;
+    g.fillStyle = `hsl(${h} 70% 50%)`;
+    g.fillRect(0, 0, 64, 48);
+    const blob = await c.convertToBlob({ type: 'image/png' });
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let s = '';
+    for (const b of bytes) s += String.fromCharCode(b);
+    return btoa(s);
+  }, hue);
+  return Buffer.from(b64, 'base64');
+}
+
+async function plus(page: Page, scope: Locator, entry: string): Promise<void> {
+  await scope.getByRole('button', { name: '上传' }).click();
+  const sheet = page.locator('.nd-upload-sheet');
+  await expect(sheet.getByTestId('quota')).toBeVisible();
+  await sheet.getByRole('button', { name: entry }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+test('in "公共文件": two photos and a file uploaded, a folder and a text file made there', async ({ page }) => {
+  const disk = await openDisk(page);
+  await disk.getByRole('tab', { name: '公共文件' }).click();
+  console.log('SL2', await page.evaluate(() => document.querySelector('.home-tabview')!.scrollLeft));
+  await expect(row(disk, '年度预算.xlsx')).toBeVisible();
+  console.log('SL3', await page.evaluate(() => document.querySelector('.home-tabview')!.scrollLeft));
+
+  await disk.getByRole('button', { name: '上传' }).click();
+  console.log('SL5', await page.evaluate(() => document.querySelector('.home-tabview')!.scrollLeft));
+  await expect(page.getByTestId('quota')).toHaveText('2.5G/10G  网盘容量25.0%');
+  console.log('SL6', await page.evaluate(() => document.querySelector('.home-tabview')!.scrollLeft));
+  await shot(page, 'upload-sheet');
+  console.log('SL7', await page.evaluate(() => document.querySelector('.home-tabview')!.scrollLeft));
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('.nd-upload-sheet').getByRole('button', { name: '上传照片' }).click();
+  console.log('SL9', await page.evaluate(() => document.querySelector('.home-tabview')!.scrollLeft));
+  await (await chooser).setFiles([
+    { name: 'IMG_0101.png', mimeType: 'image/png', buffer: await picture(page, 20) },
+    { name: 'IMG_0102.png', mimeType: 'image/png', buffer: await picture(page, 200) },
+  ]);
+  await expect(page.getByText('上传成功！')).toBeVisible();
+  console.log('SL14', await page.evaluate(() => document.querySelector('.home-tabview')!.scrollLeft));
+  await expect(disk.getByTestId('nd-row').locator('.nd-thumb')).toHaveCount(2);
+  console.log('SL15', await page.evaluate(() => document.querySelector('.home-tabview')!.scrollLeft));
+
+  await plus(page, disk, '上传文件');
+  console.log('SL17', await page.evaluate(() => document.querySelector('.home-tabview')!.scrollLeft));
+  await page.locator('.selectfile-row').filter({ hasText: '采购合同（盖章版）.pdf' }).click();
+  console.log('SL18', await page.evaluate(() => document.querySelector('.home-tabview')!.scrollLeft));
+  await page.getByRole('dialog').filter({ hasText: '确定要上传该文件？' }).getByRole('button', { name: '确定' }).click();
+  console.log('SL19', await page.evaluate(() => document.querySelector('.home-tabview')!.scrollLeft));
+  await expect(row(disk, '采购合同（盖章版）.pdf')).toBeVisible();
+  console.log('SL20', await page.evaluate(() => document.querySelector('.home-tabview')!.scrollLeft));
+
+  await plus(page, disk, '新建文件夹');
+  console.log('SL22', await page.evaluate(() => document.querySelector('.home-tabview')!.scrollLeft));
+  await page.getByLabel('新建文件夹').fill('2024年报');
+  console.log('SL23', await page.evaluate(() => document.querySelector('.home-tabview')!.scrollLeft));
+  await page.getByRole('button', { name: '确定' }).click();
+  console.log('SL24', await page.evaluate(() => document.querySelector('.home-tabview')!.scrollLeft));
+  await expect(page.getByText('新建成功！')).toBeVisible();
+  console.log('SL25', await page.evaluate(() => document.querySelector('.home-tabview')!.scrollLeft));
+  await expect(row(disk, '2024年报')).toBeVisible();
+  console.log('SL26', await page.evaluate(() => document.querySelector('.home-tabview')!.scrollLeft));
+  await expect(disk.getByRole('tab', { name: '公共文件' })).toHaveAttribute('aria-selected', 'true');
+  console.log('SL27', await page.evaluate(() => document.querySelector('.home-tabview')!.scrollLeft));
+
+  await plus(page, disk, '新建txt文件');
+  console.log('SL29', await page.evaluate(() => document.querySelector('.home-tabview')!.scrollLeft));
+  await page.getByLabel('新建txt文件').fill('备忘');
+  console.log('SL30', await page.evaluate(() => document.querySelector('.home-tabview')!.scrollLeft));
+  await page.getByRole('button', { name: '确定' }).click();
+  console.log('SL31', await page.evaluate(() => document.querySelector('.home-tabview')!.scrollLeft));
+  await expect(row(disk, '备忘.txt')).toBeVisible();
+  console.log('SL32', await page.evaluate(() => document.querySelector('.home-tabview')!.scrollLeft));
+  await shot(page, 'after-uploads');
+  console.log('SL33', await page.evaluate(() => document.querySelector('.home-tabview')!.scrollLeft));
+  console.log('PROBE', await page.evaluate(() => [...document.querySelectorAll('*')].filter((e) => e.scrollLeft > 0).map((e) => e.tagName + '.' + e.className + ':' + e.scrollLeft).concat([getComputedStyle(document.querySelector('.home-track')!).transform, String(document.activeElement?.className)])));
+  await row(disk, '备忘.txt').click();
+  console.log('SL35', await page.evaluate(() => document.querySelector('.home-tabview')!.scrollLeft));
+  const editor = page.locator('[data-route="/TxtEdit/txtedit"]');
+  await expect(editor.locator('textarea')).toHaveValue('');
+  console.log('SL37', await page.evaluate(() => document.querySelector('.home-tabview')!.scrollLeft));
+  await editor.locator('textarea').fill('周五前提交年报。');
+  console.log('SL38', await page.evaluate(() => document.querySelector('.home-tabview')!.scrollLeft));
+  await pressBack(page);
+  console.log('SL39', await page.evaluate(() => document.querySelector('.home-tabview')!.scrollLeft));
+  await expect(editor).toHaveCount(0);
+  console.log('SL40', await page.evaluate(() => document.querySelector('.home-tabview')!.scrollLeft));
+  await row(disk, '备忘.txt').click();
+  console.log('SL41', await page.evaluate(() => document.querySelector('.home-tabview')!.scrollLeft));
+  await expect(page.locator('[data-route="/TxtEdit/txtedit"] textarea')).toHaveValue('周五前提交年报。');
+  console.log('SL42', await page.evaluate(() => document.querySelector('.home-tabview')!.scrollLeft));
+});
+
+test('"yanli" has no quota total: no bar, "--"', async ({ page }) => {
+  const disk = await openDisk(page, 'yanli');
+  await disk.getByRole('button', { name: '上传' }).click();
+  await expect(page.getByTestId('quota')).toHaveText('--  网盘容量');
+  await expect(page.getByTestId('quota-bar')).toHaveCount(0);
+});
+
+test('rights: 张丽 from the tree, 赵磊 from the search, 赵磊 removed; then 赵磊 no longer sees it, 张丽 does without "权限"', async ({ page }) => {
+  const disk = await openDisk(page);
+  await disk.getByRole('tab', { name: '公共文件' }).click();
+  await (await menu(page, disk, '年度预算.xlsx')).getByRole('menuitem', { name: '权限' }).click();
+  const rights = page.locator('[data-route="/Netdisk/right"]');
+  await expect(rights.getByText('提示：不选择用户代表完全公开')).toBeVisible();
+  await expect(rights.getByText('暂无信息')).toBeVisible();
+
+  await rights.getByRole('button', { name: '添加用户' }).click();
+  const picker = page.locator('[data-route="/Tongxunlu/selectuser"]');
+  await picker.getByRole('checkbox', { name: '张丽' }).click();
+  await picker.getByRole('button', { name: '确定', exact: true }).click();
+  await expect(rights.getByTestId('right-row')).toHaveText(['张丽']);
+
+  await rights.getByRole('button', { name: '添加用户' }).click();
+  await picker.getByRole('button', { name: '搜索' }).click();
+  await page.getByPlaceholder('姓名、拼音首字母、手机号码').fill('赵磊');
+  await page.locator('[data-route="/Tongxunlu/selectusersearch"]').getByText('赵磊', { exact: true }).click();
+  await expect(rights.getByTestId('right-row')).toHaveText(['张丽', '赵磊']);
+  await shot(page, 'rights');
+
+  await rights.getByRole('button', { name: '删除赵磊' }).click();
+  await page.getByRole('dialog').filter({ hasText: '确定要删除此条信息？' }).getByRole('button', { name: '确定' }).click();
+  await expect(rights.getByTestId('right-row')).toHaveText(['张丽']);
+  await rights.getByRole('button', { name: '返回' }).click();
+
+  const signIn = async (login: string) => {
+    await pushNamed(page, '/Account/Login');
+    const form = page.locator('[data-route="/Account/Login"]');
+    await form.getByRole('textbox', { name: '请输入账号', exact: true }).fill(login);
+    await form.getByLabel('请输入密码', { exact: true }).fill('mivo1234');
+    await form.getByRole('button', { name: '登录' }).click();
+    await expect(page.locator('.nav-page')).toHaveCount(1);
+    await page.getByRole('tab', { name: '网盘' }).click();
+    const d = top(page);
+    await d.getByRole('tab', { name: '公共文件' }).click();
+    await expect(row(d, '预算编制说明.docx')).toBeVisible();
+    return d;
+  };
+  const zhao = await signIn('zhaolei');
+  await expect(row(zhao, '年度预算.xlsx')).toHaveCount(0);
+  await zhao.getByRole('button', { name: '搜索' }).click();
+  await top(page).getByLabel('文件、文件夹名称').fill('预算');
+  await expect(row(top(page), '预算编制说明.docx')).toBeVisible();
+  await expect(row(top(page), '年度预算.xlsx')).toHaveCount(0);
+  await pressBack(page);
+
+  const zhang = await signIn('zhangli');
+  const m = await menu(page, zhang, '年度预算.xlsx');
+  await expect(m.getByRole('menuitem')).toHaveText(['下载', '分享', '重命名', '移动', '删除', '详情']);
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Common } from './Common';
+import { Common } from './CommonDigest';
 
 describe('Common.md5convert', () => {
   it.each([

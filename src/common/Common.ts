@@ -1,6 +1,4 @@
 // Process-wide fields and helpers shared by every page.
-import SparkMD5 from 'spark-md5';
-import { Toast } from 'antd-mobile';
 import { storeFor } from '@/platform/storage';
 import { haptic } from '@/platform/haptics';
 import { dismissKeyboard } from '@/platform/keyboard';
@@ -9,6 +7,10 @@ import * as D from './dialogs';
 import { actionPanel } from './actionPanel';
 import * as L from './listWidgets';
 import * as O from './OverlayHost';
+
+// The toast pulls in an animation library: not on the first screen.
+let toastModule: Promise<typeof import('antd-mobile/es/components/toast').default> | null = null;
+const loadToast = () => (toastModule ??= import('antd-mobile/es/components/toast').then((m) => m.default));
 
 export type TreeNode = Record<string, unknown>;
 
@@ -47,11 +49,6 @@ export class Common {
   }
 
   // --- helpers ---
-  /** MD5 of the text's UTF-8 bytes, 32 lower-case hex digits. */
-  static md5convert(text: string): string {
-    return SparkMD5.hash(text);
-  }
-
   /** The empty text for null/undefined, else the value's own text form. */
   static isnull(v: unknown): string {
     if (v === null || v === undefined) return '';
@@ -69,8 +66,12 @@ export class Common {
   }
 
   // --- feedback ---
+  /** The library's toast, loaded on first use (the start-up warms it after the first paint); toasts keep their order. */
   static toast(text: string): void {
-    Toast.show({ content: text, position: 'bottom' });
+    void loadToast().then(
+      (Toast) => Toast.show({ content: text, position: 'bottom' }),
+      (e: unknown) => console.warn('toast unavailable', e),
+    );
   }
 
   static shake(kind?: string): Promise<void> {

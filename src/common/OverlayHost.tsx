@@ -2,8 +2,8 @@
 // and dialog that take every touch; `loading` and `loadingPercent` also serve
 // as a page's whole body (first load, viewer download).
 import { useSyncExternalStore } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { LoadingOverlay, type OverlayView } from './overlay';
+import { Spinner } from './Spinner';
 
 interface LayerProps {
   /** A fixed layer over the whole screen instead of the page body. */
@@ -14,7 +14,7 @@ interface LayerProps {
 export function loading({ overlay }: LayerProps = {}) {
   return (
     <div className={overlay ? 'overlay overlay-clear' : 'loading-body'} data-testid={overlay ? 'overlay-loading' : 'loading-body'}>
-      <SpinLoading color="primary" style={{ '--size': '36px' }} />
+      <Spinner size={36} />
     </div>
   );
 }
@@ -24,7 +24,7 @@ export function mask({ text }: { text: string }) {
   return (
     <div className="overlay overlay-dim" data-testid="overlay-mask">
       <div className="overlay-card">
-        <SpinLoading color="primary" style={{ '--size': '30px' }} />
+        <Spinner size={30} />
         <div className="overlay-text">{text}</div>
       </div>
     </div>

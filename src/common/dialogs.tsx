@@ -1,7 +1,7 @@
 // confirm, alert, dialog and select: entries of the page stack, so the
 // system back closes the topmost one.
 import { useState, type ReactNode } from 'react';
-import { CenterPopup } from 'antd-mobile';
+import { CenterLayer } from './CenterLayer';
 import { Navigator, type EntryHandle } from '@/navigator/Navigator';
 import { DialogErrorBoundary } from '@/navigator/PageErrorBoundary';
 import { colorBlack, colorBlue } from './styles';
@@ -31,17 +31,14 @@ export function ModalCard({ width, radius = 8, dim, onMask, className, animation
   children: ReactNode;
 }) {
   return (
-    <CenterPopup
-      visible
-      getContainer={null}
-      destroyOnClose
+    <CenterLayer
       onMaskClick={onMask}
       maskStyle={dim === undefined ? undefined : { background: `rgba(0, 0, 0, ${dim})` }}
       className={`mivo-dialog ${animation === 'rise' ? 'mivo-dialog-rise' : 'mivo-dialog-scale'} ${className ?? ''}`}
       style={{ '--min-width': `${width}px`, '--max-width': `${width}px`, '--border-radius': `${radius}px`, '--z-index': '1000' }}
     >
       {children}
-    </CenterPopup>
+    </CenterLayer>
   );
 }
 
@@ -115,11 +112,11 @@ export function alert(_context: DialogContext, dismissible: boolean, text: strin
 /** A general dialog; resolves to the value its content closes it with. */
 export function dialog<T = unknown>(builder: (dialog: EntryHandle) => ReactNode, _context?: DialogContext): Promise<T | undefined> {
   const { result } = Navigator.open<T>('dialog', (h) => (
-    <CenterPopup visible getContainer={null} onMaskClick={() => h.close()} className="mivo-dialog mivo-dialog-rise" style={{ '--z-index': '1000', '--background-color': 'transparent', '--min-width': '0' }}>
+    <CenterLayer onMaskClick={() => h.close()} className="mivo-dialog mivo-dialog-rise" style={{ '--z-index': '1000', '--background-color': 'transparent', '--min-width': '0' }}>
       <div className="mivo-dialog-safe">
         <DialogErrorBoundary handle={h}>{builder(h)}</DialogErrorBoundary>
       </div>
-    </CenterPopup>
+    </CenterLayer>
   ));
   return result;
 }

@@ -1,5 +1,5 @@
 import { PageState } from '@/common/PageState';
-import { Common } from '@/common/Common';
+import { Common } from '@/common/CommonDigest';
 import { ApiRequest } from '@/common/ApiRequest';
 import type { RouteArgs } from '@/navigator/Navigator';
 

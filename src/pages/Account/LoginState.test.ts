@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { demoServer } from '@demo/node';
 import { DEMO_LOGIN, DEMO_PASSWORD, sessionUser } from '@demo/db';
 import { apiBaseUrl } from '@/config';
-import { Common } from '@/common/Common';
+import { Common } from '@/common/CommonDigest';
 import { LoadingOverlay } from '@/common/overlay';
 import { Navigator } from '@/navigator/Navigator';
 import { LoginState } from './LoginState';

@@ -1,4 +1,4 @@
-import { Common } from '@/common/Common';
+import { Common } from '@/common/CommonDigest';
 import { ApiRequest } from '@/common/ApiRequest';
 import { messageOf, text } from '@/common/reply';
 import { Session } from '@/common/session';

@@ -5,6 +5,7 @@ import { demoServer } from '@demo/node';
 import { db, demoUser, openSession } from '@demo/db';
 import { FORM_KEYS, NOT_OWNER_TEXT, OVERLAP_TEXT, setDemoRoomCount, type DemoBooking } from '@demo/handlers/HuiyishiShenqing';
 import { apiBaseUrl } from '@/config';
+import { pageHarness } from '@/test/pageHarness';
 import { Common } from '@/common/Common';
 import { BAD_REPLY_TEXT } from '@/common/ApiRequest';
 import { Navigator, type EntryHandle } from '@/navigator/Navigator';
@@ -13,37 +14,23 @@ import { addSheetHeight, checkMessage, chipText, HuiyishiShenqingState, RELOAD_D
 import { HuiyishishenqingAddState } from './HuiyishishenqingAddState';
 import { HuiyishishenqingEditState } from './HuiyishishenqingEditState';
 
-let sent: Array<{ path: string; body: Record<string, unknown> }>;
-let toast: ReturnType<typeof vi.spyOn>;
+const { bodiesOf, toasts } = pageHarness('/HuiyishiShenqing/');
 /** The sheets the grid opened, newest last. */
 let sheets: EntryHandle[];
 /** Grid states made by a test: closed after it, so no 200 ms reload outlives it. */
 let made: HuiyishiShenqingState[];
 
 beforeEach(() => {
-  Navigator.setResolver(() => ({ render: () => () => null }));
-  Common.token = openSession(demoUser());
-  toast = vi.spyOn(Common, 'toast').mockImplementation(() => undefined);
-  vi.spyOn(Common, 'shake').mockResolvedValue(undefined);
-  sent = [];
   sheets = [];
   made = [];
-  demoServer.events.on('request:start', ({ request }) => {
-    const path = new URL(request.url).pathname.replace(new URL(apiBaseUrl).pathname, '');
-    if (path.startsWith('/HuiyishiShenqing/')) void request.clone().json().then((b) => sent.push({ path, body: b as Record<string, unknown> }));
-  });
 });
 afterEach(() => {
   made.forEach((s) => s.destroy());
-  demoServer.events.removeAllListeners();
   vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 const bookings = () => (db.ext.get('huiyishi') as { bookings: DemoBooking[] }).bookings;
-const bodiesOf = (path: string) => sent.filter((x) => x.path === path).map((x) => x.body);
 const grids = () => bodiesOf('/HuiyishiShenqing/DataGrid').map((b) => [b.isBenZhou, b.dayAdd]);
-const toasts = () => toast.mock.calls.map((c: unknown[]) => c[0]);
 const monday = () => dayjs().startOf('day').subtract((dayjs().day() + 6) % 7, 'day');
 
 function openSheet(): Promise<unknown> {

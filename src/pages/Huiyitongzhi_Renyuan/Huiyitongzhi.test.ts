@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '@demo/node';
 import { db, demoUser, openSession, type DemoUser } from '@demo/db';
 import { unreadNoticeCount, type DemoNoticeCopy } from '@demo/handlers/Huiyitongzhi_renyuan';
 import { apiBaseUrl } from '@/config';
+import { onPage, pageHarness } from '@/test/pageHarness';
 import { Common } from '@/common/Common';
 import { LoadingOverlay } from '@/common/overlay';
 import { UPLOADING_TEXT } from '@/common/attachments/AttachmentUploader';
@@ -14,36 +15,10 @@ import { greyLine, HuiyitongzhiRenyuanState, showsUnreadDot } from './Huiyitongz
 import { meetingTime, RenyuanhuiyitongzhiDetailState } from './RenyuanhuiyitongzhiDetailState';
 import { NO_ATTENDEE_TEXT, SendRenyuanhuiyitongzhiState, START_MISSING_TEXT, SUBJECT_MISSING_TEXT } from './SendRenyuanhuiyitongzhiState';
 
-let sent: Array<{ path: string; body: Record<string, unknown> }>;
-let toast: ReturnType<typeof vi.spyOn>;
-
-beforeEach(() => {
-  Navigator.setResolver(() => ({ render: () => () => null }));
-  Common.token = openSession(demoUser());
-  toast = vi.spyOn(Common, 'toast').mockImplementation(() => undefined);
-  vi.spyOn(Common, 'shake').mockResolvedValue(undefined);
-  sent = [];
-  demoServer.events.on('request:start', ({ request }) => {
-    const path = new URL(request.url).pathname.replace(new URL(apiBaseUrl).pathname, '');
-    if (path.startsWith('/Huiyitongzhi_renyuan/')) void request.clone().json().then((b) => sent.push({ path, body: b as Record<string, unknown> }));
-  });
-});
-afterEach(() => {
-  demoServer.events.removeAllListeners();
-  vi.restoreAllMocks();
-});
-
-function onPage<S extends { handle: unknown; initState(): void }>(s: S): Promise<unknown> {
-  const closed = Navigator.push(() => null, 'page');
-  s.handle = Navigator.top()!.handle;
-  s.initState();
-  return closed;
-}
+const { sent, bodiesOf, toasts } = pageHarness('/Huiyitongzhi_renyuan/');
 
 const copies = () => db.ext.get('huiyitongzhi') as DemoNoticeCopy[];
 const user = (login: string): DemoUser => db.users.find((u) => u.LoginID === login)!;
-const bodiesOf = (path: string) => sent.filter((x) => x.path === path).map((x) => x.body);
-const toasts = () => toast.mock.calls.map((c: unknown[]) => c[0]);
 const pick = (nodes: unknown) => Navigator.top()!.handle.close(nodes);
 const refuse = (path: string, message: string) =>
   demoServer.use(http.post(`${apiBaseUrl}${path}`, () => HttpResponse.json({ success: false, message, statusCode: '500' }), { once: true }));
