@@ -13,7 +13,20 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 const testing = Boolean(process.env.VITEST);
 
-/** Serves the demo server's service worker from the msw package, in dev and in the build. */
+/**
+ * The msw package's service worker, with one bypass: the app's own build files
+ * (/assets/) go straight to the network instead of a round trip through the
+ * page, which the demo server never answers anyway.
+ */
+function demoWorkerSource(file: string): string {
+  const source = readFileSync(file, 'utf8');
+  const anchor = "  if (event.request.mode === 'navigate') {\n    return\n  }\n";
+  if (!source.includes(anchor)) throw new Error('mockServiceWorker.js changed: the bypass of the build files has no place');
+  const bypass = "\n  // the app's build files: never answered by the demo server\n  if (new URL(event.request.url).origin === self.location.origin && new URL(event.request.url).pathname.startsWith('/assets/')) {\n    return\n  }\n";
+  return source.replace(anchor, anchor + bypass);
+}
+
+/** Serves the demo server's service worker, in dev and in the build. */
 function demoWorker(): Plugin {
   const file = require.resolve('msw/mockServiceWorker.js');
   return {
@@ -21,11 +34,11 @@ function demoWorker(): Plugin {
     configureServer(server) {
       server.middlewares.use('/mockServiceWorker.js', (_req, res) => {
         res.setHeader('Content-Type', 'text/javascript');
-        res.end(readFileSync(file));
+        res.end(demoWorkerSource(file));
       });
     },
     generateBundle() {
-      this.emitFile({ type: 'asset', fileName: 'mockServiceWorker.js', source: readFileSync(file) });
+      this.emitFile({ type: 'asset', fileName: 'mockServiceWorker.js', source: demoWorkerSource(file) });
     },
   };
 }
@@ -64,6 +77,8 @@ export default defineConfig({
       // antd-mobile's default renderer: main.tsx sets ours first, so the app never calls it
       // (tests render the library's imperative views without main.tsx and keep it)
       ...(testing ? {} : { 'rc-util/lib/React/render': fileURLToPath(new URL('./src/noDefaultRender.ts', import.meta.url)) }),
+      // the demo server's cookie jar needs no public-suffix list (demo/publicSuffixLite.ts says why)
+      ...(testing ? {} : { tldts: fileURLToPath(new URL('./demo/publicSuffixLite.ts', import.meta.url)) }),
     },
   },
   optimizeDeps: {

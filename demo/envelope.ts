@@ -1,7 +1,7 @@
 // Reply envelope helpers for the demo handlers.
 import { HttpResponse } from 'msw';
 import { sessionUser, type DemoUser } from './db';
-import { WorkflowError } from './workflow';
+import { WorkflowError } from './workflowError';
 
 export type Body = Record<string, unknown>;
 

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { appByGuid, titleOf } from '../demo/workflow';
 import { CHUCHAI_SEED } from '../demo/workflow/kinds/chuchaishenqing';
-import { LONG_OPINION } from '../demo/workflow/kinds/plain/process';
+import { LONG_OPINION } from '../demo/workflow/fourStepProcess';
 import { expectHome, openApp, pushNamed } from './helpers';
 
 const TRIP_LIST = '[data-route="/shenpi/shenpi_chuchaishenqing_mivo"]';

@@ -173,76 +173,45 @@ async function plus(page: Page, scope: Locator, entry: string): Promise<void> {
 test('in "公共文件": two photos and a file uploaded, a folder and a text file made there', async ({ page }) => {
   const disk = await openDisk(page);
   await disk.getByRole('tab', { name: '公共文件' }).click();
-  console.log('SL2', await page.evaluate(() => document.querySelector('.home-tabview')!.scrollLeft));
   await expect(row(disk, '年度预算.xlsx')).toBeVisible();
-  console.log('SL3', await page.evaluate(() => document.querySelector('.home-tabview')!.scrollLeft));
 
   await disk.getByRole('button', { name: '上传' }).click();
-  console.log('SL5', await page.evaluate(() => document.querySelector('.home-tabview')!.scrollLeft));
   await expect(page.getByTestId('quota')).toHaveText('2.5G/10G  网盘容量25.0%');
-  console.log('SL6', await page.evaluate(() => document.querySelector('.home-tabview')!.scrollLeft));
   await shot(page, 'upload-sheet');
-  console.log('SL7', await page.evaluate(() => document.querySelector('.home-tabview')!.scrollLeft));
   const chooser = page.waitForEvent('filechooser');
   await page.locator('.nd-upload-sheet').getByRole('button', { name: '上传照片' }).click();
-  console.log('SL9', await page.evaluate(() => document.querySelector('.home-tabview')!.scrollLeft));
   await (await chooser).setFiles([
     { name: 'IMG_0101.png', mimeType: 'image/png', buffer: await picture(page, 20) },
     { name: 'IMG_0102.png', mimeType: 'image/png', buffer: await picture(page, 200) },
   ]);
   await expect(page.getByText('上传成功！')).toBeVisible();
-  console.log('SL14', await page.evaluate(() => document.querySelector('.home-tabview')!.scrollLeft));
   await expect(disk.getByTestId('nd-row').locator('.nd-thumb')).toHaveCount(2);
-  console.log('SL15', await page.evaluate(() => document.querySelector('.home-tabview')!.scrollLeft));
 
   await plus(page, disk, '上传文件');
-  console.log('SL17', await page.evaluate(() => document.querySelector('.home-tabview')!.scrollLeft));
   await page.locator('.selectfile-row').filter({ hasText: '采购合同（盖章版）.pdf' }).click();
-  console.log('SL18', await page.evaluate(() => document.querySelector('.home-tabview')!.scrollLeft));
   await page.getByRole('dialog').filter({ hasText: '确定要上传该文件？' }).getByRole('button', { name: '确定' }).click();
-  console.log('SL19', await page.evaluate(() => document.querySelector('.home-tabview')!.scrollLeft));
   await expect(row(disk, '采购合同（盖章版）.pdf')).toBeVisible();
-  console.log('SL20', await page.evaluate(() => document.querySelector('.home-tabview')!.scrollLeft));
 
   await plus(page, disk, '新建文件夹');
-  console.log('SL22', await page.evaluate(() => document.querySelector('.home-tabview')!.scrollLeft));
   await page.getByLabel('新建文件夹').fill('2024年报');
-  console.log('SL23', await page.evaluate(() => document.querySelector('.home-tabview')!.scrollLeft));
   await page.getByRole('button', { name: '确定' }).click();
-  console.log('SL24', await page.evaluate(() => document.querySelector('.home-tabview')!.scrollLeft));
   await expect(page.getByText('新建成功！')).toBeVisible();
-  console.log('SL25', await page.evaluate(() => document.querySelector('.home-tabview')!.scrollLeft));
   await expect(row(disk, '2024年报')).toBeVisible();
-  console.log('SL26', await page.evaluate(() => document.querySelector('.home-tabview')!.scrollLeft));
   await expect(disk.getByRole('tab', { name: '公共文件' })).toHaveAttribute('aria-selected', 'true');
-  console.log('SL27', await page.evaluate(() => document.querySelector('.home-tabview')!.scrollLeft));
 
   await plus(page, disk, '新建txt文件');
-  console.log('SL29', await page.evaluate(() => document.querySelector('.home-tabview')!.scrollLeft));
   await page.getByLabel('新建txt文件').fill('备忘');
-  console.log('SL30', await page.evaluate(() => document.querySelector('.home-tabview')!.scrollLeft));
   await page.getByRole('button', { name: '确定' }).click();
-  console.log('SL31', await page.evaluate(() => document.querySelector('.home-tabview')!.scrollLeft));
   await expect(row(disk, '备忘.txt')).toBeVisible();
-  console.log('SL32', await page.evaluate(() => document.querySelector('.home-tabview')!.scrollLeft));
   await shot(page, 'after-uploads');
-  console.log('SL33', await page.evaluate(() => document.querySelector('.home-tabview')!.scrollLeft));
-  console.log('PROBE', await page.evaluate(() => [...document.querySelectorAll('*')].filter((e) => e.scrollLeft > 0).map((e) => e.tagName + '.' + e.className + ':' + e.scrollLeft).concat([getComputedStyle(document.querySelector('.home-track')!).transform, String(document.activeElement?.className)])));
   await row(disk, '备忘.txt').click();
-  console.log('SL35', await page.evaluate(() => document.querySelector('.home-tabview')!.scrollLeft));
   const editor = page.locator('[data-route="/TxtEdit/txtedit"]');
   await expect(editor.locator('textarea')).toHaveValue('');
-  console.log('SL37', await page.evaluate(() => document.querySelector('.home-tabview')!.scrollLeft));
   await editor.locator('textarea').fill('周五前提交年报。');
-  console.log('SL38', await page.evaluate(() => document.querySelector('.home-tabview')!.scrollLeft));
   await pressBack(page);
-  console.log('SL39', await page.evaluate(() => document.querySelector('.home-tabview')!.scrollLeft));
   await expect(editor).toHaveCount(0);
-  console.log('SL40', await page.evaluate(() => document.querySelector('.home-tabview')!.scrollLeft));
   await row(disk, '备忘.txt').click();
-  console.log('SL41', await page.evaluate(() => document.querySelector('.home-tabview')!.scrollLeft));
   await expect(page.locator('[data-route="/TxtEdit/txtedit"] textarea')).toHaveValue('周五前提交年报。');
-  console.log('SL42', await page.evaluate(() => document.querySelector('.home-tabview')!.scrollLeft));
 });
 
 test('"yanli" has no quota total: no bar, "--"', async ({ page }) => {

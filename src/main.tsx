@@ -6,6 +6,7 @@ import { isNative } from '@/platform/platform';
 import { bindSecureStore } from '@/platform/storage';
 import { Navigator } from '@/navigator/Navigator';
 import { Session } from '@/common/session';
+import { routes } from '@/router';
 import { MyApp } from './MyApp';
 import './styles.css';
 
@@ -16,7 +17,43 @@ unstableSetRender((node, container) => {
   return async () => root.unmount();
 });
 
+/**
+ * The chunks of the first screens: the consent page, the home shell with its
+ * board, the login page. Fetched before the demo worker starts, so they do not
+ * go through the page's worker round trip.
+ */
+function fetchFirstScreen(): Promise<unknown> {
+  const pages = ['/Account/PrivacypolicyPage', '/', '/Account/Login'].map((name) => routes.get(name)?.load());
+  // the board's device query loads its plugin's web part
+  return Promise.allSettled([...pages, import('@/pages/MainBoard/MainBoard'), import('@capacitor/device/dist/esm/web.js')]);
+}
+
+/** The demo server: its chunks and the first screen's fetched, then the worker started. */
+async function startDemo() {
+  const demo = import('../demo/browser');
+  const place = Promise.all([import('../demo/positions'), import('@/platform/location')]);
+  await fetchFirstScreen();
+  const { startDemoWorker } = await demo;
+  await startDemoWorker();
+  return place;
+}
+
+/** Runs a task once: at the first touch, or when the first screen has long been drawn. */
+function afterFirstScreen(task: () => void, ms = 4000): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    window.removeEventListener('pointerdown', run, true);
+    task();
+  };
+  window.addEventListener('pointerdown', run, true);
+  setTimeout(run, ms);
+}
+
 export async function main(): Promise<void> {
+  // in demo mode the demo server starts while the start-up waits
+  const demoStarted = demoMode ? startDemo() : null;
   await new Promise((r) => setTimeout(r, 200));
   await statusBarTransparent();
   // On a device the session token lives in the Keychain / Keystore.
@@ -25,10 +62,8 @@ export async function main(): Promise<void> {
   await Session.restore();
   if (demoMode) {
     // The demo server is a chunk of its own, loaded only in demo mode.
-    const { startDemoWorker } = await import('../demo/browser');
-    await startDemoWorker();
     // the demo phone stands still where the demo's check-in points are, until moved
-    const [{ DEMO_POSITION }, { FixedLocation, setLocationSource }] = await Promise.all([import('../demo/positions'), import('@/platform/location')]);
+    const [{ DEMO_POSITION }, { FixedLocation, setLocationSource }] = await demoStarted!;
     const demoPhone = new FixedLocation({ ...DEMO_POSITION });
     setLocationSource(demoPhone);
     // Demo-only hooks for the end-to-end tests and previews; add keys here.
@@ -45,9 +80,13 @@ export async function main(): Promise<void> {
       moveTo: (latitude: number, longitude: number, address?: string) => demoPhone.moveTo({ latitude, longitude, address }),
       // a page holding every kind of form row
       showRows: async () => (await import('@/common/rows/RowsPreview')).showRows(),
+      // the built routes (read-only copies), for the walk over every screen
+      builtRoutes: () => [...routes].filter(([, d]) => !d.interim).map(([name, d]) => ({ name, kind: d.kind })),
     };
   }
   createRoot(document.getElementById('root')!).render(<MyApp />);
+  // the toast's chunk (it brings an animation library) is in before a toast is likely wanted
+  afterFirstScreen(() => void import('antd-mobile/es/components/toast').catch(() => undefined));
 }
 
 void main();

@@ -9,6 +9,7 @@ import { apiBaseUrl } from '@/config';
 import { slotTitles } from '@/common/timeSlots';
 import { db, registerSeeder, type DemoUser } from '../db';
 import { fail, ok, signedIn, text, type Body } from '../envelope';
+import { postedForm } from '../postedForm';
 
 export interface DemoRoom {
   huiyishiGuid: string;
@@ -124,16 +125,6 @@ registerSeeder((d) => {
 
 const minutes = (hhmm: string) => Number(hhmm.slice(0, 2)) * 60 + Number(hhmm.slice(3, 5));
 
-function parseForm(v: unknown): Body | null {
-  if (typeof v !== 'string') return null;
-  try {
-    const f = JSON.parse(v) as unknown;
-    return f && typeof f === 'object' && !Array.isArray(f) ? (f as Body) : null;
-  } catch {
-    return null;
-  }
-}
-
 /** The nine keys of a posted form, checked; a refusal's message otherwise. */
 function checkedForm(f: Body, self: DemoBooking | null, needsAttendees: boolean): Pick<DemoBooking, (typeof FORM_KEYS)[number]> | string {
   const s = store();
@@ -190,7 +181,7 @@ function grid(b: Body): Response {
 }
 
 function add(user: DemoUser, b: Body): Response {
-  const f = parseForm(b.FormEntityData);
+  const f = postedForm(b.FormEntityData);
   if (!f) return fail('会议室安排数据格式错误');
   const c = checkedForm(f, null, true);
   if (typeof c === 'string') return fail(c);
@@ -205,7 +196,7 @@ function add(user: DemoUser, b: Body): Response {
 }
 
 function update(user: DemoUser, b: Body): Response {
-  const f = parseForm(b.FormEntityData);
+  const f = postedForm(b.FormEntityData);
   if (!f) return fail('会议室安排数据格式错误');
   const booking = store().bookings.find((x) => x.huiyishi_shenqingGuid === text(f.huiyishi_shenqingGuid));
   if (!booking) return fail('该会议室安排不存在或已被删除');

@@ -1,22 +1,19 @@
-// Meeting notices. A sent notice is one message and a copy of it per party:
-// the sender's under "已发通知", each attendee's under "接收的通知". The id
-// the client sees is the copy's, so lists, reads and deletes act on the
-// caller's own copy only. Sender and time come from the session and the
-// clock, never from the posted form.
+// Meeting notices: one notice and a copy per party, the sender's under
+// "已发通知", each attendee's under "接收的通知".
 import { http, type RequestHandler } from 'msw';
 import dayjs from 'dayjs';
 import { apiBaseUrl } from '@/config';
 import { db, registerSeeder, type DemoUser } from '../db';
-import { fail, ok, pageOf, signedIn, text, type Body } from '../envelope';
-import { attachmentOf, demoFilePaths } from '../files';
+import { fail, ok, signedIn, text, type Body } from '../envelope';
+import { demoFilePaths } from '../files';
+import { copyBook, namesOf, usersOf, type MessageCopy, type SentBy } from '../messageCopies';
+import { postedFiles, postedForm } from '../postedForm';
+import { seededFiles } from '../seededFiles';
 
 export const RECEIVED_BOX = '接收的通知';
 export const SENT_BOX = '已发通知';
 
-interface DemoNotice {
-  FromUserGuid: string;
-  FromUserName: string;
-  SendTime: string;
+interface DemoNotice extends SentBy {
   Zhuti: string;
   didian: string;
   kaishishijian: string;
@@ -24,24 +21,13 @@ interface DemoNotice {
   zhuyaoyicheng: string;
   IsSms: boolean;
   To: string[];
-  attachList: Array<Record<string, unknown>>;
 }
 
-export interface DemoNoticeCopy {
-  renyuanhuiyitongzhiGuid: string;
-  owner: string;
-  box: typeof RECEIVED_BOX | typeof SENT_BOX;
-  IsQianShou: 0 | 1;
-  notice: DemoNotice;
-}
+export type DemoNoticeCopy = MessageCopy<DemoNotice>;
 
-const KEY = 'huiyitongzhi';
-const copies = (): DemoNoticeCopy[] => db.ext.get(KEY) as DemoNoticeCopy[];
+const book = copyBook<DemoNotice>({ key: 'huiyitongzhi', idPrefix: 'hy', sentBox: SENT_BOX, receivedBox: RECEIVED_BOX });
 const byGuid = (guid: string): DemoUser | undefined => db.users.find((u) => u.UserGuid === guid);
 const byLogin = (login: string): DemoUser => db.users.find((u) => u.LoginID === login)!;
-
-let serial = 0;
-const newId = () => `hy000000-0000-4000-8000-${String(++serial).padStart(12, '0')}`;
 
 const SUBJECTS = [
   '第三季度工作推进会',
@@ -62,27 +48,15 @@ const AGENDAS = [
   '请与会人员提前准备相关材料，准时参会。',
 ];
 
-function uniqueUsers(users: DemoUser[]): DemoUser[] {
-  return users.filter((u, i) => users.findIndex((x) => x.UserGuid === u.UserGuid) === i);
-}
-
 function post(list: DemoNoticeCopy[], n: DemoNotice, readBy: (u: DemoUser) => boolean): void {
-  list.push({ renyuanhuiyitongzhiGuid: newId(), owner: n.FromUserGuid, box: SENT_BOX, IsQianShou: 1, notice: n });
-  for (const g of n.To) {
-    const u = byGuid(g);
-    if (u) list.push({ renyuanhuiyitongzhiGuid: newId(), owner: u.UserGuid, box: RECEIVED_BOX, IsQianShou: readBy(u) ? 1 : 0, notice: n });
-  }
+  book.post(list, n, n.To.map(byGuid).filter((u) => u !== undefined), readBy);
 }
 
 registerSeeder((d) => {
-  serial = 0;
+  book.restart();
   const list: DemoNoticeCopy[] = [];
   const demo = d.users.find((u) => u.LoginID === 'demo')!;
   const senders = ['zhangli', 'shenyu', 'wujun', 'zhaolei', 'chenhao', 'jiangtao'].map((l) => d.users.find((u) => u.LoginID === l)!);
-  const file = (p: string) => {
-    const a = attachmentOf(d, p);
-    return a ? [{ ...a }] : [];
-  };
   const base = dayjs('2025-07-02T16:20:00');
   // 40 received: the newest unread, some with a .docx, a PDF or a picture
   for (let i = 0; i < 40; i++) {
@@ -91,9 +65,9 @@ registerSeeder((d) => {
     const sent = base.subtract(i * 9, 'hour');
     const start = sent.add(2, 'day').hour(9).minute(i % 2 ? 30 : 0);
     let attachList: Array<Record<string, unknown>> = [];
-    if (i === 0) attachList = [...file(demoFilePaths.docx), ...file(demoFilePaths.pdf)];
-    if (i === 1) attachList = file(demoFilePaths.picture);
-    if (i % 7 === 3) attachList = file(demoFilePaths.pdf);
+    if (i === 0) attachList = seededFiles(d, demoFilePaths.docx, demoFilePaths.pdf);
+    if (i === 1) attachList = seededFiles(d, demoFilePaths.picture);
+    if (i % 7 === 3) attachList = seededFiles(d, demoFilePaths.pdf);
     const others = [byLogin('liuyang'), byLogin('sunmei'), byLogin('zhengwei')].slice(0, 1 + (i % 3));
     post(
       list,
@@ -133,54 +107,16 @@ registerSeeder((d) => {
         zhuyaoyicheng: AGENDAS[(i + 1) % AGENDAS.length],
         IsSms: false,
         To: [senders[i % senders.length], senders[(i + 2) % senders.length]].map((u) => u.UserGuid),
-        attachList: i === 2 ? file(demoFilePaths.text) : [],
+        attachList: i === 2 ? seededFiles(d, demoFilePaths.text) : [],
       },
       () => i > 3,
     );
   });
-  d.ext.set(KEY, list);
+  d.ext.set('huiyitongzhi', list);
 });
 
 /** Unread received copies of a user: the home board's "会议通知". */
-export function unreadNoticeCount(userGuid: string): number {
-  return copies().filter((c) => c.owner === userGuid && c.box === RECEIVED_BOX && c.IsQianShou === 0).length;
-}
-
-const own = (user: DemoUser, id: unknown): DemoNoticeCopy | undefined => copies().find((c) => c.renyuanhuiyitongzhiGuid === id && c.owner === user.UserGuid);
-
-const names = (guids: string[]) => guids.map((g) => `${byGuid(g)?.DisplayName ?? ''};`).join('');
-
-function parse(v: unknown): unknown {
-  if (typeof v !== 'string') return undefined;
-  try {
-    return JSON.parse(v);
-  } catch {
-    return undefined;
-  }
-}
-
-/** Only files that are on the file service are kept, as the service described them. */
-function storedFiles(list: unknown): Array<Record<string, unknown>> | null {
-  if (!Array.isArray(list)) return null;
-  const out: Array<Record<string, unknown>> = [];
-  for (const e of list) {
-    const path = e && typeof e === 'object' ? (e as Body).FilePath : undefined;
-    const a = typeof path === 'string' ? attachmentOf(db, path) : null;
-    if (!a) return null;
-    out.push({ ...a, FileName: text((e as Body).FileName) || a.FileName });
-  }
-  return out;
-}
-
-/** "g1;g2" into known users; null when one is unknown. */
-function usersOf(guids: unknown): DemoUser[] | null {
-  const parts = text(guids)
-    .split(';')
-    .map((g) => g.trim())
-    .filter((g) => g !== '');
-  const users = parts.map(byGuid);
-  return users.every((u) => u !== undefined) ? uniqueUsers(users as DemoUser[]) : null;
-}
+export const unreadNoticeCount = book.unread;
 
 /** A picker's "yyyy-MM-dd HH:mm" as the stored date-time text; '' for none, null for a text that is no time. */
 function timeOf(v: unknown): string | null {
@@ -191,9 +127,8 @@ function timeOf(v: unknown): string | null {
 }
 
 function fasong(user: DemoUser, b: Body): Response {
-  const form = parse(b.FormEntityData);
-  if (!form || typeof form !== 'object' || Array.isArray(form)) return fail('会议通知数据格式错误');
-  const f = form as Body;
+  const f = postedForm(b.FormEntityData);
+  if (!f) return fail('会议通知数据格式错误');
   const zhuti = text(f.Zhuti);
   if (zhuti.trim() === '') return fail('请输入会议主题！');
   const start = timeOf(f.kaishishijian);
@@ -203,12 +138,9 @@ function fasong(user: DemoUser, b: Body): Response {
   const to = usersOf(b.ToUserGuidList);
   if (!to) return fail('参会人员不存在');
   if (to.length === 0) return fail('参会人员不能为空！');
-  const files = storedFiles(parse(b.attachListArray ?? '[]'));
+  const files = postedFiles(b);
   if (!files) return fail('附件列表格式错误');
-  const notice: DemoNotice = {
-    FromUserGuid: user.UserGuid,
-    FromUserName: user.DisplayName,
-    SendTime: dayjs().format('YYYY-MM-DDTHH:mm:ss'),
+  const fields = {
     Zhuti: zhuti,
     didian: text(f.didian),
     kaishishijian: start,
@@ -218,44 +150,31 @@ function fasong(user: DemoUser, b: Body): Response {
     To: to.map((u) => u.UserGuid),
     attachList: files,
   };
-  const list = copies();
-  const added: DemoNoticeCopy[] = [];
-  post(added, notice, () => false);
-  list.unshift(...added);
+  book.deliver(user, fields, to);
   return ok({}, '发送成功');
 }
 
 export const huiyitongzhiRenyuanHandlers: RequestHandler[] = [
-  http.post(
-    `${apiBaseUrl}/Huiyitongzhi_renyuan/DataGrid`,
-    signedIn((user, b) => {
-      const box = text(b.boxType) === SENT_BOX ? SENT_BOX : RECEIVED_BOX;
-      const q = text(b.SearchParam).trim();
-      const all = copies()
-        .filter((c) => c.owner === user.UserGuid && c.box === box)
-        .filter((c) => q === '' || c.notice.Zhuti.includes(q) || c.notice.FromUserName.includes(q) || c.notice.didian.includes(q))
-        .sort((x, y) => (x.notice.SendTime < y.notice.SendTime ? 1 : x.notice.SendTime > y.notice.SendTime ? -1 : 0));
-      const rows = pageOf(all, b).map((c) => ({
-        renyuanhuiyitongzhiGuid: c.renyuanhuiyitongzhiGuid,
-        Zhuti: c.notice.Zhuti,
-        FromUserName: c.notice.FromUserName,
-        SendTime: c.notice.SendTime,
-        IsQianShou: c.IsQianShou,
+  ...book.handlers({
+    list: {
+      path: `${apiBaseUrl}/Huiyitongzhi_renyuan/DataGrid`,
+      boxKey: 'boxType',
+      matches: (n, q) => n.Zhuti.includes(q) || n.FromUserName.includes(q) || n.didian.includes(q),
+      row: (c) => ({
+        renyuanhuiyitongzhiGuid: c.id,
+        Zhuti: c.message.Zhuti,
+        FromUserName: c.message.FromUserName,
+        SendTime: c.message.SendTime,
+        IsQianShou: c.read,
         IsSendTag: c.box === SENT_BOX ? 1 : 0,
         IsReceivedTag: c.box === RECEIVED_BOX ? 1 : 0,
-      }));
-      return ok({ rows, total: all.length });
-    }),
-  ),
-  http.post(
-    `${apiBaseUrl}/Huiyitongzhi_renyuan/HuiyitongzhiDetail`,
-    signedIn((user, b) => {
-      const c = own(user, b.renyuanhuiyitongzhiGuid);
-      if (!c) return fail('该会议通知不存在或已被删除');
-      if (c.box === RECEIVED_BOX) c.IsQianShou = 1;
-      const n = c.notice;
-      const FormEntity = {
-        renyuanhuiyitongzhiGuid: c.renyuanhuiyitongzhiGuid,
+      }),
+    },
+    detail: {
+      path: `${apiBaseUrl}/Huiyitongzhi_renyuan/HuiyitongzhiDetail`,
+      idKey: 'renyuanhuiyitongzhiGuid',
+      entity: ({ id, message: n }) => ({
+        renyuanhuiyitongzhiGuid: id,
         Zhuti: n.Zhuti,
         FromUserGuid: n.FromUserGuid,
         FromUserName: n.FromUserName,
@@ -263,20 +182,12 @@ export const huiyitongzhiRenyuanHandlers: RequestHandler[] = [
         didian: n.didian,
         kaishishijian: n.kaishishijian,
         jieshushijian: n.jieshushijian,
-        ToUserNameList: names(n.To),
+        ToUserNameList: namesOf(n.To),
         zhuyaoyicheng: n.zhuyaoyicheng,
-      };
-      return ok({ FormEntity, attachList: n.attachList.map((a) => ({ ...a })) });
-    }),
-  ),
-  http.post(
-    `${apiBaseUrl}/Huiyitongzhi_renyuan/Huiyitongzhi_delete`,
-    signedIn((user, b) => {
-      const c = own(user, b.renyuanhuiyitongzhiGuid);
-      if (!c) return fail('该会议通知不存在或已被删除');
-      db.ext.set(KEY, copies().filter((x) => x !== c));
-      return ok({}, '删除成功');
-    }),
-  ),
+      }),
+    },
+    remove: { path: `${apiBaseUrl}/Huiyitongzhi_renyuan/Huiyitongzhi_delete` },
+    missing: '该会议通知不存在或已被删除',
+  }),
   http.post(`${apiBaseUrl}/Huiyitongzhi_renyuan/fasong`, signedIn(fasong)),
 ];

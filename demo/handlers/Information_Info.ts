@@ -7,7 +7,8 @@ import dayjs from 'dayjs';
 import { apiBaseUrl, fileBaseUrl } from '@/config';
 import { db, registerSeeder } from '../db';
 import { fail, ok, pageOf, signedIn, text } from '../envelope';
-import { attachmentOf, demoFilePaths } from '../files';
+import { demoFilePaths } from '../files';
+import { seededFiles } from '../seededFiles';
 
 export interface DemoInfo {
   InfoGuid: string;
@@ -84,7 +85,6 @@ registerSeeder((d) => {
     InfoContent: body,
     attachList: [],
   });
-  const file = (path: string) => attachmentOf(d, path);
   const list: DemoInfo[] = [];
 
   // the items a user meets on the first page
@@ -122,11 +122,11 @@ registerSeeder((d) => {
     DocumentfileName: '2025年度重点工作计划.pdf',
     DocumentfilePath: demoFilePaths.pdf,
     DocumentfileExt: '.pdf',
-    attachList: [file(demoFilePaths.text)].filter((a) => a !== null).map((a) => ({ ...a })),
+    attachList: seededFiles(d, demoFilePaths.text),
   });
   list.push({
     ...base(5, '通知公告', '关于开展安全生产月活动的通知', '工程技术部', at(3), '<p>各部门：</p><p>今年6月是全国第二十四个“安全生产月”，请按附件方案组织开展活动。</p>'),
-    attachList: [file(demoFilePaths.pdf), file(demoFilePaths.video), file(demoFilePaths.text)].filter((a) => a !== null).map((a) => ({ ...a })),
+    attachList: seededFiles(d, demoFilePaths.pdf, demoFilePaths.video, demoFilePaths.text),
   });
   list.push(base(6, '通知公告', '关于防范网络诈骗的提示', '办公室', at(4), HOSTILE_INFO_BODY));
   // filed without author or date

@@ -4,9 +4,10 @@ import { http, HttpResponse, delay } from 'msw';
 import { androidBuildNumber, apiBaseUrl, fileBaseUrl, iosBuildNumber } from '@/config';
 import { db, registerSeeder } from '../db';
 import { forbidden, ok, readBody, userOf } from '../envelope';
-import { openTodoItems } from '../workflow';
-import { unreadMailCount } from './Mail';
-import { unreadNoticeCount } from './Huiyitongzhi_renyuan';
+
+// The counters come from the workflow, mail and notice stores: they load with the first poll, not with the
+// demo server, so the login page does not wait for them.
+const counterStores = () => Promise.all([import('../workflow'), import('./Mail'), import('./Huiyitongzhi_renyuan')]);
 
 interface BoardStore {
   /** Unread workflow feedback, mails and meeting notices per UserGuid. */
@@ -38,7 +39,8 @@ registerSeeder((d) => {
 const store = (): BoardStore => db.ext.get(KEY) as BoardStore;
 
 /** Open to-do items of a user: the demo workflow's open work items. */
-export function openTodoCount(userGuid: string): number {
+export async function openTodoCount(userGuid: string): Promise<number> {
+  const [{ openTodoItems }] = await counterStores();
   return openTodoItems(userGuid).length;
 }
 
@@ -98,7 +100,8 @@ export const mainBoardHandlers = [
     const body = await readBody(request);
     const user = userOf(body);
     if (!user) return forbidden();
-    const daiBanCount = openTodoCount(user.UserGuid);
+    const [{ openTodoItems }, { unreadMailCount }, { unreadNoticeCount }] = await counterStores();
+    const daiBanCount = openTodoItems(user.UserGuid).length;
     const unread = store().unread.get(user.UserGuid) ?? { fankui: 0, mail: 0, huiyitongzhi: 0 };
     return ok({
       passwordEasy: user.passwordEasy,

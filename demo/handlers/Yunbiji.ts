@@ -6,7 +6,9 @@ import dayjs from 'dayjs';
 import { apiBaseUrl } from '@/config';
 import { db, registerSeeder, type DemoUser } from '../db';
 import { fail, ok, pageOf, signedIn, text, type Body } from '../envelope';
-import { attachmentOf, demoFilePaths } from '../files';
+import { demoFilePaths } from '../files';
+import { postedFiles, postedForm } from '../postedForm';
+import { seededFiles } from '../seededFiles';
 
 export interface DemoNote {
   yunbijiGuid: string;
@@ -82,7 +84,7 @@ registerSeeder((d) => {
     [1, [demoFilePaths.text, demoFilePaths.picture]],
     [5, [demoFilePaths.docx]],
   ];
-  for (const [i, paths] of withFiles) list[i].attachList = paths.map((p) => attachmentOf(d, p)).filter((a) => a !== null).map((a) => ({ ...a }));
+  for (const [i, paths] of withFiles) list[i].attachList = seededFiles(d, ...paths);
   // someone else's notes, never shown to the demo user
   for (let i = 0; i < 6; i++) {
     list.push({
@@ -101,33 +103,10 @@ registerSeeder((d) => {
 
 const own = (user: DemoUser, guid: unknown): DemoNote | undefined => notes().find((n) => n.yunbijiGuid === guid && n.UserGuid === user.UserGuid);
 
-function parse(v: unknown): unknown {
-  if (typeof v !== 'string') return undefined;
-  try {
-    return JSON.parse(v);
-  } catch {
-    return undefined;
-  }
-}
-
-/** Only files that are on the file service are kept, as the service described them. */
-function storedFiles(list: unknown): Array<Record<string, unknown>> | null {
-  if (!Array.isArray(list)) return null;
-  const out: Array<Record<string, unknown>> = [];
-  for (const e of list) {
-    const path = e && typeof e === 'object' ? (e as Body).FilePath : undefined;
-    const a = typeof path === 'string' ? attachmentOf(db, path) : null;
-    if (!a) return null;
-    out.push({ ...a, FileName: text((e as Body).FileName) || a.FileName });
-  }
-  return out;
-}
-
 function save(user: DemoUser, b: Body): Response {
-  const form = parse(b.FormEntityData);
-  if (!form || typeof form !== 'object' || Array.isArray(form)) return fail('笔记数据格式错误');
-  const f = form as Body;
-  const files = storedFiles(parse(b.attachListArray ?? '[]'));
+  const f = postedForm(b.FormEntityData);
+  if (!f) return fail('笔记数据格式错误');
+  const files = postedFiles(b);
   if (!files) return fail('附件列表格式错误');
   const title = text(f.Title);
   if (title === '') return fail('请输入标题！');

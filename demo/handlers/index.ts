@@ -1,19 +1,60 @@
 // Every handler of the demo server, one file per server controller: each
 // file exports its handler list (`xxxHandlers`) and is registered by being here.
-import type { RequestHandler } from 'msw';
+// The first screen's controllers (sign-in and the board) load with the server;
+// every other file loads on the first demo call that those do not answer, so
+// the server starts without the workflow, the files and their generators.
+import { getResponse, http, type RequestHandler } from 'msw';
+import { apiBaseUrl, fileBaseUrl } from '@/config';
 
-const modules = import.meta.glob<Record<string, unknown>>(['./*.ts', '!./*.test.ts', '!./index.ts'], { eager: true });
+type HandlerModule = Record<string, unknown>;
 
-const all: RequestHandler[] = Object.keys(modules)
-  .sort()
-  .flatMap((file) =>
-    Object.entries(modules[file])
-      .filter(([name, v]) => name.endsWith('Handlers') && Array.isArray(v))
-      .flatMap(([, v]) => v as RequestHandler[]),
-  );
+// the two lists name the same files (the glob takes literals only)
+const firstModules = import.meta.glob<HandlerModule>(['./Account.ts', './MainBoard.ts'], { eager: true });
+const laterModules = import.meta.glob<HandlerModule>(['./*.ts', '!./*.test.ts', '!./index.ts', '!./Account.ts', '!./MainBoard.ts']);
+
+function handlersOf(modules: Record<string, HandlerModule>): RequestHandler[] {
+  return Object.keys(modules)
+    .sort()
+    .flatMap((file) =>
+      Object.entries(modules[file])
+        .filter(([name, v]) => name.endsWith('Handlers') && Array.isArray(v))
+        .flatMap(([, v]) => v as RequestHandler[]),
+    );
+}
 
 /** A handler whose path has a wildcard ("/mivoFile/*") answers whatever the others leave. */
 const isCatchAll = (h: RequestHandler): boolean => String((h.info as { path?: unknown }).path ?? '').includes('*');
 
 // the first matching handler answers, so the specific paths go before the catch-alls
-export const handlers: RequestHandler[] = [...all.filter((h) => !isCatchAll(h)), ...all.filter(isCatchAll)];
+const inOrder = (all: RequestHandler[]): RequestHandler[] => [...all.filter((h) => !isCatchAll(h)), ...all.filter(isCatchAll)];
+
+let later: Promise<RequestHandler[]> | null = null;
+
+/** The handlers of every file but the first screen's, loaded once. */
+export function loadLaterHandlers(): Promise<RequestHandler[]> {
+  later ??= Promise.all(Object.keys(laterModules).map(async (file) => [file, await laterModules[file]()] as const)).then(
+    (loaded) => inOrder(handlersOf(Object.fromEntries(loaded))),
+    (e: unknown) => {
+      later = null; // a chunk that failed to load is asked for again by the next call
+      throw e;
+    },
+  );
+  return later;
+}
+
+/** Whether an address is one the demo server answers: the API or the file service. */
+export function isDemoAddress(url: string): boolean {
+  return url.startsWith(`${apiBaseUrl}/`) || (fileBaseUrl !== '' && url.startsWith(`${fileBaseUrl}/`));
+}
+
+// Stands for the files not loaded yet: a demo call the first screen's handlers
+// leave loads them and is answered by them; anything else (the app's own
+// chunks, pictures) passes untouched.
+const laterHandler = http.all(/.*/, async ({ request }) => {
+  if (!isDemoAddress(request.url)) return undefined;
+  return getResponse(await loadLaterHandlers(), request);
+});
+
+const first = handlersOf(firstModules);
+
+export const handlers: RequestHandler[] = [...first.filter((h) => !isCatchAll(h)), laterHandler, ...first.filter(isCatchAll)];

@@ -7,6 +7,7 @@ import dayjs from 'dayjs';
 import { apiBaseUrl } from '@/config';
 import { db, registerSeeder, type DemoUser } from '../db';
 import { fail, ok, pageOf, signedIn, text, type Body } from '../envelope';
+import { postedForm } from '../postedForm';
 
 export interface DemoWaichu {
   Row_ID: number;
@@ -75,21 +76,11 @@ registerSeeder((d) => {
 
 const newestFirst = (x: DemoWaichu, y: DemoWaichu) => y.riqi.localeCompare(x.riqi) || y.Row_ID - x.Row_ID;
 
-function parse(v: unknown): unknown {
-  if (typeof v !== 'string') return undefined;
-  try {
-    return JSON.parse(v);
-  } catch {
-    return undefined;
-  }
-}
-
 const minutes = (hhmm: string) => Number(hhmm.slice(0, 2)) * 60 + Number(hhmm.slice(3));
 
 function add(user: DemoUser, b: Body): Response {
-  const form = parse(b.FormEntityData);
-  if (!form || typeof form !== 'object' || Array.isArray(form)) return fail('留言数据格式错误');
-  const f = form as Body;
+  const f = postedForm(b.FormEntityData);
+  if (!f) return fail('留言数据格式错误');
   for (const [key, label] of [['riqi', '外出日期'], ['FromTime', '开始时间'], ['ToTime', '结束时间'], ['shifouqueqin', '外出类型'], ['neirong', '留言内容']]) {
     if (typeof f[key] !== 'string' || f[key] === '') return fail(`${label}不能为空！`);
   }

@@ -5,6 +5,7 @@
 // may handle a work item.
 import dayjs from 'dayjs';
 import { db, type DemoUser } from '../db';
+import { WorkflowError } from '../workflowError';
 
 export interface FieldRight {
   FieldID: string;
@@ -119,7 +120,7 @@ interface Store {
   apps: Application[];
 }
 
-export class WorkflowError extends Error {}
+export { WorkflowError };
 
 const STORE = 'workflow';
 const processes = new Map<string, ProcessDef>();

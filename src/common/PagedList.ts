@@ -191,7 +191,8 @@ export class PagedList<R extends ListRow = ListRow> {
 
   /** "重试" of the error body: the first page again. */
   retryFirstLoad(): Promise<void> {
-    this.owner.loadError = null;
+    // the loading view at once, not the old error until the reply
+    this.owner.setState(() => (this.owner.loadError = null));
     return this.reload();
   }
 

@@ -199,6 +199,20 @@ describe('PagedListView when loads fail', () => {
     expect(state.loadError).toBeNull();
   });
 
+  it('"重试" shows the loading view at once while its reply is out, not the old error', async () => {
+    demoServer.use(http.post(LIST_URL, () => HttpResponse.error(), { once: true }));
+    render(<Demo />);
+    const retry = await screen.findByRole('button', { name: '重试' });
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    demoServer.use(http.post(LIST_URL, async () => void (await held), { once: true }));
+    fireEvent.click(retry);
+    await waitFor(() => expect(screen.getByTestId('loading-body')).toBeTruthy());
+    expect(screen.queryByTestId('load-error')).toBeNull();
+    release();
+    await waitFor(() => expect(rowEls().length).toBeGreaterThan(0));
+  });
+
   it('a failed next page shows a retry footer that asks for the same page again', async () => {
     render(<Demo />);
     await waitFor(() => expect(rowEls().length).toBeGreaterThan(0));

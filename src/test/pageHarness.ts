@@ -1,7 +1,7 @@
 // What the page-state tests share: a signed-in demo user, pushes that open
 // nothing, toasts and haptics caught, the bodies the page posted, and a
 // state placed on its own entry of the stack.
-import { afterEach, beforeEach, vi } from 'vitest';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { demoServer } from '@demo/node';
 import { demoUser, openSession } from '@demo/db';
 import { apiBaseUrl } from '@/config';
@@ -58,4 +58,11 @@ export function onPage<S extends { handle: unknown; initState(): void }>(s: S): 
   s.handle = Navigator.top()!.handle;
   s.initState();
   return closed;
+}
+
+/** `onPage`, then the first load is in; resolves to the state and what the page closes with. */
+export async function loadedOnPage<S extends { handle: unknown; initState(): void; firstLoad: boolean }>(s: S): Promise<{ s: S; closed: Promise<unknown> }> {
+  const closed = onPage(s);
+  await vi.waitFor(() => expect(s.firstLoad).toBe(false));
+  return { s, closed };
 }

@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '@demo/node';
-import { demoUser, openSession } from '@demo/db';
 import { appByGuid, QINGJIA_BUTTONS, QINGJIA_SEED, QINGJIA_STEPS } from '@demo/workflow';
 import { apiBaseUrl } from '@/config';
 import { Common } from '@/common/Common';
@@ -9,46 +8,24 @@ import { LoadingOverlay } from '@/common/overlay';
 import { Navigator, type RouteArgs } from '@/navigator/Navigator';
 import { ShenpiqingjiaFormmivoState } from '@/workflow/kinds/qingjia/pages';
 import { TIMELINE_COLOURS, type WorkflowFormState } from './WorkflowFormState';
+import { loadedOf, openFormOf, setUpKindTests } from './formTesting';
 import type { ApiReply } from '@/common/ApiRequest';
 
 const FORM = `${apiBaseUrl}/shenpi_qingjia_mivo/Form`;
 const OPERATE = `${apiBaseUrl}/shenpi_qingjia_mivo/OperateAction`;
 
-let toast: ReturnType<typeof vi.spyOn>;
-beforeEach(() => {
-  // named pushes open empty pages here; the tests read their names and arguments
-  Navigator.setResolver(() => ({ render: () => () => null }));
-  Common.token = openSession(demoUser());
-  toast = vi.spyOn(Common, 'toast').mockImplementation(() => undefined);
-});
+const toast = setUpKindTests();
 afterEach(() => {
-  vi.restoreAllMocks();
   vi.useRealTimers();
   Common.isAndroidOrIOS = '';
   Common.shebeixinxi = '';
 });
 
 /** The form pushed over a list page; resolves once its Form reply has been applied (or failed). */
-async function openForm(args: RouteArgs, wait = true) {
-  void Navigator.push(() => null, '/shenpi/shenpi_qingjia_mivo');
-  const closed = Navigator.push(() => null, '/shenpi/shenpi_qingjia_mivoform');
-  const s = new ShenpiqingjiaFormmivoState(args);
-  s.handle = Navigator.top()!.handle;
-  s.initState();
-  if (wait) await vi.waitFor(() => expect(s.firstLoad).toBe(false));
-  return { s, closed };
-}
+const openForm = (args: RouteArgs, wait = true) => openFormOf(ShenpiqingjiaFormmivoState, args, wait);
 
 /** A state with a Form reply applied directly, no server. */
-function loaded(reply: Partial<ApiReply>, args: RouteArgs = { WorkItemGuid: 'w1' }): WorkflowFormState {
-  const s = new ShenpiqingjiaFormmivoState(args);
-  const copy = (k: string) => (args[k] === undefined || args[k] === null ? '' : String(args[k]));
-  s.processGuid = copy('ProcessGuid');
-  s.processVersionInstanceGuid = copy('ProcessVersionInstanceGuid');
-  s.workItemGuid = copy('WorkItemGuid');
-  s.apply({ success: true, FormEntity: {}, HasFinished: false, CurrentActivity: {}, ...reply } as ApiReply);
-  return s;
-}
+const loaded = (reply: Partial<ApiReply>, args?: RouteArgs): WorkflowFormState => loadedOf(ShenpiqingjiaFormmivoState, reply, args);
 
 function capture(url: string, reply: Record<string, unknown> = { success: true, message: '提交成功', statusCode: '200' }) {
   const bodies: Array<{ raw: string; json: Record<string, unknown> }> = [];
@@ -80,7 +57,7 @@ describe('open modes', () => {
   it('posts the three GUIDs, absent ones as empty texts, and keeps the loading view on a failure', async () => {
     const bodies = capture(FORM, { success: false, message: '该申请不存在或已被删除', statusCode: '500' });
     const { s } = await openForm({ WorkItemGuid: 'w9', ProcessGuid: null }, false);
-    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('该申请不存在或已被删除'));
+    await vi.waitFor(() => expect(toast()).toHaveBeenCalledWith('该申请不存在或已被删除'));
     expect(bodies[0].json).toEqual({ to: Common.token, ProcessGuid: '', ProcessVersionInstanceGuid: '', WorkItemGuid: 'w9' });
     expect(s.firstLoad).toBe(true);
   });
@@ -195,11 +172,11 @@ describe('required-field check', () => {
     const scrolled = scrollOf(s);
     s.operate('btn');
     if (message) {
-      expect(toast.mock.calls).toEqual([[message]]);
+      expect(toast().mock.calls).toEqual([[message]]);
       expect(scrolled).toEqual([anchor]);
       expect(Navigator.entries()).toHaveLength(0);
     } else {
-      expect(toast).not.toHaveBeenCalled();
+      expect(toast()).not.toHaveBeenCalled();
       expect(Navigator.top()?.name).toBe('submitSheet');
     }
   });
@@ -280,7 +257,7 @@ describe('OperateAction', () => {
     await s.operateFunc('r');
     expect(bodies).toHaveLength(0);
     expect(LoadingOverlay.current()).toHaveLength(0);
-    expect(toast.mock.calls).toEqual([[message]]);
+    expect(toast().mock.calls).toEqual([[message]]);
   });
 
   it.each([
@@ -294,7 +271,7 @@ describe('OperateAction', () => {
     Common.pageFormEntity = { OptionIsRequired: required, OptionContent: opinion };
     s.submitPressed('r');
     if (refused) {
-      expect(toast.mock.calls).toEqual([['请签署我的处理意见！']]);
+      expect(toast().mock.calls).toEqual([['请签署我的处理意见！']]);
       expect(Navigator.entries()).toHaveLength(0);
     } else {
       expect(Navigator.top()?.kind).toBe('dialog');
@@ -316,7 +293,7 @@ describe('OperateAction', () => {
     await run;
     await expect(closed).resolves.toBe('ok');
     expect(Navigator.entries().map((e) => e.name)).toEqual(['/shenpi/shenpi_qingjia_mivo', 'other']);
-    expect(toast).toHaveBeenCalledWith('提交成功');
+    expect(toast()).toHaveBeenCalledWith('提交成功');
   });
 
   it('on a refusal keeps the sheet and the form', async () => {
@@ -326,7 +303,7 @@ describe('OperateAction', () => {
     Common.pageFormEntity = { nextStepList: [{ Title: '办公室审批', ActivityGuid: 'a', selected: true }] };
     await s.operateFunc('r');
     expect(Navigator.entries().map((e) => e.name)).toEqual(['/shenpi/shenpi_qingjia_mivo', '/shenpi/shenpi_qingjia_mivoform', 'submitSheet']);
-    expect(toast).toHaveBeenCalledWith('请选择下一步处理人');
+    expect(toast()).toHaveBeenCalledWith('请选择下一步处理人');
   });
 
   it('a new application, filled and passed on, reaches the department head', async () => {
@@ -362,14 +339,14 @@ describe('end, withdraw, favourite, send back', () => {
       ['error', 'open', 'Network Error'],
     ] as const) {
       Navigator.reset();
-      toast.mockClear();
+      toast().mockClear();
       if (reply === 'error') demoServer.use(http.post(`${apiBaseUrl}/${path}`, () => HttpResponse.error()));
       else capture(`${apiBaseUrl}/${path}`, reply as Record<string, unknown>);
       const { s, closed } = await openForm({ WorkItemGuid: QINGJIA_SEED.sentBackItem });
       await run(s);
       if (result === 'open') expect(s.handle.isOpen()).toBe(true);
       else await expect(closed).resolves.toBe(result);
-      expect(toast).toHaveBeenCalledWith(message);
+      expect(toast()).toHaveBeenCalledWith(message);
     }
   });
 

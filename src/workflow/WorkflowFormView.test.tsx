@@ -1,31 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '@demo/node';
-import { demoUser, openSession } from '@demo/db';
 import { QINGJIA_SEED } from '@demo/workflow';
 import { apiBaseUrl } from '@/config';
-import { Common } from '@/common/Common';
 import { NavigatorHost } from '@/navigator/NavigatorHost';
 import { Navigator } from '@/navigator/Navigator';
+import { setUpKindTests } from './formTesting';
+import { openFormScreen } from './viewTesting';
 
-beforeEach(() => {
-  Common.token = openSession(demoUser());
-  vi.spyOn(Common, 'toast').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
+setUpKindTests({ realPages: true });
 
-async function openForm(args: Record<string, unknown>) {
-  const { container } = render(<NavigatorHost />);
-  await act(async () => {
-    void Navigator.pushNamed('/shenpi/shenpi_qingjia_mivoform', args);
-  });
-  await screen.findByText('流程处理历史', { exact: false });
-  return container;
-}
+const openForm = (args: Record<string, unknown>) => openFormScreen('/shenpi/shenpi_qingjia_mivoform', args);
 
 describe('the leave request form screen', () => {
   it('a new application: no star, no banner, red lines under the empty required fields, the bar at the right', async () => {

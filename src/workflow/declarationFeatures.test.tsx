@@ -2,23 +2,20 @@
 // and heading rows, input patterns, row anchors and gaps, sections without an
 // anchor, the kind's own blocks, several attachment lists, the list's own
 // process id and lines, and the kind's say on a refused submission.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useSyncExternalStore } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/preact';
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '@demo/node';
-import { demoUser, openSession } from '@demo/db';
 import { apiBaseUrl } from '@/config';
 import { Common } from '@/common/Common';
-import { usePageState } from '@/common/usePageState';
 import type { ApiReply } from '@/common/ApiRequest';
 import { LoadingOverlay } from '@/common/overlay';
 import { Navigator, type RouteArgs } from '@/navigator/Navigator';
 import type { WorkflowFormType } from './types';
 import { requiredFields, WorkflowFormState } from './WorkflowFormState';
-import { WorkflowFormView } from './WorkflowFormView';
+import { setUpKindTests } from './formTesting';
+import { FormHost, ListHost } from './viewTesting';
 import { WorkflowListState } from './WorkflowListState';
-import { WorkflowListView } from './WorkflowListView';
 
 const MODULE = '/shenpi_muster_mivo';
 
@@ -63,26 +60,10 @@ function loaded(k: WorkflowFormType, reply: Partial<ApiReply> = {}, args: RouteA
   return s;
 }
 
-/** The form screen, redrawn on the state's setState as on its page. */
-function FormHost({ s }: { s: WorkflowFormState }) {
-  useSyncExternalStore(s.subscribe, s.getVersion);
-  return <WorkflowFormView s={s} />;
-}
 const show = (s: WorkflowFormState) => render(<FormHost s={s} />);
 
-function ListHost({ s }: { s: WorkflowListState }) {
-  return <WorkflowListView s={usePageState(() => s)} />;
-}
-
-let toast: ReturnType<typeof vi.fn<(text: string) => void>>;
-beforeEach(() => {
-  Navigator.setResolver(() => ({ render: () => () => null }));
-  Common.token = openSession(demoUser());
-  toast = vi.fn<(text: string) => void>();
-  vi.spyOn(Common, 'toast').mockImplementation(toast);
-});
+const toast = setUpKindTests();
 afterEach(() => {
-  vi.restoreAllMocks();
   vi.useRealTimers();
 });
 
@@ -251,7 +232,7 @@ describe('a refused submission goes to the kind first', () => {
     const k = kind(hook ? { hooks: { onSubmitFailure: (_s, reply, rowId) => (seen.push(reply.message, rowId), hook()) } } : {});
     const s = ready(k);
     await s.operateFunc('row-7');
-    expect(toast.mock.calls.map((c) => c[0])).toEqual(toasts);
+    expect(toast().mock.calls.map((c) => c[0])).toEqual(toasts);
     if (hook) expect(seen).toEqual(['库存不足', 'row-7']);
     // the form stays open with what was typed
     expect([s.handle.isOpen(), s.formEntity.title]).toEqual([true, 't']);
@@ -270,7 +251,7 @@ describe('a refused submission goes to the kind first', () => {
     settle(true);
     await done;
     expect(LoadingOverlay.current()).toHaveLength(0);
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast()).not.toHaveBeenCalled();
   });
 
   it('a success never asks the hook', async () => {
@@ -320,5 +301,17 @@ describe('the list page', () => {
     expect(container.querySelectorAll('.wf-list-line3').length).toBe(third ? 2 : 0);
     if (third) expect(screen.getByText('第三行')).toBeTruthy();
     expect(container.querySelectorAll('.wf-list-wrap').length).toBe(wraps ? 2 : 0);
+  });
+
+  it('the badge on the third line: the second stands alone, the third ends with the badge', async () => {
+    demoServer.use(http.post(DATAGRID, () => HttpResponse.json({ success: true, rows })));
+    const k = kind();
+    const s = new WorkflowListState({ ...k, list: { ...k.list, line3: (r: Record<string, unknown>) => Common.isnull(r.extra), badgeOnLine3: true } });
+    render(<ListHost s={s} />);
+    const second = await screen.findByText('张三');
+    expect(second.parentElement!.children[1]).toBe(second);
+    expect(second.parentElement!.children[2].textContent).toBe('第三行流转中');
+    expect(screen.getByText('李四').parentElement!.children[2].textContent).toBe('已完成');
+    expect(screen.queryAllByText(/^(流转中|已完成)$/)).toHaveLength(2);
   });
 });

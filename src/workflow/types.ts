@@ -144,6 +144,8 @@ export interface WorkflowListDecl {
   line2(row: Record<string, unknown>): string;
   /** A third, grey line, where the kind has one. */
   line3?(row: Record<string, unknown>): string;
+  /** The status badge ends the third line; the second stands whole above it, wrapping. */
+  badgeOnLine3?: boolean;
   /** No status badge on the rows. */
   noBadge?: boolean;
   /** Lines wrap and are never cut. */

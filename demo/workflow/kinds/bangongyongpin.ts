@@ -4,7 +4,11 @@
 import dayjs from 'dayjs';
 import { registerSeeder, type DemoUser } from '../../db';
 import { ouName, store, userByLogin, WorkflowError, type Application } from '../engine';
-import { applicantOf, daysBefore, otherPeople, plainSeedIds, registerPlainProcess, seedPlain, type PlainState } from './kezhangshenqing';
+import { applicantOf, daysBefore, listRow, otherPeople, seedId } from '../kindKit';
+import { threeStepSeedIds, registerThreeStep, seedThreeStep, type ThreeStepState } from '../threeStepProcess';
+// the seal engraving registers and seeds before this kind, as it always has: the to-do list orders
+// items of the same minute by the order they were seeded in
+import './kezhangshenqing';
 
 export const BANGONG_PROCESS = '68d5cc9a-66ac-4d3a-becf-7d39e70b4996';
 export const BANGONG_MODULE = '/shenpi_bangongyongpin_mivo';
@@ -32,12 +36,10 @@ const CATALOGUE: Array<[string, string, number]> = [
   ['耗材', '键盘', 5], ['耗材', '插线板', 8], ['耗材', '白板笔', 30], ['耗材', '刻录光盘', 0],
 ];
 
-const guid = (prefix: string, n: number) => `${prefix}-0000-4000-8000-${String(n).padStart(12, '0')}`;
-
 /** The supplies in stock, in catalogue order. */
 export const STOCK: readonly StockItem[] = CATALOGUE.map(([leibieName, mingcheng, shuliang], i) => ({
-  Row_ID: guid('rw0000bg', i + 1),
-  wupinGuid: guid('wp0000bg', i + 1),
+  Row_ID: seedId('rw', '0000bg', i + 1),
+  wupinGuid: seedId('wp', '0000bg', i + 1),
   mingcheng,
   leibieName,
   shuliang,
@@ -88,7 +90,7 @@ export function parseItems(text: unknown, before: Array<Record<string, unknown>>
   });
 }
 
-export const BANGONG = registerPlainProcess({
+export const BANGONG = registerThreeStep({
   processGuid: BANGONG_PROCESS,
   module: BANGONG_MODULE,
   name: '办公用品申领',
@@ -97,21 +99,12 @@ export const BANGONG = registerPlainProcess({
   fields: ['yuanyin', 'beizhu'],
   required: [],
   searchKeys: ['yuanyin', 'beizhu', 'shenqingren', 'bumen'],
-  row: (app) => ({
-    ProcessVersionInstanceGuid: app.ProcessVersionInstanceGuid,
-    ProcessGuid: app.processGuid,
-    wupinList: itemsOf(app).map((i) => i.mingcheng),
-    riqi: app.form.riqi,
-    shenqingren: app.form.shenqingren,
-    bumen: app.form.bumen,
-    CreateTime: app.CreateTime,
-    Status: app.Status,
-  }),
+  row: (app) => listRow(app, ['riqi', 'shenqingren', 'bumen'], { wupinList: itemsOf(app).map((i) => i.mingcheng) }),
   newEntity: (u) => ({ riqi: dayjs().format('YYYY-MM-DD'), bumen: ouName(u.OUGuid), shenqingren: u.DisplayName, yuanyin: '', beizhu: '', UserGuid: u.UserGuid }),
   title: (app) => `${applicantOf(app).DisplayName}的办公用品申领`,
 });
 
-export const BANGONG_SEED = plainSeedIds('bg');
+export const BANGONG_SEED = threeStepSeedIds('bg');
 
 const REASONS = ['新员工入职，领取日常办公用品。', '部门季度办公用品补充。', '项目投标资料装订使用。', '打印机耗材用完，需更换。', '年度档案整理。'];
 
@@ -119,14 +112,14 @@ const REASONS = ['新员工入职，领取日常办公用品。', '部门季度�
 const itemsFrom = (picks: Array<[number, number]>, tag: number) =>
   picks.map(([idx, q], i) => {
     const s = STOCK[idx];
-    return { ItemGuid: guid(`it${String(tag % 100).padStart(2, '0')}${String(i).padStart(2, '0')}bg`, tag), Row_ID: s.Row_ID, wupinGuid: s.wupinGuid, mingcheng: s.mingcheng, leibieName: s.leibieName, shuliang: String(q) };
+    return { ItemGuid: seedId('it', `${String(tag % 100).padStart(2, '0')}${String(i).padStart(2, '0')}bg`, tag), Row_ID: s.Row_ID, wupinGuid: s.wupinGuid, mingcheng: s.mingcheng, leibieName: s.leibieName, shuliang: String(q) };
   });
 
 registerSeeder(() => {
   const apps: Application[] = [];
   const D = BANGONG_SEED;
-  const add = (o: { id: string; u: DemoUser; created: string; state: PlainState; openItem?: string; k: number; picks: Array<[number, number]> }) => {
-    const app = seedPlain(apps, BANGONG_PROCESS, BANGONG, {
+  const add = (o: { id: string; u: DemoUser; created: string; state: ThreeStepState; openItem?: string; k: number; picks: Array<[number, number]> }) => {
+    const app = seedThreeStep(apps, BANGONG_PROCESS, BANGONG, {
       id: o.id,
       login: o.u.LoginID,
       created: o.created,
@@ -146,7 +139,7 @@ registerSeeder(() => {
   add({ id: D.todoHead, u: userByLogin('yanli'), created: '2025-06-29T10:15:00', state: 'todoHead', openItem: D.todoHeadItem, k: 5, picks: [[7, 5], [24, 10]] });
   add({ id: D.todoOffice, u: userByLogin('hanbing'), created: '2025-06-27T09:20:00', state: 'todoOffice', openItem: D.todoOfficeItem, k: 6, picks: [[13, 10], [14, 5], [21, 1]] });
   otherPeople().slice(0, 36).forEach((u, k) => {
-    const state: PlainState = k % 7 === 3 ? 'inProgress' : 'finished';
+    const state: ThreeStepState = k % 7 === 3 ? 'inProgress' : 'finished';
     const picks: Array<[number, number]> = [[(k * 7) % STOCK.length, 1 + (k % 5)], ...(k % 2 ? [[(k * 11 + 3) % STOCK.length, 2] as [number, number]] : [])];
     add({ id: D.other(k), u, created: daysBefore('2025-06-25', k * 2 + 1, k), state, k: k + 7, picks: picks.filter((p, i, a) => a.findIndex((x) => x[0] === p[0]) === i) });
   });

@@ -1,13 +1,14 @@
 // The business-trip application: its process and seeds (over two pages of them).
-import { ouName, type Application } from '../engine';
-import { registerPlainProcess, seedPlain, type PlainKind } from './plain/process';
+import { ouName } from '../engine';
+import { listRow } from '../kindKit';
+import { registerFourStep, seedFourStep, type FourStepKind } from '../fourStepProcess';
 
 export const CHUCHAI_PROCESS = 'fa667105-4ff6-4036-82d0-18bf1fec9d03';
 export const CHUCHAI_MODULE = '/shenpi_chuchaishenqing_mivo';
 
 const APPLY_KEYS = ['shenbaoriqi', 'Name', 'StartTime', 'hejitianshu', 'Position', 'chuchaishiyou', 'chuxingfangshi', 'yusuan'];
 
-const kind: PlainKind = {
+const kind: FourStepKind = {
   code: 'ccsq',
   processGuid: CHUCHAI_PROCESS,
   module: CHUCHAI_MODULE,
@@ -27,28 +28,18 @@ const kind: PlainKind = {
   hiddenAtHead: 'yusuan',
   officeName: '行政部备案',
   searchKeys: ['Position', 'Name', 'chuchaishiyou', 'CreateUserName'],
-  row: (app: Application) => ({
-    ProcessVersionInstanceGuid: app.ProcessVersionInstanceGuid,
-    ProcessGuid: app.processGuid,
-    Position: app.form.Position,
-    shenbaoriqi: app.form.shenbaoriqi,
-    Name: app.form.Name,
-    StartTime: app.form.StartTime,
-    hejitianshu: app.form.hejitianshu,
-    CreateTime: app.CreateTime,
-    Status: app.Status,
-  }),
+  row: (app) => listRow(app, ['Position', 'shenbaoriqi', 'Name', 'StartTime', 'hejitianshu']),
   title: (app) => `${String(app.form.Name ?? '')}赴${String(app.form.Position ?? '')}出差申请`,
 };
 
-export const CHUCHAI_IDS = registerPlainProcess(kind);
+export const CHUCHAI_IDS = registerFourStep(kind);
 export const CHUCHAI_SEED = CHUCHAI_IDS.seed;
 
 const PLACES = ['浙江省杭州市西湖区', '上海市浦东新区', '江苏省南京市鼓楼区', '北京市海淀区', '广东省深圳市南山区', '四川省成都市高新区', '湖北省武汉市洪山区', '安徽省合肥市蜀山区', '福建省厦门市思明区'];
 const REASONS = ['参加行业技术交流会', '赴项目现场进行质量安全检查', '与设计院对接施工图审查意见', '参加年度财务培训', '拜访合作单位洽谈合同事宜', '参加职称评审答辩', '配合业主单位进行竣工验收'];
 const MEANS = ['高铁', '飞机', '公司派车', '自驾', '高铁往返'];
 
-seedPlain(kind, CHUCHAI_IDS, {
+seedFourStep(kind, CHUCHAI_IDS, {
   others: 56,
   form: (n, u, created) => {
     const day = created.slice(0, 10);

@@ -1,10 +1,11 @@
 // The payment request: its process (the finance step writes the paying bank
 // and the ways of payment) and seeded applications in every state.
 import dayjs from 'dayjs';
-import { db, registerSeeder, type DemoUser } from '../../db';
+import { registerSeeder } from '../../db';
 import { attachmentOf } from '../../files';
 import { demoFilePaths } from '../../filePaths';
-import { appByGuid, asText, ouName, registerProcess, seedApplication, store, userByGuid, userByLogin, type Application, type FieldRight, type SeedStep } from '../engine';
+import { appByGuid, asText, ouName, registerProcess, store, userByLogin, type Application, type FieldRight } from '../engine';
+import { applicantOf, listRow, type NamedStep, otherPeople, seedId, seedNamed, submitted } from '../kindKit';
 import { departmentHead } from './qingjia';
 
 export const FUKUAN_PROCESS = 'fcd43545-ec24-4030-8d90-8da5857dd9b5';
@@ -19,7 +20,7 @@ const ALL = [...SERVER_KEYS, ...APPLY_KEYS, ...FINANCE_KEYS, 'UploadButtonDiv'];
 const rights = (writes: string[], hidden: string[] = []): FieldRight[] =>
   ALL.map((k) => ({ FieldID: k, IsDisplay: hidden.includes(k) ? '0' : '1', IsWrite: writes.includes(k) ? '1' : '0' }));
 
-const id = (kind: string, n: number) => `${kind}0000fk-0000-4000-8000-${String(n).padStart(12, '0')}`;
+const id = (kind: string, n: number) => seedId(kind, '0000fk', n);
 export const FUKUAN_STEPS = { apply: id('ac', 1), head: id('ac', 2), finance: id('ac', 3), end: id('ac', 4) } as const;
 export const FUKUAN_BUTTONS = {
   submit: id('bt', 1),
@@ -30,7 +31,6 @@ export const FUKUAN_BUTTONS = {
   financeBack: id('bt', 22),
 } as const;
 
-const applicantOf = (app: Application): DemoUser => userByGuid(app.applicantGuid) ?? userByLogin('demo');
 
 registerProcess({
   processGuid: FUKUAN_PROCESS,
@@ -40,14 +40,7 @@ registerProcess({
   attachments: [{ replyKey: 'attachList', submitKey: 'attachListArray', right: 'UploadButtonDiv' }],
   list: {
     searchKeys: ['shiyou', 'shoukuandanwei', 'jingbanren'],
-    row: (app) => ({
-      ProcessVersionInstanceGuid: app.ProcessVersionInstanceGuid,
-      ProcessGuid: app.processGuid,
-      shiyou: app.form.shiyou,
-      shoukuandanwei: app.form.shoukuandanwei,
-      riqi: app.form.riqi,
-      Status: app.Status,
-    }),
+    row: (app) => listRow(app, ['shiyou', 'shoukuandanwei', 'riqi'], {}, { createTime: false }),
   },
   // department and date are the server's; "upperCase" appears once an amount is typed
   newEntity: (u) => ({
@@ -146,11 +139,11 @@ type PaySeed = {
   words?: string;
   methods?: string[];
   bank?: string;
-  steps: Array<Omit<SeedStep, 'step'> & { step: keyof typeof FUKUAN_STEPS }>;
+  steps: Array<NamedStep<keyof typeof FUKUAN_STEPS>>;
 };
 
 function seedPayment(apps: Application[], o: PaySeed): Application {
-  const app = seedApplication(apps, FUKUAN_PROCESS, {
+  const app = seedNamed(apps, FUKUAN_PROCESS, FUKUAN_STEPS, {
     id: o.id,
     login: o.login,
     created: o.created,
@@ -166,7 +159,7 @@ function seedPayment(apps: Application[], o: PaySeed): Application {
       ...Object.fromEntries(FUKUAN_METHODS.map((m) => [m, o.methods?.includes(m) ? 1 : null])),
       ...(o.words !== undefined ? { upperCase: o.words } : {}),
     },
-    steps: o.steps.map((s) => ({ ...s, step: FUKUAN_STEPS[s.step] })),
+    steps: o.steps,
   });
   return app;
 }
@@ -188,14 +181,14 @@ registerSeeder(() => {
   seedPayment(apps, {
     id: D.inProgress, login: 'demo', created: t('2025-06-27T09:30'), status: 50, reason: '职工培训场地租赁费', payee: '杭州黄龙饭店有限公司', amount: '8800', words: '捌仟捌佰元整',
     steps: [
-      { step: 'apply', who: 'demo', at: t('2025-06-27T09:30'), op: '提交', opinion: '' },
+      submitted('demo', t('2025-06-27T09:30')),
       { step: 'head', who: 'wujun', at: t('2025-06-27T09:30'), open: true },
     ],
   });
   seedPayment(apps, {
     id: D.sentBack, login: 'demo', created: t('2025-06-19T15:20'), status: 50, reason: '宣传册印刷费', payee: '杭州彩虹印务有限公司', amount: '3260', words: '叁仟贰佰陆拾元整',
     steps: [
-      { step: 'apply', who: 'demo', at: t('2025-06-19T15:20'), op: '提交', opinion: '' },
+      submitted('demo', t('2025-06-19T15:20')),
       { step: 'head', who: 'wujun', at: t('2025-06-19T17:20'), op: '退回', opinion: '请附上印刷合同和验收单。' },
       { step: 'apply', who: 'demo', at: t('2025-06-20T08:20'), open: true, id: D.sentBackItem, tuihui: true },
     ],
@@ -203,7 +196,7 @@ registerSeeder(() => {
   seedPayment(apps, {
     id: D.finished, login: 'demo', created: t('2025-05-12T11:00'), status: 100, reason: '办公楼消防设施年检费', payee: LONG_PAYEE, amount: '200.08', words: '贰佰元捌分整', methods: ['zhuanzhang', 'wangyin'], bank: '中国建设银行杭州城东支行',
     steps: [
-      { step: 'apply', who: 'demo', at: t('2025-05-12T11:00'), op: '提交', opinion: '' },
+      submitted('demo', t('2025-05-12T11:00')),
       { step: 'head', who: 'wujun', at: t('2025-05-12T14:00'), op: '同意', opinion: '同意。' },
       { step: 'finance', who: 'demo', at: t('2025-05-13T09:00'), op: '审核通过', opinion: '审核通过，已安排网银支付。' },
     ],
@@ -211,7 +204,7 @@ registerSeeder(() => {
   seedPayment(apps, {
     id: D.ended, login: 'demo', created: t('2025-04-08T13:45'), status: 99, reason: '绿植租摆费', payee: '杭州花港园艺有限公司', amount: '1500', words: '壹仟伍佰元整',
     steps: [
-      { step: 'apply', who: 'demo', at: t('2025-04-08T13:45'), op: '提交', opinion: '' },
+      submitted('demo', t('2025-04-08T13:45')),
       { step: 'head', who: 'wujun', at: t('2025-04-08T15:45'), op: '退回', opinion: '本年度预算未列支，暂不办理。' },
       { step: 'apply', who: 'demo', at: t('2025-04-08T17:45'), op: '结束流程', tuihui: true },
     ],
@@ -219,7 +212,7 @@ registerSeeder(() => {
   seedPayment(apps, {
     id: D.todoFinance, login: 'sunmei', created: t('2025-06-28T10:10'), status: 50, reason: '差旅费报销（上海项目调研）', payee: '孙梅', amount: '2386.4', words: '贰仟叁佰捌拾陆元肆角整',
     steps: [
-      { step: 'apply', who: 'sunmei', at: t('2025-06-28T10:10'), op: '提交', opinion: '' },
+      submitted('sunmei', t('2025-06-28T10:10')),
       { step: 'head', who: 'zhaolei', at: t('2025-06-28T12:10'), op: '同意', opinion: '同意报销。' },
       { step: 'finance', who: 'demo', at: t('2025-06-28T14:10'), open: true, id: D.todoFinanceItem },
     ],
@@ -228,21 +221,21 @@ registerSeeder(() => {
   seedPayment(apps, {
     id: D.todoHead, login: 'zhangli', created: t('2025-06-29T16:00'), status: 50, reason: '快递费月结', payee: '顺丰速运（杭州）有限公司', amount: 500,
     steps: [
-      { step: 'apply', who: 'zhangli', at: t('2025-06-29T16:00'), op: '提交', opinion: '' },
+      submitted('zhangli', t('2025-06-29T16:00')),
       { step: 'head', who: 'demo', at: t('2025-06-29T16:00'), open: true, id: D.todoHeadItem },
     ],
   });
-  const others = db.users.filter((u) => u.LoginID !== 'demo' && u.LoginID !== 'xinren');
+  const others = otherPeople();
   for (let k = 0; k < 10; k++) {
     const u = others[(k * 3) % others.length];
     const [reason, amount, words] = ITEMS[k % ITEMS.length];
     const created = dayjs('2025-06-18T10:00:00').subtract(k * 5, 'day');
     const at = (h: number) => created.add(h, 'hour').format('YYYY-MM-DDTHH:mm:ss');
     seedPayment(apps, {
-      id: `pv0000fk-0000-4000-8000-${String(100 + k).padStart(12, '0')}`,
+      id: seedId('pv', '0000fk', 100 + k),
       login: u.LoginID, created: at(0), status: 100, reason, payee: PAYEES[k % PAYEES.length], amount: String(amount), words, methods: ['zhuanzhang'], bank: '中国工商银行杭州分行营业部',
       steps: [
-        { step: 'apply', who: u.LoginID, at: at(0), op: '提交', opinion: '' },
+        submitted(u.LoginID, at(0)),
         { step: 'head', who: departmentHead(u).LoginID, at: at(2), op: '同意', opinion: '同意。' },
         { step: 'finance', who: 'demo', at: at(20), op: '审核通过', opinion: '审核通过。' },
       ],

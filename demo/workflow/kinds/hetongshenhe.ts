@@ -1,9 +1,9 @@
 // The contract review: its process (steps, rights, buttons) and seeded reviews in every state.
 import dayjs from 'dayjs';
-import { db, registerSeeder, type Db, type DemoUser } from '../../db';
-import { attachmentOf } from '../../files';
+import { registerSeeder, type Db } from '../../db';
 import { demoFilePaths } from '../../filePaths';
-import { asText, registerProcess, seedApplication, store, userByGuid, userByLogin, type Application, type FieldRight, type SeedStep } from '../engine';
+import { asText, registerProcess, store, userByLogin, type Application } from '../engine';
+import { applicantOf, type NamedStep, otherPeople, right, seedId, seedNamed, submitted } from '../kindKit';
 import { departmentHead } from './qingjia';
 
 export const HETONG_PROCESS = '2d479656-b574-4aec-aba8-802836c0b2f3';
@@ -26,10 +26,8 @@ export const HETONG_BUTTONS = {
 } as const;
 
 const KEYS = ['Title', 'JiaFang', 'YiFang', 'MainContent'];
-const right = (FieldID: string, IsDisplay: '0' | '1', IsWrite: '0' | '1'): FieldRight => ({ FieldID, IsDisplay, IsWrite });
 const all = (IsWrite: '0' | '1') => KEYS.map((k) => right(k, '1', IsWrite));
 
-const applicantOf = (app: Application): DemoUser => userByGuid(app.applicantGuid) ?? userByLogin('demo');
 
 registerProcess({
   processGuid: HETONG_PROCESS,
@@ -138,25 +136,24 @@ const CONTRACTS: Array<[string, string, string, string]> = [
   ['法律顾问服务协议', '本公司', '浙江明理律师事务所', '常年法律顾问，合同审查及诉讼支持。'],
 ];
 
-type Step = Omit<SeedStep, 'step'> & { step: keyof typeof HETONG_STEPS };
+type Step = NamedStep<keyof typeof HETONG_STEPS>;
 
 function seed(apps: Application[], d: Db, o: { id: string; login: string; created: string; status: number; contract: number; steps: Step[]; files?: string[] }): Application {
   const [Title, JiaFang, YiFang, MainContent] = CONTRACTS[o.contract % CONTRACTS.length];
-  return seedApplication(apps, HETONG_PROCESS, {
+  return seedNamed(apps, HETONG_PROCESS, HETONG_STEPS, {
     id: o.id,
     login: o.login,
     created: o.created,
     status: o.status,
     form: { Title, JiaFang, YiFang, MainContent },
-    steps: o.steps.map((s) => ({ ...s, step: HETONG_STEPS[s.step] })),
-    attachLists: { attachList: (o.files ?? []).map((p) => attachmentOf(d, p)).filter((a) => a !== null).map((a) => ({ ...a })) },
+    steps: o.steps,
+    files: { d, list: 'attachList', paths: o.files ?? [] },
   });
 }
 
 registerSeeder((d) => {
   const apps: Application[] = [];
   const S = HETONG_SEED;
-  const submitted = (login: string, at: string): Step => ({ step: 'apply', who: login, at, op: '提交', opinion: '' });
   seed(apps, d, { id: S.draft, login: 'demo', created: '2025-07-01T10:00:00', status: 0, contract: 3, steps: [{ step: 'apply', who: 'demo', at: '2025-07-01T10:00:00', open: true, id: S.draftItem }] });
   seed(apps, d, {
     id: S.inProgress, login: 'demo', created: '2025-06-24T09:00:00', status: 50, contract: 1, files: [demoFilePaths.docx],
@@ -195,14 +192,14 @@ registerSeeder((d) => {
     steps: [submitted('zhuxia', '2025-01-02T08:00:00'), { step: 'head', who: 'demo', at: '2025-01-02T09:00:00', op: '审核通过', opinion: '同意。' }, { step: 'office', who: 'demo', at: '2025-01-02T11:00:00', op: '审查通过', opinion: '' }],
   }).CreateTime = '';
   // 35 colleagues' reviews, all past the office's check or waiting for it
-  const others = db.users.filter((u) => !['demo', 'xinren'].includes(u.LoginID));
+  const others = otherPeople();
   for (let k = 0; k < 35; k++) {
     const u = others[k % others.length];
     const created = dayjs('2025-06-21T08:45:00').subtract(k * 2 + (k % 3), 'day').add(k * 29, 'minute');
     const at = (h: number) => created.add(h, 'hour').format('YYYY-MM-DDTHH:mm:ss');
     const open = k % 8 === 5;
     seed(apps, d, {
-      id: `pv00htsh-0000-4000-8000-${String(100 + k).padStart(12, '0')}`,
+      id: seedId('pv', '00htsh', 100 + k),
       login: u.LoginID,
       created: at(0),
       status: open ? 50 : 100,

@@ -1,9 +1,9 @@
 // The meeting-material review: its process (steps, rights, buttons) and seeded reviews in every state.
 import dayjs from 'dayjs';
-import { db, registerSeeder, type Db, type DemoUser } from '../../db';
-import { attachmentOf } from '../../files';
+import { registerSeeder, type Db } from '../../db';
 import { demoFilePaths } from '../../filePaths';
-import { asText, nowText, ouName, registerProcess, seedApplication, store, userByGuid, userByLogin, type Application, type FieldRight, type SeedStep } from '../engine';
+import { asText, nowText, ouName, registerProcess, store, userByLogin, type Application } from '../engine';
+import { applicantOf, clerk, listRow, type NamedStep, otherPeople, right, seedId, seedNamed, submitted as submit } from '../kindKit';
 import { departmentHead } from './qingjia';
 
 export const HUIYI_PROCESS = '0c9710f3-c8e1-4130-a98b-e4a474bac013';
@@ -26,11 +26,9 @@ export const HUIYI_BUTTONS = {
 } as const;
 
 const KEYS = ['wenjianmingcheng', 'nigaobumen', 'nigaoren'];
-const right = (FieldID: string, IsDisplay: '0' | '1', IsWrite: '0' | '1'): FieldRight => ({ FieldID, IsDisplay, IsWrite });
 /** The server dates the application; no step writes it. */
 const DATE = right('riqi', '1', '0');
 
-const applicantOf = (app: Application): DemoUser => userByGuid(app.applicantGuid) ?? userByLogin('demo');
 
 registerProcess({
   processGuid: HUIYI_PROCESS,
@@ -40,16 +38,7 @@ registerProcess({
   attachments: [{ replyKey: 'attachList', submitKey: 'attachListArray', right: 'UploadButtonDiv' }],
   list: {
     searchKeys: KEYS,
-    row: (app) => ({
-      ProcessVersionInstanceGuid: app.ProcessVersionInstanceGuid,
-      ProcessGuid: app.processGuid,
-      wenjianmingcheng: app.form.wenjianmingcheng,
-      riqi: app.form.riqi,
-      nigaobumen: app.form.nigaobumen,
-      nigaoren: app.form.nigaoren,
-      CreateTime: app.CreateTime,
-      Status: app.Status,
-    }),
+    row: (app) => listRow(app, ['wenjianmingcheng', 'riqi', 'nigaobumen', 'nigaoren']),
   },
   newEntity: (u) => ({ riqi: nowText().slice(0, 10), wenjianmingcheng: '', nigaobumen: ouName(u.OUGuid), nigaoren: u.DisplayName }),
   title: (app) => asText(app.form.wenjianmingcheng),
@@ -135,27 +124,24 @@ const MATERIALS = [
   '年度预算执行情况分析报告',
 ];
 
-type Step = Omit<SeedStep, 'step'> & { step: keyof typeof HUIYI_STEPS };
+type Step = NamedStep<keyof typeof HUIYI_STEPS>;
 
 function seed(apps: Application[], d: Db, o: { id: string; login: string; created: string; status: number; form: Record<string, unknown>; steps: Step[]; files?: string[] }): void {
-  seedApplication(apps, HUIYI_PROCESS, {
+  seedNamed(apps, HUIYI_PROCESS, HUIYI_STEPS, {
     id: o.id,
     login: o.login,
     created: o.created,
     status: o.status,
     form: { riqi: o.created.slice(0, 10), ...o.form },
-    steps: o.steps.map((s) => ({ ...s, step: HUIYI_STEPS[s.step] })),
-    attachLists: { attachList: (o.files ?? []).map((p) => attachmentOf(d, p)).filter((a) => a !== null).map((a) => ({ ...a })) },
+    steps: o.steps,
+    files: { d, list: 'attachList', paths: o.files ?? [] },
   });
 }
-
-/** The office clerk who has a colleague's item on the desk (the demo user's own desk stays short). */
-const clerk = (u: DemoUser): string => (u.LoginID === 'zhangli' ? 'zhuxia' : 'zhangli');
 
 registerSeeder((d) => {
   const apps: Application[] = [];
   const S = HUIYI_SEED;
-  const submitted = (login: string, at: string): Step => ({ step: 'apply', who: login, at, op: '提交审议', opinion: '' });
+  const submitted = (login: string, at: string): Step => submit(login, at, '提交审议');
   seed(apps, d, { id: S.draft, login: 'demo', created: '2025-07-01T08:50:00', status: 0, form: { wenjianmingcheng: MATERIALS[4] }, steps: [{ step: 'apply', who: 'demo', at: '2025-07-01T08:50:00', open: true, id: S.draftItem }] });
   seed(apps, d, {
     id: S.inProgress, login: 'demo', created: '2025-06-25T14:10:00', status: 50, form: { wenjianmingcheng: MATERIALS[1], riqi: '2025-06-25 14:10' }, files: [demoFilePaths.docx],
@@ -194,13 +180,13 @@ registerSeeder((d) => {
     steps: [submitted('chenjing', '2025-02-10T09:00:00'), { step: 'head', who: 'demo', at: '2025-02-10T10:00:00', op: '同意上会', opinion: '同意。' }, { step: 'office', who: 'demo', at: '2025-02-10T12:00:00', op: '审议通过', opinion: '' }],
   });
   // colleagues' materials, past or at the office's review
-  const others = db.users.filter((u) => !['demo', 'xinren'].includes(u.LoginID));
+  const others = otherPeople();
   others.forEach((u, k) => {
     const created = dayjs('2025-06-19T09:00:00').subtract(k * 3 + (k % 2), 'day').add(k * 23, 'minute');
     const at = (h: number) => created.add(h, 'hour').format('YYYY-MM-DDTHH:mm:ss');
     const open = k % 7 === 2;
     seed(apps, d, {
-      id: `pv00hycl-0000-4000-8000-${String(100 + k).padStart(12, '0')}`,
+      id: seedId('pv', '00hycl', 100 + k),
       login: u.LoginID,
       created: at(0),
       status: open ? 50 : 100,

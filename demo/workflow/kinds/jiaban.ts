@@ -1,11 +1,12 @@
 // The overtime request: the duty process under its own words, with its seeds.
 import dayjs from 'dayjs';
-import { db, registerSeeder } from '../../db';
+import { registerSeeder } from '../../db';
 import { attachmentOf } from '../../files';
 import { demoFilePaths } from '../../filePaths';
 import { appByGuid, store, type Application } from '../engine';
+import { otherPeople, seedId } from '../kindKit';
 import { departmentHead } from './qingjia';
-import { registerDutyProcess, seedDemoUser, seedDuty, type DutySeedIds } from './zhiban';
+import { colleagueSteps, type DutySeedIds, registerDutyProcess, seedDemoUser, seedDuty } from './zhiban';
 
 export const JIABAN_PROCESS = '3ceb192a-3e1d-4898-8e86-c29bbac60a85';
 export const JIABAN_MODULE = '/shenpi_jiaban_mivo';
@@ -31,14 +32,14 @@ const REASONS = ['项目投标文件赶制', '月底财务结账', '设备年度
 registerSeeder(() => {
   const apps: Application[] = [];
   seedDemoUser(apps, JIABAN_PROCESS, JIABAN, JIABAN_SEED, '加班');
-  const others = db.users.filter((u) => u.LoginID !== 'demo' && u.LoginID !== 'xinren');
+  const others = otherPeople();
   for (let k = 0; k < 12; k++) {
     const u = others[(k * 7) % others.length];
     const created = dayjs('2025-06-22T17:40:00').subtract(k * 4, 'day');
     const at = (h: number) => created.add(h, 'hour').format('YYYY-MM-DDTHH:mm:ss');
     const done = k % 4 !== 1;
     seedDuty(apps, JIABAN_PROCESS, JIABAN, {
-      id: `pv0000jb-0000-4000-8000-${String(100 + k).padStart(12, '0')}`,
+      id: seedId('pv', '0000jb', 100 + k),
       login: u.LoginID,
       created: at(0),
       status: done ? 100 : 50,
@@ -47,16 +48,7 @@ registerSeeder(() => {
       hours: [3, 4.5, 2, 6][k % 4],
       riqi: at(0),
       report: done ? '已按计划完成加班任务。' : '',
-      steps: done
-        ? [
-            { step: 'apply', who: u.LoginID, at: at(0), op: '提交', opinion: '' },
-            { step: 'head', who: departmentHead(u).LoginID, at: at(1), op: '同意', opinion: '同意。' },
-            { step: 'report', who: u.LoginID, at: at(20), op: '提交完成情况', opinion: '' },
-          ]
-        : [
-            { step: 'apply', who: u.LoginID, at: at(0), op: '提交', opinion: '' },
-            { step: 'head', who: departmentHead(u).LoginID, at: at(1), open: true },
-          ],
+      steps: colleagueSteps(u.LoginID, departmentHead(u).LoginID, at, done, 20),
     });
   }
   store().apps.push(...apps);

@@ -1,13 +1,13 @@
 // The overtime-meal application: its process and seeds.
-import { type Application } from '../engine';
-import { registerPlainProcess, seedPlain, type PlainKind } from './plain/process';
+import { listRow } from '../kindKit';
+import { registerFourStep, seedFourStep, type FourStepKind } from '../fourStepProcess';
 
 export const GONGZUOCAN_PROCESS = '9c522d80-162d-4f5e-9f12-cda2ca157f3b';
 export const GONGZUOCAN_MODULE = '/shenpi_jiabangongzuocan_mivo';
 
 const APPLY_KEYS = ['riqi', 'yongcanshiyou', 'renyuanqingkuang', 'yongcanrenshu', 'yongcanbiaozhun', 'beizhu'];
 
-const kind: PlainKind = {
+const kind: FourStepKind = {
   code: 'jbgzc',
   processGuid: GONGZUOCAN_PROCESS,
   module: GONGZUOCAN_MODULE,
@@ -26,26 +26,17 @@ const kind: PlainKind = {
   hiddenAtHead: 'beizhu',
   officeName: '行政部核定',
   searchKeys: ['yongcanshiyou', 'shenqingren', 'renyuanqingkuang'],
-  row: (app: Application) => ({
-    ProcessVersionInstanceGuid: app.ProcessVersionInstanceGuid,
-    ProcessGuid: app.processGuid,
-    yongcanshiyou: app.form.yongcanshiyou,
-    riqi: app.form.riqi,
-    shenqingren: app.form.shenqingren,
-    yongcanrenshu: app.form.yongcanrenshu,
-    CreateTime: app.CreateTime,
-    Status: app.Status,
-  }),
+  row: (app) => listRow(app, ['yongcanshiyou', 'riqi', 'shenqingren', 'yongcanrenshu']),
   title: (app) => `${String(app.form.shenqingren ?? '')}的工作餐申请`,
 };
 
-export const GONGZUOCAN_IDS = registerPlainProcess(kind);
+export const GONGZUOCAN_IDS = registerFourStep(kind);
 export const GONGZUOCAN_SEED = GONGZUOCAN_IDS.seed;
 
 const REASONS = ['年度预算编制加班', '项目投标文件赶制', '月末结账加班', '迎接安全生产检查准备资料', '系统升级夜间值守', '重点工程施工图会审', '档案整理专项工作', '招聘面试集中安排', '季度报表报送'];
 const PEOPLE = ['财务部全体人员', '投标小组成员', '工程技术部设计室人员', '综合办公室值班人员', '人力资源部招聘组'];
 
-seedPlain(kind, GONGZUOCAN_IDS, {
+seedFourStep(kind, GONGZUOCAN_IDS, {
   others: 3,
   form: (n, _u, created) => ({
     riqi: `${created.slice(0, 10)}T00:00:00`,

@@ -2,12 +2,13 @@
 import dayjs from 'dayjs';
 import { registerSeeder, type DemoUser } from '../../db';
 import { asText, ouName, store, userByLogin, type Application } from '../engine';
-import { applicantOf, daysBefore, otherPeople, plainSeedIds, registerPlainProcess, seedPlain, type PlainState } from './kezhangshenqing';
+import { applicantOf, daysBefore, listRow, otherPeople } from '../kindKit';
+import { threeStepSeedIds, registerThreeStep, seedOwnStates, seedThreeStep, type ThreeStepState } from '../threeStepProcess';
 
 export const JIEZHANG_PROCESS = 'db4429a4-66a4-42e5-8466-7520e1e644ac';
 export const JIEZHANG_MODULE = '/shenpi_jiezhang_mivo';
 
-export const JIEZHANG = registerPlainProcess({
+export const JIEZHANG = registerThreeStep({
   processGuid: JIEZHANG_PROCESS,
   module: JIEZHANG_MODULE,
   name: '借章申请',
@@ -15,21 +16,13 @@ export const JIEZHANG = registerPlainProcess({
   fields: ['yongyinbumen', 'yinzhangmingcheng', 'jieyongshiyou', 'daichuyuanyin', 'StartTime', 'EndTime'],
   required: [['yinzhangmingcheng', '带出印章名称'], ['jieyongshiyou', '用印事项'], ['StartTime', '印章带出时间自'], ['EndTime', '印章带出时间至']],
   searchKeys: ['yinzhangmingcheng', 'jieyongshiyou', 'daichuyuanyin', 'yongyinbumen'],
-  row: (app) => ({
-    ProcessVersionInstanceGuid: app.ProcessVersionInstanceGuid,
-    ProcessGuid: app.processGuid,
-    jieyongshiyou: app.form.jieyongshiyou,
-    yinzhangmingcheng: app.form.yinzhangmingcheng,
-    // the one who carries the seal out: the applicant
-    jingbanren: applicantOf(app).DisplayName,
-    CreateTime: app.CreateTime,
-    Status: app.Status,
-  }),
+  // the one who carries the seal out: the applicant
+  row: (app) => listRow(app, ['jieyongshiyou', 'yinzhangmingcheng'], { jingbanren: applicantOf(app).DisplayName }),
   newEntity: (u) => ({ yongyinbumen: ouName(u.OUGuid), yinzhangmingcheng: '', jieyongshiyou: '', daichuyuanyin: '', StartTime: null, EndTime: null, UserGuid: u.UserGuid }),
   title: (app) => `${applicantOf(app).DisplayName}的借章申请（${asText(app.form.yinzhangmingcheng)}）`,
 });
 
-export const JIEZHANG_SEED = plainSeedIds('jz');
+export const JIEZHANG_SEED = threeStepSeedIds('jz');
 
 const MATTERS: Array<[string, string, string]> = [
   ['公章', '与市住建局签订项目备案材料，需现场盖章。', '对方要求现场核验原件并盖章。'],
@@ -48,25 +41,15 @@ registerSeeder(() => {
     return { yongyinbumen: ouName(u.OUGuid), yinzhangmingcheng: seal, jieyongshiyou: matter, daichuyuanyin: why, StartTime: start.format('YYYY-MM-DDTHH:mm:ss'), EndTime: start.add(8, 'hour').format('YYYY-MM-DDTHH:mm:ss') };
   };
   const demo = userByLogin('demo');
-  const mine: Array<[PlainState, string, string | undefined]> = [
-    ['draft', D.draft, D.draftItem],
-    ['inProgress', D.inProgress, undefined],
-    ['sentBack', D.sentBack, D.sentBackItem],
-    ['finished', D.finished, undefined],
-    ['ended', D.ended, undefined],
-  ];
-  mine.forEach(([state, id, openItem], i) => {
-    const created = daysBefore('2025-06-28', i * 8 + 1, i);
-    seedPlain(apps, JIEZHANG_PROCESS, JIEZHANG, { id, login: 'demo', created, state, openItem, backOpinion: '请写明带出印章的具体地点。', form: form(i, demo, created) });
-  });
+  seedOwnStates(apps, JIEZHANG_PROCESS, JIEZHANG, D, { base: '2025-06-28', every: 8, backOpinion: '请写明带出印章的具体地点。', form: (i, created) => form(i, demo, created) });
   const cj = userByLogin('chenjing');
-  seedPlain(apps, JIEZHANG_PROCESS, JIEZHANG, { id: D.todoHead, login: 'chenjing', created: '2025-06-29T09:40:00', state: 'todoHead', openItem: D.todoHeadItem, form: form(2, cj, '2025-06-29T09:40:00') });
+  seedThreeStep(apps, JIEZHANG_PROCESS, JIEZHANG, { id: D.todoHead, login: 'chenjing', created: '2025-06-29T09:40:00', state: 'todoHead', openItem: D.todoHeadItem, form: form(2, cj, '2025-06-29T09:40:00') });
   const jt = userByLogin('jiangtao');
-  seedPlain(apps, JIEZHANG_PROCESS, JIEZHANG, { id: D.todoOffice, login: 'jiangtao', created: '2025-06-26T14:10:00', state: 'todoOffice', openItem: D.todoOfficeItem, form: form(3, jt, '2025-06-26T14:10:00') });
+  seedThreeStep(apps, JIEZHANG_PROCESS, JIEZHANG, { id: D.todoOffice, login: 'jiangtao', created: '2025-06-26T14:10:00', state: 'todoOffice', openItem: D.todoOfficeItem, form: form(3, jt, '2025-06-26T14:10:00') });
   otherPeople().slice(2, 20).forEach((u, k) => {
     const created = daysBefore('2025-06-18', k * 4 + 1, k);
-    const state: PlainState = k % 6 === 4 ? 'inProgress' : 'finished';
-    seedPlain(apps, JIEZHANG_PROCESS, JIEZHANG, { id: D.other(k), login: u.LoginID, created, state, form: form(k + 1, u, created) });
+    const state: ThreeStepState = k % 6 === 4 ? 'inProgress' : 'finished';
+    seedThreeStep(apps, JIEZHANG_PROCESS, JIEZHANG, { id: D.other(k), login: u.LoginID, created, state, form: form(k + 1, u, created) });
   });
   store().apps.push(...apps);
 });

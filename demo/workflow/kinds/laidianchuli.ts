@@ -1,9 +1,9 @@
 // Incoming calls and letters: the process (steps, rights, buttons) and seeded registrations in every state.
 import dayjs from 'dayjs';
-import { db, registerSeeder, type Db, type DemoUser } from '../../db';
-import { attachmentOf } from '../../files';
+import { db, registerSeeder, type Db } from '../../db';
 import { demoFilePaths } from '../../filePaths';
-import { asText, registerProcess, seedApplication, store, userByGuid, userByLogin, type Application, type FieldRight, type SeedStep } from '../engine';
+import { asText, registerProcess, store, userByLogin, type Application } from '../engine';
+import { applicantOf, clerk, listRow, type NamedStep, right, seedId, seedNamed, submitted } from '../kindKit';
 
 export const LAIDIAN_PROCESS = '5fcc37cd-b9e0-4201-95cb-f06ec1d451c2';
 export const LAIDIAN_MODULE = '/shenpi_laidianchuli_mivo';
@@ -25,9 +25,7 @@ export const LAIDIAN_BUTTONS = {
 } as const;
 
 const KEYS = ['laidianshijian', 'laiyuan', 'laidianrenName', 'ComTel', 'jilurenName', 'laidianContent'];
-const right = (FieldID: string, IsDisplay: '0' | '1', IsWrite: '0' | '1'): FieldRight => ({ FieldID, IsDisplay, IsWrite });
 
-const applicantOf = (app: Application): DemoUser => userByGuid(app.applicantGuid) ?? userByLogin('demo');
 
 registerProcess({
   processGuid: LAIDIAN_PROCESS,
@@ -37,16 +35,7 @@ registerProcess({
   attachments: [{ replyKey: 'attachList', submitKey: 'attachListArray', right: 'UploadButtonDiv' }],
   list: {
     searchKeys: ['laidianContent', 'laiyuan', 'laidianrenName', 'jilurenName'],
-    row: (app) => ({
-      ProcessVersionInstanceGuid: app.ProcessVersionInstanceGuid,
-      ProcessGuid: app.processGuid,
-      laidianContent: app.form.laidianContent,
-      laidianshijian: app.form.laidianshijian,
-      laidianrenName: app.form.laidianrenName,
-      laiyuan: app.form.laiyuan,
-      CreateTime: app.CreateTime,
-      Status: app.Status,
-    }),
+    row: (app) => listRow(app, ['laidianContent', 'laidianshijian', 'laidianrenName', 'laiyuan']),
   },
   newEntity: () => ({ laidianshijian: '', laiyuan: '', laidianrenName: '', ComTel: '', jilurenName: '', laidianContent: '' }),
   title: (app) => `${asText(app.form.laiyuan)}来电来信`,
@@ -133,28 +122,24 @@ const CALLS: Array<[string, string, string, string]> = [
   ['街道办事处', '吴芳', '0571-86543210', '来电告知办公楼周边道路施工，请提醒职工绕行。'],
 ];
 
-type Step = Omit<SeedStep, 'step'> & { step: keyof typeof LAIDIAN_STEPS };
+type Step = NamedStep<keyof typeof LAIDIAN_STEPS>;
 
 function seed(apps: Application[], d: Db, o: { id: string; login: string; created: string; status: number; call: number; form?: Record<string, unknown>; steps: Step[]; files?: string[] }): void {
   const [laiyuan, laidianrenName, ComTel, laidianContent] = CALLS[o.call % CALLS.length];
-  seedApplication(apps, LAIDIAN_PROCESS, {
+  seedNamed(apps, LAIDIAN_PROCESS, LAIDIAN_STEPS, {
     id: o.id,
     login: o.login,
     created: o.created,
     status: o.status,
     form: { laidianshijian: o.created.slice(0, 10), laiyuan, laidianrenName, ComTel, jilurenName: userByLogin(o.login).DisplayName, laidianContent, ...o.form },
-    steps: o.steps.map((s) => ({ ...s, step: LAIDIAN_STEPS[s.step] })),
-    attachLists: { attachList: (o.files ?? []).map((p) => attachmentOf(d, p)).filter((a) => a !== null).map((a) => ({ ...a })) },
+    steps: o.steps,
+    files: { d, list: 'attachList', paths: o.files ?? [] },
   });
 }
-
-/** The office clerk who has a colleague's item on the desk (the demo user's own desk stays short). */
-const clerk = (u: DemoUser): string => (u.LoginID === 'zhangli' ? 'zhuxia' : 'zhangli');
 
 registerSeeder((d) => {
   const apps: Application[] = [];
   const S = LAIDIAN_SEED;
-  const submitted = (login: string, at: string): Step => ({ step: 'apply', who: login, at, op: '提交', opinion: '' });
   seed(apps, d, { id: S.draft, login: 'demo', created: '2025-07-01T14:05:00', status: 0, call: 7, form: { laidianshijian: '2025-07-01 14:05' }, steps: [{ step: 'apply', who: 'demo', at: '2025-07-01T14:05:00', open: true, id: S.draftItem }] });
   seed(apps, d, {
     id: S.inProgress, login: 'demo', created: '2025-06-26T09:40:00', status: 50, call: 1,
@@ -204,7 +189,7 @@ registerSeeder((d) => {
     if (stage === 'office') steps.push({ step: 'office', who: clerk(u), at: at(1), open: true });
     else steps.push({ step: 'office', who: 'demo', at: at(1), op: '呈领导批示', opinion: '拟请领导阅示。' }, { step: 'leader', who: 'wujun', at: at(3), ...(stage === 'leader' ? { open: true } : { op: '批示办结', opinion: '阅。请按要求落实。' }) });
     seed(apps, d, {
-      id: `pv00ldcl-0000-4000-8000-${String(100 + k).padStart(12, '0')}`,
+      id: seedId('pv', '00ldcl', 100 + k),
       login: u.LoginID,
       created: at(0),
       status: stage === 'done' ? 100 : 50,

@@ -1,6 +1,7 @@
 // The resignation application: its process and seeds.
-import { ouName, type Application } from '../engine';
-import { registerPlainProcess, seedPlain, type PlainKind } from './plain/process';
+import { ouName } from '../engine';
+import { listRow } from '../kindKit';
+import { registerFourStep, seedFourStep, type FourStepKind } from '../fourStepProcess';
 
 export const LIZHI_PROCESS = '35b46666-9ab4-4bef-ac5d-f7d5886d8a60';
 export const LIZHI_MODULE = '/shenpi_lizhi_mivo';
@@ -11,7 +12,7 @@ const APPLY_KEYS = ['gangwei', 'hetongFromTime', 'hetongToTime', 'nilizhiriqi', 
 const OFFICE_KEYS = ['jieshouren', 'bumenfuzeren'];
 const DATES = ['hetongFromTime', 'hetongToTime', 'nilizhiriqi'];
 
-const kind: PlainKind = {
+const kind: FourStepKind = {
   code: 'lizhi',
   processGuid: LIZHI_PROCESS,
   module: LIZHI_MODULE,
@@ -30,26 +31,17 @@ const kind: PlainKind = {
   officeName: '人力资源部办理',
   officeKeys: OFFICE_KEYS,
   searchKeys: ['xingming', 'bumen', 'gangwei'],
-  row: (app: Application) => ({
-    ProcessVersionInstanceGuid: app.ProcessVersionInstanceGuid,
-    ProcessGuid: app.processGuid,
-    xingming: app.form.xingming,
-    bumen: app.form.bumen,
-    gangwei: app.form.gangwei,
-    nilizhiriqi: app.form.nilizhiriqi,
-    CreateTime: app.CreateTime,
-    Status: app.Status,
-  }),
+  row: (app) => listRow(app, ['xingming', 'bumen', 'gangwei', 'nilizhiriqi']),
   title: (app) => `${String(app.form.xingming ?? '')}的离职申请`,
 };
 
-export const LIZHI_IDS = registerPlainProcess(kind);
+export const LIZHI_IDS = registerFourStep(kind);
 export const LIZHI_SEED = LIZHI_IDS.seed;
 
 const WORK = ['负责的在建项目资料及进度表，已整理成册。', '月度报表编制工作及相关账套权限。', '招聘渠道账号及在招岗位的候选人资料。', '档案室钥匙及借阅登记台账。'];
 const ITEMS = ['笔记本电脑一台、门禁卡、饭卡各一张，已与行政部核对。', '工位文件柜钥匙两把、办公用品若干。', '工作手机一部、饭卡一张。'];
 
-seedPlain(kind, LIZHI_IDS, {
+seedFourStep(kind, LIZHI_IDS, {
   others: 3,
   form: (n, u, created) => {
     const y = 2022 + (n % 3);

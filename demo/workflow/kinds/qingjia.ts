@@ -3,7 +3,8 @@ import dayjs from 'dayjs';
 import { db, registerSeeder, type DemoUser } from '../../db';
 import { attachmentOf } from '../../files';
 import { demoFilePaths } from '../../filePaths';
-import { appByGuid, asText, ouName, registerProcess, seedApplication, store, topUnit, userByGuid, userByLogin, type Application, type FieldRight, type SeedStep } from '../engine';
+import { appByGuid, asText, ouName, registerProcess, seedApplication, store, topUnit, userByLogin, type Application, type FieldRight, type SeedStep } from '../engine';
+import { applicantOf, seedId, submitted } from '../kindKit';
 
 export const QINGJIA_PROCESS = '05828d70-88fc-4049-8cd9-6e2715b7685b';
 export const QINGJIA_MODULE = '/shenpi_qingjia_mivo';
@@ -50,7 +51,6 @@ const leaveRow = (app: Application): Record<string, unknown> => ({
   Status: app.Status,
 });
 
-const applicantOf = (app: Application): DemoUser => userByGuid(app.applicantGuid) ?? userByLogin('demo');
 
 registerProcess({
   processGuid: QINGJIA_PROCESS,
@@ -185,14 +185,14 @@ registerSeeder(() => {
   seedLeave(apps, {
     id: D.inProgress, login: 'demo', type: '调休', start: '2025-06-27T13:30:00', days: 0.5, created: t('2025-06-25T08:41'), status: 50,
     steps: [
-      { step: 'apply', who: 'demo', at: t('2025-06-25T08:41'), op: '提交', opinion: '' },
+      submitted('demo', t('2025-06-25T08:41')),
       { step: 'head', who: 'wujun', at: t('2025-06-25T10:41'), open: true },
     ],
   });
   seedLeave(apps, {
     id: D.sentBack, login: 'demo', type: '病假', start: '2025-06-16T09:00:00', days: 2, created: t('2025-06-16T07:55'), status: 50,
     steps: [
-      { step: 'apply', who: 'demo', at: t('2025-06-16T07:55'), op: '提交', opinion: '' },
+      submitted('demo', t('2025-06-16T07:55')),
       { step: 'head', who: 'wujun', at: t('2025-06-16T09:55'), op: '退回', opinion: '请补充医院出具的病假证明后重新提交。' },
       { step: 'apply', who: 'demo', at: t('2025-06-16T11:55'), open: true, id: D.sentBackItem, tuihui: true },
     ],
@@ -200,7 +200,7 @@ registerSeeder(() => {
   seedLeave(apps, {
     id: D.finished, login: 'demo', type: '年假', start: '2025-05-06T09:00:00', days: 3, created: t('2025-04-21T14:20'), status: 100, back: { at: '2025-05-09T17:30:00', days: '3' },
     steps: [
-      { step: 'apply', who: 'demo', at: t('2025-04-21T14:20'), op: '提交', opinion: '' },
+      submitted('demo', t('2025-04-21T14:20')),
       { step: 'head', who: 'wujun', at: t('2025-04-22T09:10'), op: '同意', opinion: '同意，工作请提前交接给张丽。' },
       { step: 'office', who: 'demo', at: t('2025-05-12T08:45'), op: '审核通过并销假', opinion: '已按时销假。考勤规定见<a href="https://oa.mivo-oa.cn/zhidu/kaoqin.html">《考勤管理办法》</a>。' },
     ],
@@ -208,7 +208,7 @@ registerSeeder(() => {
   seedLeave(apps, {
     id: D.ended, login: 'demo', type: '事假', start: '2025-03-20T09:00:00', days: 1, created: t('2025-03-18T16:02'), status: 99,
     steps: [
-      { step: 'apply', who: 'demo', at: t('2025-03-18T16:02'), op: '提交', opinion: '' },
+      submitted('demo', t('2025-03-18T16:02')),
       { step: 'head', who: 'wujun', at: t('2025-03-19T08:30'), op: '退回', opinion: '当天有安全检查，请调整请假时间。' },
       { step: 'apply', who: 'demo', at: t('2025-03-19T10:30'), op: '结束流程', tuihui: true },
     ],
@@ -217,14 +217,14 @@ registerSeeder(() => {
   seedLeave(apps, {
     id: D.todoHead, login: 'zhangli', type: '事假', start: '2025-07-03T09:00:00', days: 1, created: t('2025-06-29T17:36'), status: 50,
     steps: [
-      { step: 'apply', who: 'zhangli', at: t('2025-06-29T17:36'), op: '提交', opinion: '' },
+      submitted('zhangli', t('2025-06-29T17:36')),
       { step: 'head', who: 'demo', at: t('2025-06-29T17:36'), open: true, id: D.todoHeadItem },
     ],
   });
   seedLeave(apps, {
     id: D.todoOffice, login: 'zhaolei', type: '探亲假', start: '2025-06-09T09:00:00', days: 5, created: t('2025-06-03T09:18'), status: 50,
     steps: [
-      { step: 'apply', who: 'zhaolei', at: t('2025-06-03T09:18'), op: '提交', opinion: '' },
+      submitted('zhaolei', t('2025-06-03T09:18')),
       { step: 'head', who: 'wujun', at: t('2025-06-03T11:18'), op: '同意', opinion: '同意。' },
       { step: 'office', who: 'demo', at: t('2025-06-03T13:18'), open: true, id: D.todoOfficeItem },
     ],
@@ -232,7 +232,7 @@ registerSeeder(() => {
   seedLeave(apps, {
     id: 'pv0000qj-0000-4000-8000-000000000008', login: 'liuyang', type: '病假', start: '2025-06-30T09:00:00', days: 1, created: t('2025-06-30T07:48'), status: 50,
     steps: [
-      { step: 'apply', who: 'liuyang', at: t('2025-06-30T07:48'), op: '提交', opinion: '' },
+      submitted('liuyang', t('2025-06-30T07:48')),
       { step: 'head', who: 'demo', at: t('2025-06-30T07:48'), open: true, id: 'wi0000qj-0000-4000-8000-000000000008' },
     ],
   });
@@ -246,7 +246,7 @@ registerSeeder(() => {
       const type = LEAVE_TYPES[(k * 5 + 2) % LEAVE_TYPES.length];
       const created = dayjs('2025-06-20T08:30:00').subtract(k * 3 + (k % 4), 'day').add(k * 37, 'minute');
       const head = departmentHead(u);
-      const id = `pv0000qj-0000-4000-8000-${String(n++).padStart(12, '0')}`;
+      const id = seedId('pv', '0000qj', n++);
       const at = (h: number) => created.add(h, 'hour').format('YYYY-MM-DDTHH:mm:ss');
       const days = [1, 0.5, 2, 3, 1.5, 5][k % 6];
       const start = created.add(2 + (k % 5), 'day').hour(9).minute(0).second(0).format('YYYY-MM-DDTHH:mm:ss');
@@ -256,12 +256,12 @@ registerSeeder(() => {
         back: done ? { at: dayjs(start).add(Math.ceil(days), 'day').hour(17).minute(30).format('YYYY-MM-DDTHH:mm:ss'), days: String(days) } : undefined,
         steps: done
           ? [
-              { step: 'apply', who: u.LoginID, at: at(0), op: '提交', opinion: '' },
+              submitted(u.LoginID, at(0)),
               { step: 'head', who: head.LoginID, at: at(1), op: '同意', opinion: '同意。' },
               { step: 'office', who: 'demo', at: at(5), op: '审核通过并销假', opinion: '已销假。' },
             ]
           : [
-              { step: 'apply', who: u.LoginID, at: at(0), op: '提交', opinion: '' },
+              submitted(u.LoginID, at(0)),
               { step: 'head', who: head.LoginID, at: at(1), open: true },
             ],
       });

@@ -1,9 +1,10 @@
 // The goods-purchase request: its process and seeded applications in every state.
 import dayjs from 'dayjs';
-import { db, registerSeeder, type DemoUser } from '../../db';
+import { registerSeeder } from '../../db';
 import { attachmentOf } from '../../files';
 import { demoFilePaths } from '../../filePaths';
-import { appByGuid, asText, ouName, registerProcess, seedApplication, store, userByGuid, userByLogin, type Application, type FieldRight, type SeedStep } from '../engine';
+import { appByGuid, asText, ouName, registerProcess, store, userByLogin, type Application, type FieldRight } from '../engine';
+import { applicantOf, listRow, type NamedStep, otherPeople, seedId, seedNamed, submitted } from '../kindKit';
 import { departmentHead } from './qingjia';
 
 export const SHEBEISHENGOU_PROCESS = '393fb4b8-7170-4ed5-bac0-7ecf73ddaf4a';
@@ -13,7 +14,7 @@ const KEYS = ['nigoushijian', 'keshi', 'shengouren', 'yongtu'];
 const rights = (write: boolean): FieldRight[] =>
   [...KEYS, 'UploadButtonDiv'].map((k) => ({ FieldID: k, IsDisplay: '1', IsWrite: write ? '1' : '0' }));
 
-const id = (kind: string, n: number) => `${kind}0000sg-0000-4000-8000-${String(n).padStart(12, '0')}`;
+const id = (kind: string, n: number) => seedId(kind, '0000sg', n);
 export const SHEBEISHENGOU_STEPS = { apply: id('ac', 1), head: id('ac', 2), office: id('ac', 3), end: id('ac', 4) } as const;
 export const SHEBEISHENGOU_BUTTONS = {
   submit: id('bt', 1),
@@ -24,7 +25,6 @@ export const SHEBEISHENGOU_BUTTONS = {
   officeBack: id('bt', 22),
 } as const;
 
-const applicantOf = (app: Application): DemoUser => userByGuid(app.applicantGuid) ?? userByLogin('demo');
 
 registerProcess({
   processGuid: SHEBEISHENGOU_PROCESS,
@@ -34,15 +34,7 @@ registerProcess({
   attachments: [{ replyKey: 'attachList', submitKey: 'attachListArray', right: 'UploadButtonDiv' }],
   list: {
     searchKeys: ['yongtu', 'shengouren', 'keshi'],
-    row: (app) => ({
-      ProcessVersionInstanceGuid: app.ProcessVersionInstanceGuid,
-      ProcessGuid: app.processGuid,
-      yongtu: app.form.yongtu,
-      nigoushijian: app.form.nigoushijian,
-      shengouren: app.form.shengouren,
-      keshi: app.form.keshi,
-      Status: app.Status,
-    }),
+    row: (app) => listRow(app, ['yongtu', 'nigoushijian', 'shengouren', 'keshi'], {}, { createTime: false }),
   },
   newEntity: (u) => ({ nigoushijian: null, keshi: ouName(u.OUGuid), shengouren: u.DisplayName, yongtu: '', UserGuid: u.UserGuid }),
   title: (app) => `${asText(app.form.shengouren)}的物品申购`,
@@ -112,16 +104,16 @@ export const SHEBEISHENGOU_SEED = {
   todoHeadItem: 'wi0000sg-0000-4000-8000-000000000006',
 } as const;
 
-type GoodsSeed = { id: string; login: string; created: string; status: number; goods: string; date?: string | null; dept?: string; steps: Array<Omit<SeedStep, 'step'> & { step: keyof typeof SHEBEISHENGOU_STEPS }> };
+type GoodsSeed = { id: string; login: string; created: string; status: number; goods: string; date?: string | null; dept?: string; steps: Array<NamedStep<keyof typeof SHEBEISHENGOU_STEPS>> };
 
 function seedGoods(apps: Application[], o: GoodsSeed): Application {
-  return seedApplication(apps, SHEBEISHENGOU_PROCESS, {
+  return seedNamed(apps, SHEBEISHENGOU_PROCESS, SHEBEISHENGOU_STEPS, {
     id: o.id,
     login: o.login,
     created: o.created,
     status: o.status,
     form: { nigoushijian: o.date === undefined ? `${o.created.slice(0, 10)}T00:00:00` : o.date, yongtu: o.goods, ...(o.dept !== undefined ? { keshi: o.dept } : {}) },
-    steps: o.steps.map((s) => ({ ...s, step: SHEBEISHENGOU_STEPS[s.step] })),
+    steps: o.steps,
   });
 }
 
@@ -135,14 +127,14 @@ registerSeeder(() => {
   seedGoods(apps, {
     id: D.inProgress, login: 'demo', created: t('2025-06-26T10:00'), status: 50, goods: '投影幕布1块，三楼会议室更换',
     steps: [
-      { step: 'apply', who: 'demo', at: t('2025-06-26T10:00'), op: '提交', opinion: '' },
+      submitted('demo', t('2025-06-26T10:00')),
       { step: 'head', who: 'wujun', at: t('2025-06-26T10:00'), open: true },
     ],
   });
   seedGoods(apps, {
     id: D.sentBack, login: 'demo', created: t('2025-06-17T09:15'), status: 50, goods: '办公椅10把',
     steps: [
-      { step: 'apply', who: 'demo', at: t('2025-06-17T09:15'), op: '提交', opinion: '' },
+      submitted('demo', t('2025-06-17T09:15')),
       { step: 'head', who: 'wujun', at: t('2025-06-17T11:15'), op: '退回', opinion: '请写明采购理由和预算。' },
       { step: 'apply', who: 'demo', at: t('2025-06-17T13:15'), open: true, id: D.sentBackItem, tuihui: true },
     ],
@@ -150,7 +142,7 @@ registerSeeder(() => {
   seedGoods(apps, {
     id: D.finished, login: 'demo', created: t('2025-05-20T14:00'), status: 100, goods: '饮水机2台，办公区饮水设备老化',
     steps: [
-      { step: 'apply', who: 'demo', at: t('2025-05-20T14:00'), op: '提交', opinion: '' },
+      submitted('demo', t('2025-05-20T14:00')),
       { step: 'head', who: 'wujun', at: t('2025-05-20T16:00'), op: '同意', opinion: '同意。' },
       { step: 'office', who: 'demo', at: t('2025-05-21T09:00'), op: '同意采购', opinion: '已下单，预计一周内到货。' },
     ],
@@ -158,7 +150,7 @@ registerSeeder(() => {
   seedGoods(apps, {
     id: D.ended, login: 'demo', created: t('2025-04-15T08:40'), status: 99, goods: '电子白板1块',
     steps: [
-      { step: 'apply', who: 'demo', at: t('2025-04-15T08:40'), op: '提交', opinion: '' },
+      submitted('demo', t('2025-04-15T08:40')),
       { step: 'head', who: 'wujun', at: t('2025-04-15T10:40'), op: '退回', opinion: '会议室已有投影设备，暂缓采购。' },
       { step: 'apply', who: 'demo', at: t('2025-04-15T12:40'), op: '结束流程', tuihui: true },
     ],
@@ -166,7 +158,7 @@ registerSeeder(() => {
   seedGoods(apps, {
     id: D.todoHead, login: 'zhangli', created: t('2025-06-29T09:50'), status: 50, goods: '前台绿植4盆，接待区布置',
     steps: [
-      { step: 'apply', who: 'zhangli', at: t('2025-06-29T09:50'), op: '提交', opinion: '' },
+      submitted('zhangli', t('2025-06-29T09:50')),
       { step: 'head', who: 'demo', at: t('2025-06-29T09:50'), open: true, id: D.todoHeadItem },
     ],
   });
@@ -174,21 +166,21 @@ registerSeeder(() => {
   seedGoods(apps, {
     id: D.bare, login: 'huadong', created: t('2025-03-03T10:00'), status: 100, goods: '档案盒200个', date: null, dept: '',
     steps: [
-      { step: 'apply', who: 'huadong', at: t('2025-03-03T10:00'), op: '提交', opinion: '' },
+      submitted('huadong', t('2025-03-03T10:00')),
       { step: 'head', who: 'demo', at: t('2025-03-03T12:00'), op: '同意', opinion: '同意。' },
       { step: 'office', who: 'demo', at: t('2025-03-04T09:00'), op: '同意采购', opinion: '已采购。' },
     ],
   });
-  const others = db.users.filter((u) => u.LoginID !== 'demo' && u.LoginID !== 'xinren');
+  const others = otherPeople();
   for (let k = 0; k < 8; k++) {
     const u = others[(k * 5 + 1) % others.length];
     const created = dayjs('2025-06-12T09:00:00').subtract(k * 6, 'day');
     const at = (h: number) => created.add(h, 'hour').format('YYYY-MM-DDTHH:mm:ss');
     seedGoods(apps, {
-      id: `pv0000sg-0000-4000-8000-${String(100 + k).padStart(12, '0')}`,
+      id: seedId('pv', '0000sg', 100 + k),
       login: u.LoginID, created: at(0), status: 100, goods: GOODS[k % GOODS.length],
       steps: [
-        { step: 'apply', who: u.LoginID, at: at(0), op: '提交', opinion: '' },
+        submitted(u.LoginID, at(0)),
         { step: 'head', who: departmentHead(u).LoginID, at: at(2), op: '同意', opinion: '同意。' },
         { step: 'office', who: 'demo', at: at(24), op: '同意采购', opinion: '已采购。' },
       ],

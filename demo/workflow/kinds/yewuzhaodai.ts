@@ -1,13 +1,14 @@
 // The business-hospitality application: its process and seeds.
-import { ouName, type Application } from '../engine';
-import { registerPlainProcess, seedPlain, type PlainKind } from './plain/process';
+import { ouName } from '../engine';
+import { listRow } from '../kindKit';
+import { registerFourStep, seedFourStep, type FourStepKind } from '../fourStepProcess';
 
 export const ZHAODAI_PROCESS = 'cdaf04ef-deab-4776-b6db-8cb2e32174f1';
 export const ZHAODAI_MODULE = '/shenpi_yewuzhaodai_mivo';
 
 const APPLY_KEYS = ['riqi', 'shenqingbumen', 'shenqingren', 'jiedaishiyou', 'laibinrenyuan', 'laibinrenshu', 'peitongrenyuan', 'peitongrenshu', 'zhaodaibiaozhun', 'zhaodaididian'];
 
-const kind: PlainKind = {
+const kind: FourStepKind = {
   code: 'ywzd',
   processGuid: ZHAODAI_PROCESS,
   module: ZHAODAI_MODULE,
@@ -26,27 +27,18 @@ const kind: PlainKind = {
   hiddenAtHead: 'zhaodaibiaozhun',
   officeName: '行政部安排',
   searchKeys: ['jiedaishiyou', 'shenqingren', 'laibinrenyuan', 'zhaodaididian'],
-  row: (app: Application) => ({
-    ProcessVersionInstanceGuid: app.ProcessVersionInstanceGuid,
-    ProcessGuid: app.processGuid,
-    jiedaishiyou: app.form.jiedaishiyou,
-    riqi: app.form.riqi,
-    shenqingren: app.form.shenqingren,
-    zhaodaididian: app.form.zhaodaididian,
-    CreateTime: app.CreateTime,
-    Status: app.Status,
-  }),
+  row: (app) => listRow(app, ['jiedaishiyou', 'riqi', 'shenqingren', 'zhaodaididian']),
   title: (app) => `业务招待：${String(app.form.jiedaishiyou ?? '')}`,
 };
 
-export const ZHAODAI_IDS = registerPlainProcess(kind);
+export const ZHAODAI_IDS = registerFourStep(kind);
 export const ZHAODAI_SEED = ZHAODAI_IDS.seed;
 
 const REASONS = ['接待省住建厅检查组', '接待合作设计院来访', '接待业主单位项目对接', '接待兄弟单位交流学习', '接待审计组现场审计', '接待供应商技术交流'];
 const GUESTS = ['李处长一行', '设计院张院长等', '业主方项目部', '兄弟单位考察组', '审计组成员', '供应商技术代表'];
 const PLACES = ['西湖国宾馆', '公司食堂包间', '新侨饭店', '望湖宾馆', '黄龙饭店'];
 
-seedPlain(kind, ZHAODAI_IDS, {
+seedFourStep(kind, ZHAODAI_IDS, {
   others: 3,
   form: (n, u, created) => ({
     riqi: `${created.slice(0, 10)}T00:00:00`,

@@ -4,12 +4,13 @@ import dayjs from 'dayjs';
 import { vehicleDrivers, vehiclePlates } from '@/config';
 import { registerSeeder } from '../../db';
 import { asText, store, type Application } from '../engine';
-import { applicantOf, daysBefore, otherPeople, plainSeedIds, registerPlainProcess, seedPlain, type PlainState } from './kezhangshenqing';
+import { applicantOf, daysBefore, listRow, otherPeople } from '../kindKit';
+import { threeStepSeedIds, registerThreeStep, seedOwnStates, seedThreeStep, type ThreeStepState } from '../threeStepProcess';
 
 export const YONGCHE_PROCESS = '4014e4c2-b568-4bb9-ab1b-ec7481842d85';
 export const YONGCHE_MODULE = '/shenpi_yongche_mivo';
 
-export const YONGCHE = registerPlainProcess({
+export const YONGCHE = registerThreeStep({
   processGuid: YONGCHE_PROCESS,
   module: YONGCHE_MODULE,
   name: '用车申请',
@@ -18,20 +19,12 @@ export const YONGCHE = registerPlainProcess({
   fields: ['riqi', 'yongcheshijian', 'shiyou', 'didian', 'renyuan', 'beizhu', 'chepai', 'jiashiyuan'],
   required: [['yongcheshijian', '用车时间'], ['shiyou', '用车事由'], ['didian', '目的地'], ['chepai', '车牌号'], ['jiashiyuan', '驾驶员']],
   searchKeys: ['shiyou', 'didian', 'renyuan', 'shenqingren', 'chepai'],
-  row: (app) => ({
-    ProcessVersionInstanceGuid: app.ProcessVersionInstanceGuid,
-    ProcessGuid: app.processGuid,
-    shiyou: app.form.shiyou,
-    riqi: app.form.riqi,
-    CreateUserName: applicantOf(app).DisplayName,
-    CreateTime: app.CreateTime,
-    Status: app.Status,
-  }),
+  row: (app) => listRow(app, ['shiyou', 'riqi'], { CreateUserName: applicantOf(app).DisplayName }),
   newEntity: (u) => ({ riqi: dayjs().format('YYYY-MM-DD'), shenqingren: u.DisplayName, yongcheshijian: null, shiyou: '', didian: '', renyuan: '', beizhu: '', chepai: '', jiashiyuan: '', UserGuid: u.UserGuid }),
   title: (app) => `${applicantOf(app).DisplayName}的用车申请（${asText(app.form.didian)}）`,
 });
 
-export const YONGCHE_SEED = plainSeedIds('yc');
+export const YONGCHE_SEED = threeStepSeedIds('yc');
 
 const TRIPS: Array<[string, string, string]> = [
   ['到市住建局报送项目备案材料', '市住建局（途经市民中心）', '张丽'],
@@ -60,26 +53,16 @@ registerSeeder(() => {
       jiashiyuan: DRIVERS[i % DRIVERS.length] ?? '',
     };
   };
-  const mine: Array<[PlainState, string, string | undefined]> = [
-    ['draft', D.draft, D.draftItem],
-    ['inProgress', D.inProgress, undefined],
-    ['sentBack', D.sentBack, D.sentBackItem],
-    ['finished', D.finished, undefined],
-    ['ended', D.ended, undefined],
-  ];
-  mine.forEach(([state, id, openItem], i) => {
-    const created = daysBefore('2025-06-30', i * 3 + 1, i);
-    seedPlain(apps, YONGCHE_PROCESS, YONGCHE, { id, login: 'demo', created, state, openItem, backOpinion: '当天车辆已派出，请改用其他时间。', form: form(i, created) });
-  });
-  seedPlain(apps, YONGCHE_PROCESS, YONGCHE, { id: D.todoHead, login: 'liuyang', created: '2025-06-29T16:30:00', state: 'todoHead', openItem: D.todoHeadItem, form: form(5, '2025-06-29T16:30:00') });
-  seedPlain(apps, YONGCHE_PROCESS, YONGCHE, { id: D.todoOffice, login: 'chenhao', created: '2025-06-27T11:00:00', state: 'todoOffice', openItem: D.todoOfficeItem, form: form(1, '2025-06-27T11:00:00') });
+  seedOwnStates(apps, YONGCHE_PROCESS, YONGCHE, D, { base: '2025-06-30', every: 3, backOpinion: '当天车辆已派出，请改用其他时间。', form });
+  seedThreeStep(apps, YONGCHE_PROCESS, YONGCHE, { id: D.todoHead, login: 'liuyang', created: '2025-06-29T16:30:00', state: 'todoHead', openItem: D.todoHeadItem, form: form(5, '2025-06-29T16:30:00') });
+  seedThreeStep(apps, YONGCHE_PROCESS, YONGCHE, { id: D.todoOffice, login: 'chenhao', created: '2025-06-27T11:00:00', state: 'todoOffice', openItem: D.todoOfficeItem, form: form(1, '2025-06-27T11:00:00') });
   // everyone else's, enough for three pages
   const people = otherPeople();
   for (let k = 0; k < 60; k++) {
     const u = people[k % people.length];
     const created = daysBefore('2025-06-26', Math.floor(k * 1.5) + 1, k);
-    const state: PlainState = k % 9 === 4 ? 'inProgress' : k % 13 === 7 ? 'ended' : 'finished';
-    seedPlain(apps, YONGCHE_PROCESS, YONGCHE, { id: D.other(k), login: u.LoginID, created, state, form: form(k + 2, created) });
+    const state: ThreeStepState = k % 9 === 4 ? 'inProgress' : k % 13 === 7 ? 'ended' : 'finished';
+    seedThreeStep(apps, YONGCHE_PROCESS, YONGCHE, { id: D.other(k), login: u.LoginID, created, state, form: form(k + 2, created) });
   }
   store().apps.push(...apps);
 });

@@ -1,9 +1,9 @@
 // The seal-use approval: its process (steps, rights, buttons) and seeded applications in every state.
 import dayjs from 'dayjs';
-import { db, registerSeeder, type Db, type DemoUser } from '../../db';
-import { attachmentOf } from '../../files';
+import { registerSeeder, type Db } from '../../db';
 import { demoFilePaths } from '../../filePaths';
-import { asText, ouName, registerProcess, seedApplication, store, userByGuid, userByLogin, type Application, type FieldRight, type SeedStep } from '../engine';
+import { asText, ouName, registerProcess, store, userByLogin, type Application } from '../engine';
+import { applicantOf, clerk, listRow, type NamedStep, otherPeople, right, seedId, seedNamed, submitted } from '../kindKit';
 import { departmentHead } from './qingjia';
 
 export const YONGYIN_PROCESS = '342fbc66-0ea0-4fe8-8390-e0c65f745c71';
@@ -25,11 +25,9 @@ export const YONGYIN_BUTTONS = {
   officeBack: 'bt00yyin-0000-4000-8000-000000000022',
 } as const;
 
-const right = (FieldID: string, IsDisplay: '0' | '1', IsWrite: '0' | '1'): FieldRight => ({ FieldID, IsDisplay, IsWrite });
 /** Set by the server for the applicant; no step writes them. */
 const AUTO = [right('bumen', '1', '0'), right('jingbanren', '1', '0')];
 
-const applicantOf = (app: Application): DemoUser => userByGuid(app.applicantGuid) ?? userByLogin('demo');
 
 registerProcess({
   processGuid: YONGYIN_PROCESS,
@@ -39,16 +37,7 @@ registerProcess({
   attachments: [{ replyKey: 'attachList', submitKey: 'attachListArray', right: 'UploadButtonDiv' }],
   list: {
     searchKeys: ['neirong', 'jingbanren', 'bumen'],
-    row: (app) => ({
-      ProcessVersionInstanceGuid: app.ProcessVersionInstanceGuid,
-      ProcessGuid: app.processGuid,
-      neirong: app.form.neirong,
-      riqi: app.form.riqi,
-      jingbanren: app.form.jingbanren,
-      bumen: app.form.bumen,
-      CreateTime: app.CreateTime,
-      Status: app.Status,
-    }),
+    row: (app) => listRow(app, ['neirong', 'riqi', 'jingbanren', 'bumen']),
   },
   newEntity: (u) => ({ riqi: '', bumen: ouName(u.OUGuid), jingbanren: u.DisplayName, neirong: '' }),
   title: (app) => `${asText(app.form.jingbanren)}的用印申请`,
@@ -141,27 +130,23 @@ const CONTENTS = [
   '项目投标授权委托书',
 ];
 
-type Step = Omit<SeedStep, 'step'> & { step: keyof typeof YONGYIN_STEPS };
+type Step = NamedStep<keyof typeof YONGYIN_STEPS>;
 
 function seed(apps: Application[], d: Db, o: { id: string; login: string; created: string; status: number; form: Record<string, unknown>; steps: Step[]; files?: string[] }): void {
-  seedApplication(apps, YONGYIN_PROCESS, {
+  seedNamed(apps, YONGYIN_PROCESS, YONGYIN_STEPS, {
     id: o.id,
     login: o.login,
     created: o.created,
     status: o.status,
     form: o.form,
-    steps: o.steps.map((s) => ({ ...s, step: YONGYIN_STEPS[s.step] })),
-    attachLists: { attachList: (o.files ?? []).map((p) => attachmentOf(d, p)).filter((a) => a !== null).map((a) => ({ ...a })) },
+    steps: o.steps,
+    files: { d, list: 'attachList', paths: o.files ?? [] },
   });
 }
-
-/** The office clerk who has a colleague's item on the desk (the demo user's own desk stays short). */
-const clerk = (u: DemoUser): string => (u.LoginID === 'zhangli' ? 'zhuxia' : 'zhangli');
 
 registerSeeder((d) => {
   const apps: Application[] = [];
   const S = YONGYIN_SEED;
-  const submitted = (login: string, at: string): Step => ({ step: 'apply', who: login, at, op: '提交', opinion: '' });
   seed(apps, d, { id: S.draft, login: 'demo', created: '2025-07-01T09:20:00', status: 0, form: { riqi: '2025-07-02', neirong: CONTENTS[0] }, steps: [{ step: 'apply', who: 'demo', at: '2025-07-01T09:20:00', open: true, id: S.draftItem }] });
   seed(apps, d, {
     id: S.inProgress, login: 'demo', created: '2025-06-26T10:05:00', status: 50, form: { riqi: '2025-06-26', neirong: CONTENTS[1] }, files: [demoFilePaths.docx],
@@ -213,13 +198,13 @@ registerSeeder((d) => {
     steps: [submitted('yanli', '2025-03-05T11:00:00'), { step: 'head', who: 'demo', at: '2025-03-05T11:30:00', op: '同意', opinion: '同意。' }, { step: 'office', who: 'demo', at: '2025-03-05T14:00:00', op: '已用印', opinion: '' }],
   });
   // colleagues' requests, mostly stamped by the demo user's office: enough for a second page
-  const others = db.users.filter((u) => !['demo', 'xinren'].includes(u.LoginID));
+  const others = otherPeople();
   others.forEach((u, k) => {
     const created = dayjs('2025-06-20T08:30:00').subtract(k * 3 + (k % 4), 'day').add(k * 41, 'minute');
     const at = (h: number) => created.add(h, 'hour').format('YYYY-MM-DDTHH:mm:ss');
     const open = k % 9 === 4;
     seed(apps, d, {
-      id: `pv00yyin-0000-4000-8000-${String(100 + k).padStart(12, '0')}`,
+      id: seedId('pv', '00yyin', 100 + k),
       login: u.LoginID,
       created: at(0),
       status: open ? 50 : 100,

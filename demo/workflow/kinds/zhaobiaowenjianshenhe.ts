@@ -1,9 +1,9 @@
 // The tender-document approval: its process (steps, rights, buttons) and seeded tenders in every state.
 import dayjs from 'dayjs';
-import { db, registerSeeder, type Db, type DemoUser } from '../../db';
-import { attachmentOf } from '../../files';
+import { registerSeeder, type Db } from '../../db';
 import { demoFilePaths } from '../../filePaths';
-import { asText, ouName, registerProcess, seedApplication, store, userByGuid, userByLogin, type Application, type FieldRight, type SeedStep } from '../engine';
+import { asText, ouName, registerProcess, store, userByLogin, type Application } from '../engine';
+import { applicantOf, clerk, listRow, type NamedStep, otherPeople, right, seedId, seedNamed, submitted } from '../kindKit';
 import { departmentHead } from './qingjia';
 
 export const ZHAOBIAO_PROCESS = '7c89b088-abe2-4767-9882-451d66159dfc';
@@ -26,11 +26,9 @@ export const ZHAOBIAO_BUTTONS = {
 } as const;
 
 const KEYS = ['riqi', 'biaoti', 'zhaobiaoleibie', 'zhaobiaoyaoqiu', 'zigeshenchafangshi', 'ruweifangshi', 'pingbiaobanfa', 'zhaobiaofanweiheneirong', 'gongqiyaoqiu', 'kongzhijia'];
-const right = (FieldID: string, IsDisplay: '0' | '1', IsWrite: '0' | '1'): FieldRight => ({ FieldID, IsDisplay, IsWrite });
 /** Set by the server for the applicant; no step writes them. */
 const AUTO = [right('bumen', '1', '0'), right('jingbanren', '1', '0')];
 
-const applicantOf = (app: Application): DemoUser => userByGuid(app.applicantGuid) ?? userByLogin('demo');
 
 registerProcess({
   processGuid: ZHAOBIAO_PROCESS,
@@ -40,16 +38,7 @@ registerProcess({
   attachments: [{ replyKey: 'attachList', submitKey: 'attachListArray', right: 'UploadButtonDiv' }],
   list: {
     searchKeys: ['biaoti', 'zhaobiaoleibie', 'jingbanren', 'bumen'],
-    row: (app) => ({
-      ProcessVersionInstanceGuid: app.ProcessVersionInstanceGuid,
-      ProcessGuid: app.processGuid,
-      biaoti: app.form.biaoti,
-      riqi: app.form.riqi,
-      jingbanren: app.form.jingbanren,
-      bumen: app.form.bumen,
-      CreateTime: app.CreateTime,
-      Status: app.Status,
-    }),
+    row: (app) => listRow(app, ['biaoti', 'riqi', 'jingbanren', 'bumen']),
   },
   newEntity: (u) => ({
     riqi: '', bumen: ouName(u.OUGuid), jingbanren: u.DisplayName, biaoti: '', zhaobiaoleibie: '', zhaobiaoyaoqiu: '', zigeshenchafangshi: '', ruweifangshi: '', pingbiaobanfa: '', zhaobiaofanweiheneirong: '', gongqiyaoqiu: '', kongzhijia: '',
@@ -138,11 +127,11 @@ const TENDERS: Array<[string, string, string]> = [
   ['安全评价技术服务招标文件', '技术类', '项目安全预评价及验收评价。'],
 ];
 
-type Step = Omit<SeedStep, 'step'> & { step: keyof typeof ZHAOBIAO_STEPS };
+type Step = NamedStep<keyof typeof ZHAOBIAO_STEPS>;
 
 function seed(apps: Application[], d: Db, o: { id: string; login: string; created: string; status: number; tender: number; form?: Record<string, unknown>; steps: Step[]; files?: string[] }): void {
   const [biaoti, zhaobiaoleibie, scope] = TENDERS[o.tender % TENDERS.length];
-  seedApplication(apps, ZHAOBIAO_PROCESS, {
+  seedNamed(apps, ZHAOBIAO_PROCESS, ZHAOBIAO_STEPS, {
     id: o.id,
     login: o.login,
     created: o.created,
@@ -160,18 +149,14 @@ function seed(apps: Application[], d: Db, o: { id: string; login: string; create
       kongzhijia: ['2860000', '458000.5', '1250000', '96000'][o.tender % 4],
       ...o.form,
     },
-    steps: o.steps.map((s) => ({ ...s, step: ZHAOBIAO_STEPS[s.step] })),
-    attachLists: { attachList: (o.files ?? []).map((p) => attachmentOf(d, p)).filter((a) => a !== null).map((a) => ({ ...a })) },
+    steps: o.steps,
+    files: { d, list: 'attachList', paths: o.files ?? [] },
   });
 }
-
-/** The office clerk who has a colleague's item on the desk (the demo user's own desk stays short). */
-const clerk = (u: DemoUser): string => (u.LoginID === 'zhangli' ? 'zhuxia' : 'zhangli');
 
 registerSeeder((d) => {
   const apps: Application[] = [];
   const S = ZHAOBIAO_SEED;
-  const submitted = (login: string, at: string): Step => ({ step: 'apply', who: login, at, op: '提交', opinion: '' });
   // the demo user's draft: stored as "监理类", a choice the dialog does not mark until tapped
   seed(apps, d, { id: S.draft, login: 'demo', created: '2025-07-01T11:00:00', status: 0, tender: 0, steps: [{ step: 'apply', who: 'demo', at: '2025-07-01T11:00:00', open: true, id: S.draftItem }], files: [demoFilePaths.docx] });
   seed(apps, d, {
@@ -211,13 +196,13 @@ registerSeeder((d) => {
     steps: [submitted('zhuxia', '2025-02-14T09:00:00'), { step: 'head', who: 'demo', at: '2025-02-14T10:00:00', op: '同意', opinion: '同意。' }, { step: 'office', who: 'demo', at: '2025-02-14T12:00:00', op: '审批通过', opinion: '' }],
   });
   // colleagues' tenders, past or at the office's approval
-  const others = db.users.filter((u) => !['demo', 'xinren'].includes(u.LoginID));
+  const others = otherPeople();
   others.forEach((u, k) => {
     const created = dayjs('2025-06-18T08:20:00').subtract(k * 3 + (k % 3), 'day').add(k * 31, 'minute');
     const at = (h: number) => created.add(h, 'hour').format('YYYY-MM-DDTHH:mm:ss');
     const open = k % 6 === 1;
     seed(apps, d, {
-      id: `pv00zbwj-0000-4000-8000-${String(100 + k).padStart(12, '0')}`,
+      id: seedId('pv', '00zbwj', 100 + k),
       login: u.LoginID,
       created: at(0),
       status: open ? 50 : 100,

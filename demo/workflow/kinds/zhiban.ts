@@ -1,10 +1,11 @@
 // The duty request: its process and seeded applications in every state. The
 // overtime request runs the same process under its own words (see jiaban.ts).
 import dayjs from 'dayjs';
-import { db, registerSeeder, type DemoUser } from '../../db';
+import { registerSeeder } from '../../db';
 import { attachmentOf } from '../../files';
 import { demoFilePaths } from '../../filePaths';
-import { appByGuid, asText, registerProcess, seedApplication, store, userByGuid, userByLogin, type Application, type FieldRight, type SeedStep } from '../engine';
+import { appByGuid, asText, registerProcess, store, userByLogin, type Application, type FieldRight } from '../engine';
+import { applicantOf, listRow, type NamedStep, otherPeople, seedId, seedNamed, submitted } from '../kindKit';
 import { departmentHead } from './qingjia';
 
 export const ZHIBAN_PROCESS = '45cb0db9-c508-4372-87f6-b90f230747b1';
@@ -34,14 +35,13 @@ export interface DutyIds {
 }
 
 export function dutyIds(prefix: string): DutyIds {
-  const id = (kind: string, n: number) => `${kind}0000${prefix}-0000-4000-8000-${String(n).padStart(12, '0')}`;
+  const id = (kind: string, n: number) => seedId(kind, `0000${prefix}`, n);
   return {
     steps: { apply: id('ac', 1), head: id('ac', 2), report: id('ac', 3), end: id('ac', 4) },
     buttons: { submit: id('bt', 1), save: id('bt', 2), headPass: id('bt', 11), headBack: id('bt', 12), reportPass: id('bt', 21) },
   };
 }
 
-const applicantOf = (app: Application): DemoUser => userByGuid(app.applicantGuid) ?? userByLogin('demo');
 
 /** Registers a duty-shaped process: apply, the head's approval, the applicant's completion report. */
 export function registerDutyProcess(w: DutyWords): DutyIds {
@@ -58,14 +58,7 @@ export function registerDutyProcess(w: DutyWords): DutyIds {
     ],
     list: {
       searchKeys: ['shenqingren', 'shiyou', 'renyuan'],
-      row: (app) => ({
-        ProcessVersionInstanceGuid: app.ProcessVersionInstanceGuid,
-        ProcessGuid: app.processGuid,
-        shiyou: app.form.shiyou,
-        shenqingren: app.form.shenqingren,
-        riqi: app.form.riqi,
-        Status: app.Status,
-      }),
+      row: (app) => listRow(app, ['shiyou', 'shenqingren', 'riqi'], {}, { createTime: false }),
     },
     // the applicant and the date come from the session and the server's clock
     newEntity: (u) => ({
@@ -156,13 +149,13 @@ export interface DutySeed {
   /** "riqi" as the server keeps it (a date-time unless given). */
   riqi?: string;
   report?: string;
-  steps: Array<Omit<SeedStep, 'step'> & { step: keyof DutyIds['steps'] }>;
+  steps: Array<NamedStep<keyof DutyIds['steps']>>;
 }
 
 export function seedDuty(apps: Application[], processGuid: string, ids: DutyIds, o: DutySeed): Application {
   const u = userByLogin(o.login);
   const start = dayjs(o.start);
-  return seedApplication(apps, processGuid, {
+  return seedNamed(apps, processGuid, ids.steps, {
     id: o.id,
     login: o.login,
     created: o.created,
@@ -177,9 +170,15 @@ export function seedDuty(apps: Application[], processGuid: string, ids: DutyIds,
       beizhu: '',
       wanchengqingkuang: o.report ?? '',
     },
-    steps: o.steps.map((s) => ({ ...s, step: ids.steps[s.step] })),
+    steps: o.steps,
   });
 }
+
+/** A colleague's request: passed by the head and reported on `reportAfter` hours later, or still with the head. */
+export const colleagueSteps = (login: string, head: string, at: (h: number) => string, done: boolean, reportAfter: number): DutySeed['steps'] =>
+  done
+    ? [submitted(login, at(0)), { step: 'head', who: head, at: at(1), op: '同意', opinion: '同意。' }, { step: 'report', who: login, at: at(reportAfter), op: '提交完成情况', opinion: '' }]
+    : [submitted(login, at(0)), { step: 'head', who: head, at: at(1), open: true }];
 
 /** Fixed ids of the seeds every duty-shaped process has. */
 export type DutySeedIds = Record<keyof typeof ZHIBAN_SEED, string>;
@@ -220,14 +219,14 @@ export function seedDemoUser(apps: Application[], processGuid: string, ids: Duty
   go({
     id: D.inProgress, login: 'demo', created: t('2025-06-26T14:05'), status: 50, reason: `端午节假期${word}`, start: '2025-06-28T08:30:00', hours: 24, staff: '王晓明、张丽',
     steps: [
-      { step: 'apply', who: 'demo', at: t('2025-06-26T14:05'), op: '提交', opinion: '' },
+      submitted('demo', t('2025-06-26T14:05')),
       { step: 'head', who: 'wujun', at: t('2025-06-26T14:05'), open: true },
     ],
   });
   go({
     id: D.sentBack, login: 'demo', created: t('2025-06-18T10:40'), status: 50, reason: `机房设备迁移${word}`, start: '2025-06-21T18:00:00', hours: 6.5,
     steps: [
-      { step: 'apply', who: 'demo', at: t('2025-06-18T10:40'), op: '提交', opinion: '' },
+      submitted('demo', t('2025-06-18T10:40')),
       { step: 'head', who: 'wujun', at: t('2025-06-18T12:40'), op: '退回', opinion: `请写明${word}人员的联系电话后重新提交。` },
       { step: 'apply', who: 'demo', at: t('2025-06-18T14:40'), open: true, id: D.sentBackItem, tuihui: true },
     ],
@@ -236,7 +235,7 @@ export function seedDemoUser(apps: Application[], processGuid: string, ids: Duty
     id: D.finished, login: 'demo', created: t('2025-04-25T16:30'), status: 100, reason: `五一假期${word}`, start: '2025-05-01T08:30:00', hours: 24,
     report: `${word}期间一切正常，已完成交接并填写${word}记录。`,
     steps: [
-      { step: 'apply', who: 'demo', at: t('2025-04-25T16:30'), op: '提交', opinion: '' },
+      submitted('demo', t('2025-04-25T16:30')),
       { step: 'head', who: 'wujun', at: t('2025-04-26T09:00'), op: '同意', opinion: '同意。' },
       { step: 'report', who: 'demo', at: t('2025-05-03T09:00'), op: '提交完成情况', opinion: '' },
     ],
@@ -244,7 +243,7 @@ export function seedDemoUser(apps: Application[], processGuid: string, ids: Duty
   go({
     id: D.ended, login: 'demo', created: t('2025-04-02T08:50'), status: 99, reason: `清明节${word}`, start: '2025-04-04T08:30:00', hours: 9,
     steps: [
-      { step: 'apply', who: 'demo', at: t('2025-04-02T08:50'), op: '提交', opinion: '' },
+      submitted('demo', t('2025-04-02T08:50')),
       { step: 'head', who: 'wujun', at: t('2025-04-02T10:50'), op: '退回', opinion: '本次已安排其他同事，无需申请。' },
       { step: 'apply', who: 'demo', at: t('2025-04-02T12:50'), op: '结束流程', tuihui: true },
     ],
@@ -254,14 +253,14 @@ export function seedDemoUser(apps: Application[], processGuid: string, ids: Duty
     // a date-only "riqi", as some older records keep it
     riqi: '2025-06-29',
     steps: [
-      { step: 'apply', who: 'zhangli', at: t('2025-06-29T11:15'), op: '提交', opinion: '' },
+      submitted('zhangli', t('2025-06-29T11:15')),
       { step: 'head', who: 'demo', at: t('2025-06-29T11:15'), open: true, id: D.todoHeadItem },
     ],
   });
   go({
     id: D.report, login: 'demo', created: t('2025-06-10T15:00'), status: 50, reason: `高考期间保障${word}`, start: '2025-06-07T07:00:00', hours: 12,
     steps: [
-      { step: 'apply', who: 'demo', at: t('2025-06-05T15:00'), op: '提交', opinion: '' },
+      submitted('demo', t('2025-06-05T15:00')),
       { step: 'head', who: 'wujun', at: t('2025-06-05T17:00'), op: '同意', opinion: '同意，注意做好交接。' },
       { step: 'report', who: 'demo', at: t('2025-06-06T09:00'), open: true, id: D.reportItem },
     ],
@@ -272,7 +271,7 @@ registerSeeder(() => {
   const apps: Application[] = [];
   seedDemoUser(apps, ZHIBAN_PROCESS, ZHIBAN, ZHIBAN_SEED, '值班');
   // forty colleagues' requests: two pages of the list
-  const others = db.users.filter((u) => u.LoginID !== 'demo' && u.LoginID !== 'xinren');
+  const others = otherPeople();
   for (let k = 0; k < 40; k++) {
     const u = others[k % others.length];
     const created = dayjs('2025-06-24T09:00:00').subtract(k * 2 + (k % 3), 'day').add(k * 41, 'minute');
@@ -281,7 +280,7 @@ registerSeeder(() => {
     const start = created.add(3, 'day').hour(k % 2 ? 18 : 8).minute(30).second(0).format('YYYY-MM-DDTHH:mm:ss');
     const done = k % 5 !== 2;
     seedDuty(apps, ZHIBAN_PROCESS, ZHIBAN, {
-      id: `pv0000zb-0000-4000-8000-${String(100 + k).padStart(12, '0')}`,
+      id: seedId('pv', '0000zb', 100 + k),
       login: u.LoginID,
       created: at(0),
       status: done ? 100 : 50,
@@ -290,16 +289,7 @@ registerSeeder(() => {
       hours: [8, 12, 24, 4.5, 9][k % 5],
       riqi: at(0),
       report: done ? '值班期间无异常情况。' : '',
-      steps: done
-        ? [
-            { step: 'apply', who: u.LoginID, at: at(0), op: '提交', opinion: '' },
-            { step: 'head', who: head.LoginID, at: at(1), op: '同意', opinion: '同意。' },
-            { step: 'report', who: u.LoginID, at: at(80), op: '提交完成情况', opinion: '' },
-          ]
-        : [
-            { step: 'apply', who: u.LoginID, at: at(0), op: '提交', opinion: '' },
-            { step: 'head', who: head.LoginID, at: at(1), open: true },
-          ],
+      steps: colleagueSteps(u.LoginID, head.LoginID, at, done, 80),
     });
   }
   store().apps.push(...apps);

@@ -1,13 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { http, HttpResponse } from 'msw';
-import { demoServer } from '@demo/node';
 import { db, demoUser, openSession, type DemoUser } from '@demo/db';
 import { unreadNoticeCount, type DemoNoticeCopy } from '@demo/handlers/Huiyitongzhi_renyuan';
 import { apiBaseUrl } from '@/config';
-import { onPage, pageHarness } from '@/test/pageHarness';
+import { loadedOnPage, onPage, pageHarness } from '@/test/pageHarness';
+import { expectGuardedSend } from '@/common/outgoingMessage.testing';
+import { expectComposeReload, expectRowDelete, refuseOnce } from '@/common/messageBox.testing';
 import { Common } from '@/common/Common';
 import { LoadingOverlay } from '@/common/overlay';
-import { UPLOADING_TEXT } from '@/common/attachments/AttachmentUploader';
 import { Navigator } from '@/navigator/Navigator';
 import { Push } from '@/platform/push';
 import { RECEIVED_BOX, SENT_BOX, type NoticeRow } from '@/api/Huiyitongzhi_renyuan';
@@ -15,19 +14,15 @@ import { greyLine, HuiyitongzhiRenyuanState, showsUnreadDot } from './Huiyitongz
 import { meetingTime, RenyuanhuiyitongzhiDetailState } from './RenyuanhuiyitongzhiDetailState';
 import { NO_ATTENDEE_TEXT, SendRenyuanhuiyitongzhiState, START_MISSING_TEXT, SUBJECT_MISSING_TEXT } from './SendRenyuanhuiyitongzhiState';
 
-const { sent, bodiesOf, toasts } = pageHarness('/Huiyitongzhi_renyuan/');
+const harness = pageHarness('/Huiyitongzhi_renyuan/');
+const { sent, bodiesOf, toasts } = harness;
 
 const copies = () => db.ext.get('huiyitongzhi') as DemoNoticeCopy[];
 const user = (login: string): DemoUser => db.users.find((u) => u.LoginID === login)!;
 const pick = (nodes: unknown) => Navigator.top()!.handle.close(nodes);
-const refuse = (path: string, message: string) =>
-  demoServer.use(http.post(`${apiBaseUrl}${path}`, () => HttpResponse.json({ success: false, message, statusCode: '500' }), { once: true }));
 
 async function noticeList(): Promise<HuiyitongzhiRenyuanState> {
-  const s = new HuiyitongzhiRenyuanState();
-  onPage(s);
-  await vi.waitFor(() => expect(s.firstLoad).toBe(false));
-  return s;
+  return (await loadedOnPage(new HuiyitongzhiRenyuanState())).s;
 }
 
 describe('notice rows', () => {
@@ -110,18 +105,7 @@ describe('the notice list', () => {
 
   it('"发通知": back reloads nothing, "ok" reloads page 1 of the selected tab', async () => {
     const s = await noticeList();
-    const loads = () => bodiesOf('/Huiyitongzhi_renyuan/DataGrid').length;
-    const n = loads();
-    const back = s.send();
-    expect(Navigator.top()!.name).toBe('/Huiyitongzhi_Renyuan/SendRenyuanhuiyitongzhi');
-    Navigator.top()!.handle.close(undefined);
-    await back;
-    expect(loads()).toBe(n);
-    const done = s.send();
-    Navigator.top()!.handle.close('ok');
-    await done;
-    expect(loads()).toBe(n + 1);
-    expect(bodiesOf('/Huiyitongzhi_renyuan/DataGrid').at(-1)).toMatchObject({ boxType: RECEIVED_BOX, page: 1 });
+    await expectComposeReload(() => s.send(), '/Huiyitongzhi_Renyuan/SendRenyuanhuiyitongzhi', '/Huiyitongzhi_renyuan/DataGrid', 'boxType', RECEIVED_BOX, harness);
   });
 
   it('long press: the panel holds a red "删除"; the confirmation stays until the reply; a refusal keeps the row', async () => {
@@ -132,30 +116,16 @@ describe('the notice list', () => {
     const actions = panel.mock.calls[0][0];
     expect(actions.map((a) => [a.label, a.danger])).toEqual([['删除', true]]);
     actions[0].run();
-    const dialog = Navigator.top()!;
-    const run = s.deleteFunc(row, dialog.handle);
-    expect(dialog.handle.isOpen()).toBe(true);
-    await run;
-    expect(dialog.handle.isOpen()).toBe(false);
-    expect(s.rows).not.toContain(row);
-    expect(copies().some((c) => c.renyuanhuiyitongzhiGuid === row.renyuanhuiyitongzhiGuid)).toBe(false);
-    expect(bodiesOf('/Huiyitongzhi_renyuan/Huiyitongzhi_delete').at(-1)).toEqual({ to: Common.token, renyuanhuiyitongzhiGuid: row.renyuanhuiyitongzhiGuid });
-
-    refuse('/Huiyitongzhi_renyuan/Huiyitongzhi_delete', '删除失败');
-    const other = s.rows[0];
-    s.delete(other);
-    const d2 = Navigator.top()!;
-    await s.deleteFunc(other, d2.handle);
-    expect(d2.handle.isOpen()).toBe(false);
-    expect(s.rows).toContain(other);
-    expect(toasts()).toContain('删除失败');
+    await expectRowDelete(s, row, s.rows[0], '/Huiyitongzhi_renyuan/Huiyitongzhi_delete', harness);
+    expect(copies().some((c) => c.id === row.renyuanhuiyitongzhiGuid)).toBe(false);
+    expect(bodiesOf('/Huiyitongzhi_renyuan/Huiyitongzhi_delete')[0]).toEqual({ to: Common.token, renyuanhuiyitongzhiGuid: row.renyuanhuiyitongzhiGuid });
   });
 });
 
 async function openedNotice(box: string, pickCopy: (c: DemoNoticeCopy) => boolean = () => true) {
   const me = demoUser().UserGuid;
   const copy = copies().find((c) => c.owner === me && c.box === box && pickCopy(c))!;
-  const s = new RenyuanhuiyitongzhiDetailState({ renyuanhuiyitongzhiGuid: copy.renyuanhuiyitongzhiGuid });
+  const s = new RenyuanhuiyitongzhiDetailState({ renyuanhuiyitongzhiGuid: copy.id });
   const closed = onPage(s);
   return { s, closed, copy };
 }
@@ -164,10 +134,10 @@ describe('the notice detail', () => {
   it('loads once with the id, marks the received copy read, and shows the files', async () => {
     const me = demoUser().UserGuid;
     expect(unreadNoticeCount(me)).toBe(1);
-    const { s, copy } = await openedNotice(RECEIVED_BOX, (c) => c.IsQianShou === 0);
+    const { s, copy } = await openedNotice(RECEIVED_BOX, (c) => c.read === 0);
     await vi.waitFor(() => expect(s.firstLoad).toBe(false));
-    expect(bodiesOf('/Huiyitongzhi_renyuan/HuiyitongzhiDetail')).toEqual([{ to: Common.token, renyuanhuiyitongzhiGuid: copy.renyuanhuiyitongzhiGuid }]);
-    expect(s.formEntity.Zhuti).toBe(copy.notice.Zhuti);
+    expect(bodiesOf('/Huiyitongzhi_renyuan/HuiyitongzhiDetail')).toEqual([{ to: Common.token, renyuanhuiyitongzhiGuid: copy.id }]);
+    expect(s.formEntity.Zhuti).toBe(copy.message.Zhuti);
     expect(s.attachList.map((a) => a.Ext)).toEqual(['.docx', '.pdf']);
     expect(unreadNoticeCount(me)).toBe(0);
   });
@@ -184,7 +154,7 @@ describe('the notice detail', () => {
 
   it('another user\'s notice is refused: the toast and the error body, nothing marked', async () => {
     const other = copies().find((c) => c.owner === user('liuyang').UserGuid)!;
-    const s = new RenyuanhuiyitongzhiDetailState({ renyuanhuiyitongzhiGuid: other.renyuanhuiyitongzhiGuid });
+    const s = new RenyuanhuiyitongzhiDetailState({ renyuanhuiyitongzhiGuid: other.id });
     onPage(s);
     await vi.waitFor(() => expect(s.loadError).not.toBeNull());
     expect(s.firstLoad).toBe(true);
@@ -201,15 +171,15 @@ describe('the notice detail', () => {
     expect(LoadingOverlay.current().length).toBeGreaterThan(0);
     await run;
     expect(await closed).toBe('delete');
-    expect(copies().some((c) => c.renyuanhuiyitongzhiGuid === copy.renyuanhuiyitongzhiGuid)).toBe(false);
+    expect(copies().some((c) => c.id === copy.id)).toBe(false);
     // the other parties keep theirs
-    expect(copies().filter((c) => c.notice === copy.notice).length).toBeGreaterThan(0);
+    expect(copies().filter((c) => c.message === copy.message).length).toBeGreaterThan(0);
   });
 
   it('a refused delete keeps the page open', async () => {
     const { s } = await openedNotice(RECEIVED_BOX);
     await vi.waitFor(() => expect(s.firstLoad).toBe(false));
-    refuse('/Huiyitongzhi_renyuan/Huiyitongzhi_delete', '删除失败');
+    refuseOnce('/Huiyitongzhi_renyuan/Huiyitongzhi_delete', '删除失败');
     s.delete();
     await s.deleteFunc(Navigator.top()!.handle);
     expect(s.handle.isOpen()).toBe(true);
@@ -280,9 +250,9 @@ describe('sending a notice', () => {
     expect(await closed).toBe('ok');
     expect(toasts()).toContain('发送成功');
     // every attendee has a new unread copy, the sender one under "已发通知" with the session's name
-    const mine = copies().find((c) => c.owner === demoUser().UserGuid && c.box === SENT_BOX && c.notice.Zhuti === '采购协调会')!;
-    expect(mine.notice.FromUserName).toBe(demoUser().DisplayName);
-    expect(us.every((u) => copies().some((c) => c.owner === u.UserGuid && c.box === RECEIVED_BOX && c.notice === mine.notice && c.IsQianShou === 0))).toBe(true);
+    const mine = copies().find((c) => c.owner === demoUser().UserGuid && c.box === SENT_BOX && c.message.Zhuti === '采购协调会')!;
+    expect(mine.message.FromUserName).toBe(demoUser().DisplayName);
+    expect(us.every((u) => copies().some((c) => c.owner === u.UserGuid && c.box === RECEIVED_BOX && c.message === mine.message && c.read === 0))).toBe(true);
   });
 
   it('a picked user twice leaves one entry; a removed chip is not sent; a file and the filled subject travel', async () => {
@@ -314,25 +284,7 @@ describe('sending a notice', () => {
     s.setText('Zhuti', '周会');
     s.setTime('kaishishijian', '2025-07-08 09:00');
     await addUsers(s, ['zhangli']);
-    const uploading = vi.spyOn(s.uploader, 'uploading', 'get').mockReturnValue(true);
-    await s.send();
-    expect(toasts()).toEqual([UPLOADING_TEXT]);
-    uploading.mockReturnValue(false);
-    let release!: () => void;
-    demoServer.use(
-      http.post(`${apiBaseUrl}/Huiyitongzhi_renyuan/fasong`, async () => {
-        await new Promise<void>((r) => (release = r));
-        return HttpResponse.json({ success: false, message: '服务器忙', statusCode: '500' });
-      }),
-    );
-    const first = s.send();
-    await vi.waitFor(() => expect(release).toBeTypeOf('function'));
-    await s.send();
-    release();
-    await first;
-    expect(bodiesOf('/Huiyitongzhi_renyuan/fasong')).toHaveLength(1);
-    expect(toasts()).toContain('服务器忙');
-    expect(s.handle.isOpen()).toBe(true);
+    await expectGuardedSend(s, '/Huiyitongzhi_renyuan/fasong', harness);
     expect([s.form.Zhuti, s.attendees.length]).toEqual(['周会', 1]);
   });
 
@@ -373,8 +325,8 @@ describe('the demo notice server', () => {
       attachListArray: '[]',
     };
     await fetch(`${apiBaseUrl}/Huiyitongzhi_renyuan/fasong`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-    const c = copies().find((x) => x.notice.Zhuti === '冒名')!;
-    expect(c.notice.FromUserName).toBe('赵磊');
+    const c = copies().find((x) => x.message.Zhuti === '冒名')!;
+    expect(c.message.FromUserName).toBe('赵磊');
     expect(c.owner).toBe(user('zhaolei').UserGuid);
   });
 });

@@ -1,11 +1,9 @@
 // One meeting notice: subject, five label rows, the attachments and the agenda.
 import { AppBar } from '@/common/AppBar';
 import { Common } from '@/common/Common';
+import { AttachmentNames } from '@/common/AttachmentNames';
 import { LoadBody } from '@/common/LoadBody';
-import { attachmentLocalName } from '@/common/files';
-import { usePress } from '@/common/rows/parts';
 import { usePageState } from '@/common/usePageState';
-import type { AttachmentEntry } from '@/common/attachments/AttachmentActions';
 import type { PageProps } from '@/navigator/types';
 import { meetingTime, RenyuanhuiyitongzhiDetailState } from './RenyuanhuiyitongzhiDetailState';
 import './huiyitongzhi.css';
@@ -16,18 +14,6 @@ function LabelRow({ label, value }: { label: string; value: string }) {
       <div className="notice-label">{label}</div>
       <div className="notice-value">{value}</div>
     </div>
-  );
-}
-
-function AttachName({ s, entry }: { s: RenyuanhuiyitongzhiDetailState; entry: AttachmentEntry }) {
-  const press = usePress(
-    () => void s.view(entry),
-    () => s.attachOperate(entry),
-  );
-  return (
-    <span className="notice-attach-name" role="link" {...press}>
-      {attachmentLocalName(entry)}
-    </span>
   );
 }
 
@@ -46,9 +32,7 @@ function Content({ s }: { s: RenyuanhuiyitongzhiDetailState }) {
       <div className="notice-label-row">
         <div className="notice-label notice-attach-label">附件：</div>
         <div className="notice-value">
-          {s.attachList.map((e, i) => (
-            <AttachName key={i} s={s} entry={e} />
-          ))}
+          <AttachmentNames s={s} className="notice-attach-name" />
         </div>
       </div>
       <div className="notice-gap" />

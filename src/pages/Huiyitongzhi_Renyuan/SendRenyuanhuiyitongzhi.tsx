@@ -1,7 +1,8 @@
 // "发送会议通知": the eight rows, "发送" in the bar.
-import { AppBar } from '@/common/AppBar';
 import { Common } from '@/common/CommonForm';
 import { RecipientField } from '@/common/RecipientField';
+import { EditableAttachments } from '@/common/sendForm';
+import { TextActionBar } from '@/common/TextActionBar';
 import { keyboardDismissingScroll } from '@/common/PagedListView';
 import { usePageState } from '@/common/usePageState';
 import { SendRenyuanhuiyitongzhiState } from './SendRenyuanhuiyitongzhiState';
@@ -39,16 +40,7 @@ function Form({ s }: { s: SendRenyuanhuiyitongzhiState }) {
       <div className="notice-gap-15" />
       <RecipientField label="参会人员" list={s.attendees} onChange={() => s.setState()} onAdd={() => void s.selectUser()} />
       <div className="notice-gap-15" />
-      <Common.uploadWidget
-        label="附件"
-        labelWidth={80}
-        editable
-        entries={s.attachList}
-        onAdd={() => s.uploader.upload()}
-        onOpen={(e) => void s.attachmentActions.view(e)}
-        onDelete={(e) => s.removeAttachment(e)}
-        onLongPress={(e) => s.attachmentActions.attachOperate(e)}
-      />
+      <EditableAttachments s={s} />
     </div>
   );
 }
@@ -57,14 +49,7 @@ export default function SendRenyuanhuiyitongzhi() {
   const s = usePageState(() => new SendRenyuanhuiyitongzhiState());
   return (
     <div className="page notice-page">
-      <AppBar
-        title="发送会议通知"
-        actions={
-          <button type="button" className="app-bar-text" onClick={() => void s.send()}>
-            发送
-          </button>
-        }
-      />
+      <TextActionBar title="发送会议通知" action="发送" onAction={() => void s.send()} />
       <Form s={s} />
     </div>
   );

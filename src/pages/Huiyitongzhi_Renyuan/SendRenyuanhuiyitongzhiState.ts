@@ -2,13 +2,8 @@
 // and attachments; "发送" checks subject, start and attendees, then posts.
 // The form map holds only what a row has written, in the order first written.
 import { Common } from '@/common/Common';
-import { PageState } from '@/common/PageState';
-import { AttachmentActions, type AttachmentEntry } from '@/common/attachments/AttachmentActions';
-import { AttachmentUploader, UPLOADING_TEXT } from '@/common/attachments/AttachmentUploader';
+import { OutgoingMessageState } from '@/common/outgoingMessage';
 import { guidText, nameText, pickRecipients, removeRecipient, type RecipientEntry } from '@/common/recipients';
-import { present, text } from '@/common/reply';
-import { TextController } from '@/common/rows/TextController';
-import { subjectFromFile } from '@/common/subjectFill';
 import { formatDateTime } from '@/workflow/dates';
 import { noticeApi, type NoticeSendBody } from '@/api/Huiyitongzhi_renyuan';
 
@@ -16,25 +11,13 @@ export const SUBJECT_MISSING_TEXT = '请输入会议主题！';
 export const START_MISSING_TEXT = '会议开始时间不能为空！';
 export const NO_ATTENDEE_TEXT = '参会人员不能为空！';
 
-export class SendRenyuanhuiyitongzhiState extends PageState<undefined> {
-  isSms = false;
-  form: Record<string, unknown> = {};
+export class SendRenyuanhuiyitongzhiState extends OutgoingMessageState<undefined> {
   attendees: RecipientEntry[] = [];
-  attachList: AttachmentEntry[] = [];
-  /** The subject row; it also shows a subject filled from an upload. */
-  readonly subject = new TextController();
-  readonly attachmentActions = new AttachmentActions(this);
-  readonly uploader: AttachmentUploader;
 
   constructor() {
-    super(undefined);
+    super(undefined, 'Zhuti');
     // nothing to load: the form is there at once
     this.firstLoad = false;
-    this.uploader = new AttachmentUploader(this, (entry) => this.onUploaded(entry));
-  }
-
-  setSms(on: boolean): void {
-    this.setState(() => (this.isSms = on));
   }
 
   /** A text row's whole text under its key ("Zhuti", "didian", "zhuyaoyicheng"). */
@@ -65,24 +48,6 @@ export class SendRenyuanhuiyitongzhiState extends PageState<undefined> {
     this.setState();
   }
 
-  private has(key: string): boolean {
-    return present(this.form[key]) && text(this.form[key]) !== '';
-  }
-
-  /** A new attachment; a missing subject takes the file's name without its extension, and the row shows it. */
-  onUploaded(entry: AttachmentEntry): void {
-    this.attachList.push(entry);
-    if (!this.has('Zhuti')) {
-      const t = subjectFromFile(entry.FileName, entry.Ext);
-      this.form.Zhuti = t;
-      this.subject.value = t;
-    }
-  }
-
-  removeAttachment(entry: AttachmentEntry): void {
-    this.setState(() => (this.attachList = this.attachList.filter((e) => e !== entry)));
-  }
-
   /** The "/Huiyitongzhi_renyuan/fasong" keys after "to", in order. */
   sendBody(): NoticeSendBody {
     return {
@@ -90,11 +55,11 @@ export class SendRenyuanhuiyitongzhiState extends PageState<undefined> {
       IsSms: this.isSms,
       ToUserGuidList: guidText(this.attendees),
       ToUserUserNameList: nameText(this.attendees),
-      attachListArray: JSON.stringify(this.attachList.map((a) => ({ FileName: a.FileName, FilePath: a.FilePath, Ext: a.Ext, RealSize: a.RealSize, Size: a.Size }))),
+      attachListArray: this.attachListText(),
     };
   }
 
-  /** The first failing check's message, or null. */
+  /** Subject, start, then attendees. */
   checkMessage(): string | null {
     if (!this.has('Zhuti')) return SUBJECT_MISSING_TEXT;
     if (!this.has('kaishishijian')) return START_MISSING_TEXT;
@@ -102,23 +67,7 @@ export class SendRenyuanhuiyitongzhiState extends PageState<undefined> {
     return null;
   }
 
-  /** "发送": the checks, no upload running, one send at a time; success closes with "ok". */
-  async send(): Promise<void> {
-    const why = this.checkMessage();
-    if (why) {
-      Common.toast(why);
-      return;
-    }
-    if (this.uploader.uploading) {
-      Common.toast(UPLOADING_TEXT);
-      return;
-    }
-    const r = await noticeApi.send(this, this.sendBody());
-    // a late reply closes only this page, and only while it is still open
-    if (r?.success && this.mounted) this.closeNav('ok');
-  }
-
-  dispose(): void {
-    this.subject.dispose();
+  protected post() {
+    return noticeApi.send(this, this.sendBody());
   }
 }

@@ -1,30 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { describe, expect, it } from 'vitest';
+import { fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '@demo/node';
-import { demoUser, openSession } from '@demo/db';
 import { apiBaseUrl } from '@/config';
-import { Common } from '@/common/Common';
+import { openHandle, rowEls, viewHarness } from '@/common/viewHarness.testing';
 import { Navigator } from '@/navigator/Navigator';
-import { bindPush, MemoryPush } from '@/platform/push';
 import { SENT_BOX } from '@/api/Huiyitongzhi_renyuan';
 import HuiyitongzhiRenyuan from './HuiyitongzhiRenyuan';
 import RenyuanhuiyitongzhiDetail from './RenyuanhuiyitongzhiDetail';
 
-const handle = { id: 0, close: () => undefined, isOpen: () => true, setBackHandler: () => undefined };
-const rowEls = () => [...document.querySelectorAll('.paged-row')];
+const handle = openHandle;
 const dots = () => document.querySelectorAll('.notice-dot:not(.notice-dot-off)');
 
-beforeEach(() => {
-  Navigator.setResolver(() => ({ render: () => () => null }));
-  Common.token = openSession(demoUser());
-  bindPush(new MemoryPush());
-  vi.spyOn(Common, 'toast').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
+viewHarness();
 
 describe('the notice list', () => {
   it('shows the dot on the unread received row, loses it on a tap, none on the sent tab and no blank there', async () => {

@@ -1,27 +1,13 @@
 // One news item: heading, author and date, "相关附件：" and the body.
 import { AppBar } from '@/common/AppBar';
+import { AttachmentNames } from '@/common/AttachmentNames';
 import { LoadBody } from '@/common/LoadBody';
 import { ServerHtml } from '@/common/ServerHtml';
 import { onHtmlTap } from '@/common/htmlTapHandlers';
-import { attachmentLocalName } from '@/common/files';
-import { usePress } from '@/common/rows/parts';
 import { usePageState } from '@/common/usePageState';
-import type { AttachmentEntry } from '@/common/attachments/AttachmentActions';
 import type { PageProps } from '@/navigator/types';
 import { InfoState } from './InfoState';
 import './information.css';
-
-function AttachName({ s, entry }: { s: InfoState; entry: AttachmentEntry }) {
-  const press = usePress(
-    () => void s.view(entry),
-    () => s.attachOperate(entry),
-  );
-  return (
-    <span className="news-attach-name" role="link" {...press}>
-      {attachmentLocalName(entry)}
-    </span>
-  );
-}
 
 function Content({ s }: { s: InfoState }) {
   return (
@@ -39,9 +25,7 @@ function Content({ s }: { s: InfoState }) {
       <div className="news-attach-row">
         <div className="news-attach-label">相关附件：</div>
         <div className="news-attach-names">
-          {s.attachList.map((e, i) => (
-            <AttachName key={i} s={s} entry={e} />
-          ))}
+          <AttachmentNames s={s} className="news-attach-name" />
         </div>
       </div>
       <div className="news-gap" />

@@ -8,7 +8,7 @@ import { Common } from '@/common/Common';
 import { Navigator } from '@/navigator/Navigator';
 import { greyLine, headingOf, InformationInfoState, INFO_ROUTE } from './InformationInfoState';
 import { InfoState } from './InfoState';
-import { onPage, pageHarness } from '@/test/pageHarness';
+import { loadedOnPage, onPage, pageHarness } from '@/test/pageHarness';
 
 const harness = pageHarness('/Information_Info/');
 const sent = harness.sent;
@@ -20,10 +20,7 @@ beforeEach(() => {
 const bodies = () => sent.filter((x) => x.path === '/Information_Info/DataGrid').map((x) => x.body);
 
 async function loadedList(): Promise<InformationInfoState> {
-  const s = new InformationInfoState();
-  onPage(s);
-  await vi.waitFor(() => expect(s.firstLoad).toBe(false));
-  return s;
+  return (await loadedOnPage(new InformationInfoState())).s;
 }
 
 const tabs = (s: InformationInfoState) => s.tabList.map((t) => [t.Title, t.CategoryGuid]);
@@ -122,10 +119,7 @@ describe('the news list', () => {
 
 async function opened(args: Record<string, unknown>, entity?: Record<string, unknown>, attachList: unknown[] = []): Promise<InfoState> {
   if (entity) demoServer.use(http.post(`${apiBaseUrl}/Information_Info/Info`, () => HttpResponse.json({ success: true, FormEntity: entity, attachList })));
-  const s = new InfoState(args);
-  onPage(s);
-  await vi.waitFor(() => expect(s.firstLoad).toBe(false));
-  return s;
+  return (await loadedOnPage(new InfoState(args))).s;
 }
 
 describe('the news item', () => {

@@ -1,9 +1,10 @@
 // The compose form of "发邮件" and of the reply: SMS switch, subject, body,
 // To, Cc and the attachments, with "发送" in the bar.
-import { AppBar } from '@/common/AppBar';
 import { Common } from '@/common/CommonForm';
 import { LoadBody } from '@/common/LoadBody';
 import { RecipientField } from '@/common/RecipientField';
+import { EditableAttachments } from '@/common/sendForm';
+import { TextActionBar } from '@/common/TextActionBar';
 import { keyboardDismissingScroll } from '@/common/PagedListView';
 import type { ComposeState } from './ComposeState';
 import './mail.css';
@@ -22,16 +23,7 @@ function Form({ s }: { s: ComposeState }) {
       <div className="divider" />
       <RecipientField label="抄送" list={s.ccList} onChange={redraw} onAdd={() => void s.selectUser('chaosong')} />
       <div className="divider" />
-      <Common.uploadWidget
-        label="附件"
-        labelWidth={80}
-        editable
-        entries={s.attachList}
-        onAdd={() => s.uploader.upload()}
-        onOpen={(e) => void s.attachmentActions.view(e)}
-        onDelete={(e) => s.removeAttachment(e)}
-        onLongPress={(e) => s.attachmentActions.attachOperate(e)}
-      />
+      <EditableAttachments s={s} />
       <div className="divider" />
     </div>
   );
@@ -40,14 +32,7 @@ function Form({ s }: { s: ComposeState }) {
 export function ComposeView({ s }: { s: ComposeState }) {
   return (
     <div className="page mail-page">
-      <AppBar
-        title="发邮件"
-        actions={
-          <button type="button" className="app-bar-text" onClick={() => void s.send()}>
-            发送
-          </button>
-        }
-      />
+      <TextActionBar title="发邮件" action="发送" onAction={() => void s.send()} />
       <LoadBody page={s}>{() => <Form s={s} />}</LoadBody>
     </div>
   );

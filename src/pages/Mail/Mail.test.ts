@@ -6,7 +6,6 @@ import type { DemoMailCopy } from '@demo/handlers/Mail';
 import { apiBaseUrl } from '@/config';
 import { Common } from '@/common/Common';
 import { LoadingOverlay } from '@/common/overlay';
-import { UPLOADING_TEXT } from '@/common/attachments/AttachmentUploader';
 import { Navigator } from '@/navigator/Navigator';
 import { Push } from '@/platform/push';
 import { INBOX, SENT_BOX, type MailRow } from '@/api/Mail';
@@ -15,7 +14,9 @@ import { MailDetailState } from './MailDetailState';
 import { SendmailState } from './SendmailState';
 import { MailHuiFuState } from './MailHuiFuState';
 import { NO_RECIPIENT_TEXT, SUBJECT_MISSING_TEXT, type ComposeState } from './ComposeState';
-import { onPage, pageHarness } from '@/test/pageHarness';
+import { loadedOnPage, onPage, pageHarness } from '@/test/pageHarness';
+import { expectGuardedSend } from '@/common/outgoingMessage.testing';
+import { expectComposeReload, expectRowDelete } from '@/common/messageBox.testing';
 
 const harness = pageHarness('/Mail/');
 const sent = harness.sent;
@@ -32,10 +33,7 @@ const toasts = () => toast.mock.calls.map((c: unknown[]) => c[0]);
 const pick = (nodes: unknown) => Navigator.top()!.handle.close(nodes);
 
 async function mailbox(): Promise<MailState> {
-  const s = new MailState();
-  onPage(s);
-  await vi.waitFor(() => expect(s.firstLoad).toBe(false));
-  return s;
+  return (await loadedOnPage(new MailState())).s;
 }
 
 describe('mailbox rows', () => {
@@ -125,56 +123,28 @@ describe('the mailbox', () => {
     const s = await mailbox();
     const row = s.rows[1];
     s.delete(row);
-    const dialog = Navigator.top()!;
-    const run = s.deleteFunc(row, dialog.handle);
-    expect(dialog.handle.isOpen()).toBe(true);
-    await run;
-    expect(dialog.handle.isOpen()).toBe(false);
-    expect(s.rows).not.toContain(row);
-    expect(copies().some((c) => c.MailGuid === row.MailGuid)).toBe(false);
+    await expectRowDelete(s, row, s.rows[0], '/Mail/Mail_delete', harness);
+    expect(copies().some((c) => c.id === row.MailGuid)).toBe(false);
     expect(toasts()).toContain('删除成功');
-
-    demoServer.use(http.post(`${apiBaseUrl}/Mail/Mail_delete`, () => HttpResponse.json({ success: false, message: '删除失败', statusCode: '500' })));
-    const other = s.rows[0];
-    s.delete(other);
-    const d2 = Navigator.top()!;
-    await s.deleteFunc(other, d2.handle);
-    expect(d2.handle.isOpen()).toBe(false);
-    expect(s.rows).toContain(other);
-    expect(toasts()).toContain('删除失败');
   });
 
   it('"发邮件": back changes nothing, a sent mail reloads page 1 of the current tab', async () => {
     const s = await mailbox();
-    const loads = () => bodiesOf('/Mail/DataGrid').length;
-    const n = loads();
-    const back = s.sendmail();
-    expect(Navigator.top()!.name).toBe('/Mail/sendmail');
-    Navigator.top()!.handle.close(undefined);
-    await back;
-    expect(loads()).toBe(n);
-    const done = s.sendmail();
-    Navigator.top()!.handle.close('ok');
-    await done;
-    expect(loads()).toBe(n + 1);
-    expect(bodiesOf('/Mail/DataGrid').at(-1)).toMatchObject({ youxiangType: INBOX, page: 1 });
+    await expectComposeReload(() => s.sendmail(), '/Mail/sendmail', '/Mail/DataGrid', 'youxiangType', INBOX, harness);
   });
 });
 
 async function openedMail(box: string, pickCopy: (c: DemoMailCopy) => boolean = () => true): Promise<{ s: MailDetailState; closed: Promise<unknown>; copy: DemoMailCopy }> {
   const me = demoUser().UserGuid;
-  const copy = copies().find((c) => c.owner === me && c.BoxType === box && pickCopy(c))!;
-  const s = new MailDetailState({ MailGuid: copy.MailGuid, youxiangType: box });
-  const closed = onPage(s);
-  await vi.waitFor(() => expect(s.firstLoad).toBe(false));
-  return { s, closed, copy };
+  const copy = copies().find((c) => c.owner === me && c.box === box && pickCopy(c))!;
+  return { ...(await loadedOnPage(new MailDetailState({ MailGuid: copy.id, youxiangType: box }))), copy };
 }
 
 describe('the mail view', () => {
   it('loads the mail, marks the inbox copy read, keeps the body for the sanitiser and the files', async () => {
-    const { s, copy } = await openedMail(INBOX, (c) => c.Haveread === 0 && c.message.attachList.length === 2);
-    expect(bodiesOf('/Mail/MailDetail')[0]).toEqual({ to: Common.token, MailGuid: copy.MailGuid });
-    expect(copy.Haveread).toBe(1);
+    const { s, copy } = await openedMail(INBOX, (c) => c.read === 0 && c.message.attachList.length === 2);
+    expect(bodiesOf('/Mail/MailDetail')[0]).toEqual({ to: Common.token, MailGuid: copy.id });
+    expect(copy.read).toBe(1);
     expect(s.formEntity.MailTitle).toBe(copy.message.MailTitle);
     expect(s.html).toBe(copy.message.MailContent);
     expect(s.attachList.map((a) => a.Ext)).toEqual(['.docx', '.pdf']);
@@ -193,7 +163,7 @@ describe('the mail view', () => {
   it('another user\'s copy is refused: the toast, and the error body', async () => {
     const zhang = user('zhangli');
     const theirs = copies().find((c) => c.owner === zhang.UserGuid)!;
-    const s = new MailDetailState({ MailGuid: theirs.MailGuid, youxiangType: INBOX });
+    const s = new MailDetailState({ MailGuid: theirs.id, youxiangType: INBOX });
     onPage(s);
     await vi.waitFor(() => expect(s.loadError).not.toBeNull());
     expect(s.firstLoad).toBe(true);
@@ -215,7 +185,7 @@ describe('the mail view', () => {
     dialog = Navigator.top()!;
     await s.deleteFunc(dialog.handle);
     expect(await closed).toBe('delete');
-    expect(copies().some((c) => c.MailGuid === copy.MailGuid)).toBe(false);
+    expect(copies().some((c) => c.id === copy.id)).toBe(false);
   });
 });
 
@@ -271,7 +241,7 @@ describe('compose and send', () => {
     expect(await closed).toBe('ok');
     expect(toasts()).toContain('发送成功');
     const filed = copies().filter((c) => c.message.MailTitle === '本周工作');
-    expect(filed.map((c) => [c.owner, c.BoxType]).sort()).toEqual(
+    expect(filed.map((c) => [c.owner, c.box]).sort()).toEqual(
       [
         [demoUser().UserGuid, SENT_BOX],
         [zl.UserGuid, INBOX],
@@ -319,26 +289,8 @@ describe('compose and send', () => {
     const { s } = await compose();
     s.setSubject('周报');
     await addUsers(s, 'shoujianren', ['zhangli']);
-    const uploading = vi.spyOn(s.uploader, 'uploading', 'get').mockReturnValue(true);
-    await s.send();
-    expect(toasts()).toEqual([UPLOADING_TEXT]);
-    uploading.mockReturnValue(false);
-    let release!: () => void;
-    demoServer.use(
-      http.post(`${apiBaseUrl}/Mail/fasong`, async () => {
-        await new Promise<void>((r) => (release = r));
-        return HttpResponse.json({ success: false, message: '服务器忙', statusCode: '500' });
-      }),
-    );
-    const first = s.send();
-    await vi.waitFor(() => expect(release).toBeTypeOf('function'));
-    await s.send();
-    release();
-    await first;
-    expect(bodiesOf('/Mail/fasong')).toHaveLength(1);
+    await expectGuardedSend(s, '/Mail/fasong', harness);
     // a refusal keeps every field and the page
-    expect(toasts()).toContain('服务器忙');
-    expect(s.handle.isOpen()).toBe(true);
     expect([s.form.MailTitle, s.toList.length]).toEqual(['周报', 1]);
   });
 
@@ -359,12 +311,9 @@ describe('compose and send', () => {
 describe('reply', () => {
   async function reply(copyOf: (c: DemoMailCopy) => boolean, entity?: Record<string, unknown>) {
     const me = demoUser().UserGuid;
-    const copy = copies().find((c) => c.owner === me && c.BoxType === INBOX && copyOf(c))!;
+    const copy = copies().find((c) => c.owner === me && c.box === INBOX && copyOf(c))!;
     if (entity) demoServer.use(http.post(`${apiBaseUrl}/Mail/MailDetail`, () => HttpResponse.json({ success: true, FormEntity: entity, attachList: [] })));
-    const s = new MailHuiFuState({ MailGuid: copy.MailGuid });
-    const closed = onPage(s);
-    await vi.waitFor(() => expect(s.firstLoad).toBe(false));
-    return { s, closed, copy };
+    return { ...(await loadedOnPage(new MailHuiFuState({ MailGuid: copy.id }))), copy };
   }
 
   it('an untouched reply sends exactly the new subject, to the sender, with empty Cc and files', async () => {
@@ -377,7 +326,7 @@ describe('reply', () => {
     expect(body.FormEntityData).toBe('{"MailTitle":"回复：周会纪要"}');
     expect([body.ToUserGuidList, body.ToUserUserNameList]).toEqual([copy.message.FromUserGuid, `${copy.message.FromUserName};`]);
     expect(await closed).toBe('ok');
-    expect(copies().some((c) => c.owner === demoUser().UserGuid && c.BoxType === SENT_BOX && c.message.MailTitle === '回复：周会纪要')).toBe(true);
+    expect(copies().some((c) => c.owner === demoUser().UserGuid && c.box === SENT_BOX && c.message.MailTitle === '回复：周会纪要')).toBe(true);
   });
 
   it('an already prefixed subject gets the prefix again; the sender picked again adds no second chip', async () => {

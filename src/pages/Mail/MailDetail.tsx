@@ -1,13 +1,11 @@
 // One mail: subject, the four header rows, the attachments and the body.
 import { AppBar } from '@/common/AppBar';
 import { Common } from '@/common/Common';
+import { AttachmentNames } from '@/common/AttachmentNames';
 import { LoadBody } from '@/common/LoadBody';
 import { ServerHtml } from '@/common/ServerHtml';
 import { onHtmlTap } from '@/common/htmlTapHandlers';
-import { attachmentLocalName } from '@/common/files';
-import { usePress } from '@/common/rows/parts';
 import { usePageState } from '@/common/usePageState';
-import type { AttachmentEntry } from '@/common/attachments/AttachmentActions';
 import type { PageProps } from '@/navigator/types';
 import { formatDateTime } from '@/workflow/dates';
 import { MailDetailState } from './MailDetailState';
@@ -19,18 +17,6 @@ function HeadRow({ label, value }: { label: string; value: string }) {
       <div className="mail-head-label">{label}</div>
       <div className="mail-head-value">{value}</div>
     </div>
-  );
-}
-
-function AttachName({ s, entry }: { s: MailDetailState; entry: AttachmentEntry }) {
-  const press = usePress(
-    () => void s.view(entry),
-    () => s.attachOperate(entry),
-  );
-  return (
-    <span className="mail-attach-name" role="link" {...press}>
-      {attachmentLocalName(entry)}
-    </span>
   );
 }
 
@@ -50,9 +36,7 @@ function Content({ s }: { s: MailDetailState }) {
       <div className="mail-attach-row">
         <div className="mail-attach-label">附件：</div>
         <div className="mail-attach-names">
-          {s.attachList.map((e, i) => (
-            <AttachName key={i} s={s} entry={e} />
-          ))}
+          <AttachmentNames s={s} className="mail-attach-name" />
         </div>
       </div>
       <div className="mail-gap" />

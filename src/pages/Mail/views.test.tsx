@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { describe, expect, it } from 'vitest';
+import { fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '@demo/node';
-import { db, demoUser, openSession } from '@demo/db';
+import { db, demoUser } from '@demo/db';
 import type { DemoMailCopy } from '@demo/handlers/Mail';
 import { apiBaseUrl } from '@/config';
-import { Common } from '@/common/Common';
+import { openHandle, rowEls, viewHarness } from '@/common/viewHarness.testing';
 import { Navigator } from '@/navigator/Navigator';
-import { bindPush, MemoryPush } from '@/platform/push';
 import { INBOX, SENT_BOX } from '@/api/Mail';
 import Mail from './Mail';
 import MailDetail from './MailDetail';
@@ -15,19 +14,9 @@ import { ComposeView } from './ComposeView';
 import { SendmailState } from './SendmailState';
 import { usePageState } from '@/common/usePageState';
 
-const handle = { id: 0, close: () => undefined, isOpen: () => true, setBackHandler: () => undefined };
-const rowEls = () => [...document.querySelectorAll('.paged-row')];
+const handle = openHandle;
 
-beforeEach(() => {
-  Navigator.setResolver(() => ({ render: () => () => null }));
-  Common.token = openSession(demoUser());
-  bindPush(new MemoryPush());
-  vi.spyOn(Common, 'toast').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
+viewHarness();
 
 const copies = () => db.ext.get('mail') as DemoMailCopy[];
 
@@ -50,8 +39,8 @@ describe('the mailbox', () => {
 
 function detail(box: string, entity?: Record<string, unknown>, attachList: unknown[] = []) {
   if (entity) demoServer.use(http.post(`${apiBaseUrl}/Mail/MailDetail`, () => HttpResponse.json({ success: true, FormEntity: entity, attachList })));
-  const copy = copies().find((c) => c.owner === demoUser().UserGuid && c.BoxType === box)!;
-  render(<MailDetail args={{ MailGuid: copy.MailGuid, youxiangType: box }} handle={handle} />);
+  const copy = copies().find((c) => c.owner === demoUser().UserGuid && c.box === box)!;
+  render(<MailDetail args={{ MailGuid: copy.id, youxiangType: box }} handle={handle} />);
 }
 
 describe('the mail view', () => {

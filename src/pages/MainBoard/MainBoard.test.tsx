@@ -75,7 +75,7 @@ describe('MainBoard', () => {
     showBoard();
     expect(screen.getByTestId('mainboard-loading')).toBeTruthy();
     await screen.findByText('Mivo工作平台');
-    const todo = openTodoCount(demoUser().UserGuid);
+    const todo = await openTodoCount(demoUser().UserGuid);
     expect(screen.getByRole('button', { name: `待办事项 ${todo}` })).toBeTruthy();
     expect(screen.getAllByRole('button', { name: /^(待办事项|流程反馈|公务邮件|会议通知) \d+$/ }).length).toBe(4);
     const tileLabels = TILE_ROWS.flat().map((t) => t.label);
@@ -98,10 +98,46 @@ describe('MainBoard', () => {
     expect(seven.querySelector('.mainboard-counter-num')!.className).toContain('hot');
   });
 
+  it('while the poll fails the counters and tiles stay, without figures, and the run is told once', async () => {
+    await signIn();
+    let fail = true;
+    demoServer.use(
+      http.post(`${apiBaseUrl}/MainBoard/DaiBanCount`, async () =>
+        fail ? new HttpResponse('<html><body>502 Bad Gateway</body></html>', { status: 502, headers: { 'Content-Type': 'text/html' } }) : undefined,
+      ),
+    );
+    showBoard();
+    const counter = await screen.findByRole('button', { name: '待办事项' });
+    expect(counter.querySelector('.mainboard-counter-num')!.textContent).toBe('');
+    expect(counter.querySelector('.mainboard-counter-num')!.className).not.toContain('hot');
+    expect(screen.getAllByRole('button', { name: /^(待办事项|流程反馈|公务邮件|会议通知)$/ }).length).toBe(4);
+    for (const t of TILE_ROWS.flat()) expect(screen.getByText(t.label)).toBeTruthy();
+    expect(screen.queryByTestId('load-error')).toBeNull();
+    const toast = vi.mocked(Common.toast);
+    expect(toast).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(document.querySelector('.adm-pull-to-refresh')).toBeTruthy());
+    // two more failing polls of the same run say nothing more
+    await act(async () => void (await pull.refresh!()));
+    await act(async () => void (await pull.refresh!()));
+    expect(toast).toHaveBeenCalledTimes(1);
+    // the figures come with the first poll that succeeds; a later failure is a new run, told again
+    fail = false;
+    await act(async () => void (await pull.refresh!()));
+    const todo = await openTodoCount(demoUser().UserGuid);
+    expect(screen.getByRole('button', { name: `待办事项 ${todo}` })).toBeTruthy();
+    fail = true;
+    await act(async () => void (await pull.refresh!()));
+    expect(toast).toHaveBeenCalledTimes(2);
+    // a known figure stays shown through the failures
+    expect(screen.getByRole('button', { name: `待办事项 ${todo}` })).toBeTruthy();
+  });
+
   it('a pull after the first load polls again and gives one haptic when the reply arrives', async () => {
     await signIn();
     showBoard();
     await screen.findByText('Mivo工作平台');
+    // the pull is fetched after the board's first paint
+    await waitFor(() => expect(document.querySelector('.adm-pull-to-refresh')).toBeTruthy());
     const polls: string[] = [];
     demoServer.events.on('request:start', ({ request }) => void polls.push(request.url));
     const before = hapticLog.length;

@@ -1,17 +1,48 @@
-import type { ReactNode } from 'react';
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { Suspense, lazy, useEffect, useState, type ReactNode } from 'react';
+import { Spinner } from '@/common/Spinner';
 import { LoadBody } from '@/common/LoadBody';
 import { usePageState } from '@/common/usePageState';
 import { COUNTERS, MainBoardState, TILE_ROWS, type TileDef } from './MainBoardState';
 import { HeaderArt, TileIcon } from './icons';
 import './mainboard.css';
 
-/** One counter: its label in grey above the number; a number above 0 in red. */
-function topnavbtn(label: string, n: number, onTap: () => void): ReactNode {
+// a chunk that cannot be fetched leaves the board without the pull, not broken
+const BoardPull = lazy(() =>
+  import('./BoardPull').catch(() => ({ default: ({ children }: { onRefresh: () => Promise<void>; children: ReactNode }) => <>{children}</> })),
+);
+
+/** True from the frame after the first paint on, when the deferred parts may be fetched. */
+function usePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setPainted(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
+
+/** Pull-to-refresh once its chunk is in; until then the board as it is. */
+function Refreshing({ onRefresh, children }: { onRefresh: () => Promise<void>; children: ReactNode }) {
+  const painted = usePainted();
+  if (!painted) return <>{children}</>;
   return (
-    <button key={label} type="button" className="mainboard-counter" aria-label={`${label} ${n}`} onClick={onTap}>
+    <Suspense fallback={children}>
+      <BoardPull onRefresh={onRefresh}>{children}</BoardPull>
+    </Suspense>
+  );
+}
+
+/** One counter: its label in grey above the number; a number above 0 in red; no figure while none is known. */
+function topnavbtn(label: string, figure: string, onTap: () => void): ReactNode {
+  const hot = figure !== '' && figure !== '0';
+  return (
+    <button key={label} type="button" className="mainboard-counter" aria-label={figure ? `${label} ${figure}` : label} onClick={onTap}>
       <span className="mainboard-counter-label">{label}</span>
-      <span className={n !== 0 ? 'mainboard-counter-num mainboard-counter-hot' : 'mainboard-counter-num'}>{n !== 0 ? n : '0'}</span>
+      <span className={hot ? 'mainboard-counter-num mainboard-counter-hot' : 'mainboard-counter-num'}>{figure}</span>
     </button>
   );
 }
@@ -37,7 +68,7 @@ export default function MainBoard() {
           page={s}
           waiting={
             <div className="mainboard-loading" data-testid="mainboard-loading">
-              <SpinLoading color="primary" />
+              <Spinner />
             </div>
           }
         >
@@ -48,7 +79,7 @@ export default function MainBoard() {
   }
   return (
     <div className="mainboard">
-      <PullToRefresh onRefresh={() => s.onRefresh()}>
+      <Refreshing onRefresh={() => s.onRefresh()}>
         <div className="mainboard-column">
           <header className="mainboard-header">
             <HeaderArt />
@@ -58,7 +89,7 @@ export default function MainBoard() {
             </div>
           </header>
           <nav className="mainboard-counters" aria-label="待办统计">
-            {COUNTERS.map((c) => topnavbtn(c.label, s.countOf(c.key), () => s.open(c.route)))}
+            {COUNTERS.map((c) => topnavbtn(c.label, s.countText(c.key), () => s.open(c.route)))}
           </nav>
           <div className="mainboard-list">
             <div className="mainboard-list-inner">
@@ -70,7 +101,7 @@ export default function MainBoard() {
             </div>
           </div>
         </div>
-      </PullToRefresh>
+      </Refreshing>
     </div>
   );
 }

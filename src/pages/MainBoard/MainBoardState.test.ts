@@ -115,7 +115,7 @@ describe('MainBoardState poll', () => {
     await s.loadData();
     expect(polls).toEqual([{ to: token }]);
     expect(s.firstLoad).toBe(false);
-    expect(s.daiBanCount).toBe(openTodoCount(demoUser().UserGuid));
+    expect(s.daiBanCount).toBe(await openTodoCount(demoUser().UserGuid));
     expect(s.daiBanCount).toBeGreaterThan(0);
     expect([s.fankuiCount, s.mailCount, s.huiyitongzhiCount]).toEqual([2, 3, 1]);
     expect(s.week).toMatch(/第\d+周/);
@@ -130,7 +130,7 @@ describe('MainBoardState poll', () => {
     Common.token = openSession(db.users.find((u) => u.LoginID === 'zhaolei')!);
     await s.loadData();
     expect(polls[1].to).toBe(Common.token);
-    expect(s.daiBanCount).toBe(openTodoCount(db.users.find((u) => u.LoginID === 'zhaolei')!.UserGuid));
+    expect(s.daiBanCount).toBe(await openTodoCount(db.users.find((u) => u.LoginID === 'zhaolei')!.UserGuid));
   });
 
   it('polls every 10 s in the foreground, skips ticks in the background, polls at once on resume and stops when left', async () => {

@@ -298,3 +298,18 @@ describe('move and delete', () => {
     expect(toasts).toEqual(['无权操作该文件！']);
   });
 });
+
+describe('text files on the disk', () => {
+  it('reads and saves carry the token; a save of another\'s file is refused', async () => {
+    const { readTextFile, saveTextFile, SaveRefused } = await import('@/common/files');
+    const mine = item('周例会纪要.txt');
+    expect(await readTextFile(mine.FilePath)).toContain('周例会纪要');
+    await saveTextFile(mine.FilePath, '新的纪要');
+    expect(db.files.get(mine.FilePath)?.data).toBe('新的纪要');
+    expect(bodiesOf('file:/txtFile/SaveFile').at(-1)).toEqual({ vintato: Common.token, textContent: '新的纪要' });
+
+    const theirs = item('赵磊的私人笔记.txt');
+    await expect(saveTextFile(theirs.FilePath, '改写')).rejects.toBeInstanceOf(SaveRefused);
+    expect(db.files.get(theirs.FilePath)?.data).not.toBe('改写');
+  });
+});

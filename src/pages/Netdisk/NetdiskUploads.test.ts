@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { demoServer } from '@demo/node';
 import { db, demoUser, openSession } from '@demo/db';
 import { diskStore, PUBLIC_ROOT } from '@demo/handlers/NetDisk';
@@ -113,8 +113,12 @@ describe('photos', () => {
   it('a second flow is refused while one runs', async () => {
     const s = await opened();
     photos('1.jpg');
+    demoServer.use(http.post(`${fileBaseUrl}/Upload/UploadAction`, async () => void (await delay(200))));
     const first = s.uploads.uploadPic();
+    // the first is uploading under its mask
+    await vi.waitFor(() => expect(LoadingOverlay.current().map((o) => o.view)).toEqual([{ kind: 'mask', text: '上传中...' }]));
     await s.uploads.selectFile();
+    expect(Navigator.top()?.name).toBe('netdisk');
     expect(toasts).toContain(BUSY_TEXT);
     await first;
   });

@@ -55,15 +55,24 @@ export class NetdiskUploads {
     else this.newTxt();
   }
 
-  /** One flow at a time: a second is refused while one runs. */
-  private async flow(run: () => Promise<void>): Promise<void> {
+  /**
+   * One upload at a time: a second is refused while one runs. The picking is
+   * outside the guard, so a picker that never answers cannot lock the page.
+   */
+  private async flow<T>(pick: () => Promise<T | null>, run: (picked: T) => Promise<void>): Promise<void> {
+    if (this.running) {
+      Common.toast(BUSY_TEXT);
+      return;
+    }
+    const picked = await pick();
+    if (picked === null) return;
     if (this.running) {
       Common.toast(BUSY_TEXT);
       return;
     }
     this.running = true;
     try {
-      await run();
+      await run(picked);
     } finally {
       this.running = false;
     }
@@ -78,14 +87,19 @@ export class NetdiskUploads {
   }
 
   uploadPic(): Promise<void> {
-    return this.flow(async () => {
-      this.photoPaths = [];
-      this.photoIndex = 0;
-      const paths = await this.photos.pickPhotos(MAX_PHOTOS);
-      if (paths.length === 0) return;
-      this.photoPaths = paths.slice(0, MAX_PHOTOS);
-      await this.uploadPicFunc();
-    });
+    this.photoPaths = [];
+    this.photoIndex = 0;
+    return this.flow(
+      async () => {
+        const paths = await this.photos.pickPhotos(MAX_PHOTOS);
+        return paths.length > 0 ? paths.slice(0, MAX_PHOTOS) : null;
+      },
+      async (paths) => {
+        this.photoPaths = paths;
+        this.photoIndex = 0;
+        await this.uploadPicFunc();
+      },
+    );
   }
 
   /** The queued photos one at a time; after the last one "上传成功！" and one reload. A stopped queue still reloads what went in. */
@@ -105,12 +119,13 @@ export class NetdiskUploads {
   }
 
   selectFile(): Promise<void> {
-    return this.flow(async () => {
-      const source = await this.files.pickLocalFile();
-      if (source === null) return;
-      const entry = await this.files.uploadFunc(source);
-      if (entry && this.page.mounted) await this.page.loadData();
-    });
+    return this.flow(
+      () => this.files.pickLocalFile(),
+      async (source) => {
+        const entry = await this.files.uploadFunc(source);
+        if (entry && this.page.mounted) await this.page.loadData();
+      },
+    );
   }
 
   newFolder(): void {

@@ -1,5 +1,6 @@
 // The add and edit screen of a template: one screen, two variants.
 import { AppBar } from '@/common/AppBar';
+import { LoadBody } from '@/common/LoadBody';
 import { Common } from '@/common/CommonForm';
 import type { OptionmyEditorState } from './OptionmyFormState';
 import './optionmy.css';
@@ -35,23 +36,23 @@ export function OptionmyForm({ s }: { s: OptionmyEditorState }) {
     <div className="page">
       <AppBar title={s.title} />
       <div className="page-body">
-        {s.firstLoad ? (
-          <Common.loading />
-        ) : (
-          <>
-            <div className="wf-gap-15" />
-            <Common.commonTextFormField label="审批意见内容" labelWidth={120} maxLines={5} hint="请输入意见内容" value={s.entity.Opinion_Content} onChange={(t) => s.setContent(t)} />
-            <div className="divider" />
-            <HandlerRow s={s} />
-            <div className="divider" />
-            <Common.commonTextFormField label="排序" labelWidth={120} hint="请输入排序" value={s.entity.OrderNumber} digitsOnly={s.digitsOnlyOrder} onChange={(t) => s.setOrder(t)} />
-            <div className="om-save-box">
-              <button type="button" className="om-save" onClick={() => void s.submit()}>
-                保存
-              </button>
-            </div>
-          </>
-        )}
+        <LoadBody page={s}>
+          {() => (
+            <>
+              <div className="wf-gap-15" />
+              <Common.commonTextFormField label="审批意见内容" labelWidth={120} maxLines={5} hint="请输入意见内容" value={s.entity.Opinion_Content} onChange={(t) => s.setContent(t)} />
+              <div className="divider" />
+              <HandlerRow s={s} />
+              <div className="divider" />
+              <Common.commonTextFormField label="排序" labelWidth={120} hint="请输入排序" value={s.entity.OrderNumber} digitsOnly={s.digitsOnlyOrder} onChange={(t) => s.setOrder(t)} />
+              <div className="om-save-box">
+                <button type="button" className="om-save" onClick={() => void s.submit()}>
+                  保存
+                </button>
+              </div>
+            </>
+          )}
+        </LoadBody>
       </div>
     </div>
   );

@@ -58,6 +58,7 @@ export default function PDFViewer({ args }: PageProps) {
                 data={s.data}
                 onPageChanged={(i, n) => s.onPageChanged(i, n)}
                 onError={(t) => s.onViewError(t)}
+                onOpenFailed={() => s.onOpenFailed()}
                 onLink={(u) => s.openLink(u)}
               />
             )

@@ -6,6 +6,7 @@ import type { RouteArgs } from '@/navigator/Navigator';
 
 export const NOT_READY_TEXT = '文件尚未下载完成，请稍候';
 export const LINK_BLOCKED_TEXT = '该链接无法打开';
+export const OPEN_FAILED_TEXT = '文件无法打开';
 
 /** The PDF viewer: downloads the file once with a percentage, then shows it page by page. */
 export class PDFViewerState extends PageState<RouteArgs | undefined> {
@@ -76,6 +77,16 @@ export class PDFViewerState extends PageState<RouteArgs | undefined> {
 
   onViewError(text: string): void {
     Common.toast(text);
+  }
+
+  /** Bytes that do not open as a document: the error body with "重试" in place of a blank page. */
+  onOpenFailed(): void {
+    this.setState(() => {
+      this.data = null;
+      this.localPath = '';
+      this.firstLoad = true;
+      this.loadError = OPEN_FAILED_TEXT;
+    });
   }
 
   /** A link in the document: the web and mail open outside the app, nothing else opens. */

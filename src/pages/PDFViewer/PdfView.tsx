@@ -9,6 +9,8 @@ export interface PdfViewProps {
   /** Page index from 0 and the page count. */
   onPageChanged: (index: number, count: number) => void;
   onError: (text: string) => void;
+  /** The bytes are not a document that opens (the page's error body takes over). */
+  onOpenFailed?: (text: string) => void;
   /** A link to somewhere outside the document. */
   onLink: (url: string) => void;
 }
@@ -109,7 +111,7 @@ function PageSlot({ doc, index, width, height, active, onError, onLink, onDest }
   );
 }
 
-export default function PdfView({ data, onPageChanged, onError, onLink }: PdfViewProps) {
+export default function PdfView({ data, onPageChanged, onError, onOpenFailed, onLink }: PdfViewProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [doc, setDoc] = useState<PDFDocumentProxy | null>(null);
   const [box, setBox] = useState({ w: 0, h: 0 });
@@ -131,7 +133,7 @@ export default function PdfView({ data, onPageChanged, onError, onLink }: PdfVie
         setDoc(d);
         onPageChanged(0, d.numPages);
       } catch (e) {
-        if (!gone) onError(errText(e));
+        if (!gone) (onOpenFailed ?? onError)(errText(e));
       }
     })();
     return () => {

@@ -12,7 +12,9 @@ export default function PicViewer({ args, handle }: PageProps) {
   const s = usePageState(() => new PicViewerState(args));
   const close = () => handle.close();
   // a tap closes, a long press opens the menu; pans and pinches of the zoom view are neither
-  const press = useLongPress({ onTap: close, onLongPress: () => s.longPress(), tapOnRelease: true });
+  // a button of the page (the error body's "重试") is its own press, not a tap on the picture
+  const onPicture = (t: EventTarget | null) => (t instanceof Element && t.closest('button') ? null : true);
+  const press = useLongPress({ onTap: close, onLongPress: () => s.longPress(), tapOnRelease: true, itemOf: onPicture });
   return (
     <div className="page picviewer" {...press} data-testid="picviewer">
       <LoadBody page={s} waiting={<Common.loadingPercent text={s.progressText} tone="white" />}>

@@ -1,5 +1,5 @@
 import { AppBar } from '@/common/AppBar';
-import { loading } from '@/common/OverlayHost';
+import { LoadBody } from '@/common/LoadBody';
 import { usePageState } from '@/common/usePageState';
 import { ProfileMoreState, TEXT_SETTERS } from './ProfileMoreState';
 import { Refreshable } from '@/common/Refreshable';
@@ -13,23 +13,23 @@ export default function ProfileMore() {
     <div className="page">
       <AppBar title="更多资料" />
       <div className="page-body pf-scroll">
-        {s.firstLoad ? (
-          loading()
-        ) : (
-          <Refreshable onRefresh={() => s.refresh()}>
-            <div className="pf-body">
-              <div className="pf-group">
-                <ValueRow label="性别" value={s.sex} onTap={() => s.sexSet()} />
-                <div className="divider" />
-                <ValueRow label={TEXT_SETTERS.ShortPhoneNumber.row} value={s.values.ShortPhoneNumber} onTap={s.duanhaomaSet} />
-                <div className="divider" />
-                <ValueRow label={TEXT_SETTERS.OfficeTelephone.row} value={s.values.OfficeTelephone} onTap={s.officetelephoneSet} />
-                <div className="divider" />
-                <ValueRow label={TEXT_SETTERS.Email.row} value={s.values.Email} onTap={s.emailSet} />
+        <LoadBody page={s}>
+          {() => (
+            <Refreshable onRefresh={() => s.refresh()}>
+              <div className="pf-body">
+                <div className="pf-group">
+                  <ValueRow label="性别" value={s.sex} onTap={() => s.sexSet()} />
+                  <div className="divider" />
+                  <ValueRow label={TEXT_SETTERS.ShortPhoneNumber.row} value={s.values.ShortPhoneNumber} onTap={s.duanhaomaSet} />
+                  <div className="divider" />
+                  <ValueRow label={TEXT_SETTERS.OfficeTelephone.row} value={s.values.OfficeTelephone} onTap={s.officetelephoneSet} />
+                  <div className="divider" />
+                  <ValueRow label={TEXT_SETTERS.Email.row} value={s.values.Email} onTap={s.emailSet} />
+                </div>
               </div>
-            </div>
-          </Refreshable>
-        )}
+            </Refreshable>
+          )}
+        </LoadBody>
       </div>
     </div>
   );

@@ -141,9 +141,17 @@ describe('text pages', () => {
     expect(saves.bodies).toEqual([]);
   });
 
-  it('a read that fails toasts the client text and keeps the spinner', async () => {
+  it('a read that fails toasts the client text and leaves it for the error body', async () => {
     const s = await opened(new TxtViewState({ FileName: 'x.txt', FilePath: '/UploadFile/none.txt' }));
     expect(toasts).toEqual(['Request failed with status code 404']);
     expect(s.firstLoad).toBe(true);
+    expect(s.loadError).toBe('Request failed with status code 404');
+  });
+
+  it('a path the file helpers refuse is never read and says why', async () => {
+    const s = await opened(new TxtViewState({ FileName: 'x.txt', FilePath: '/UploadFile/../x.txt' }));
+    expect(s.firstLoad).toBe(true);
+    expect(s.loadError).not.toBeNull();
+    expect(s.loadError).not.toBe('加载失败');
   });
 });

@@ -1,7 +1,8 @@
 import { PageState } from '@/common/PageState';
 import { Common } from '@/common/Common';
 import { HttpFailure } from '@/common/http';
-import { readTextFile } from '@/common/files';
+import { BadFilePath, readTextFile } from '@/common/files';
+import { LOAD_FAILED_TEXT } from '@/common/ApiRequest';
 import type { RouteArgs } from '@/navigator/Navigator';
 
 /** Shows a text file of the file service; typing here changes nothing on the service. */
@@ -30,9 +31,11 @@ export class TxtViewState extends PageState<RouteArgs | undefined> {
         this.firstLoad = false;
       });
     } catch (e) {
-      // the page keeps its spinner; the back arrow leaves
+      // the error body with "重试" stands in for the text
       if (e instanceof HttpFailure) Common.toast(e.message);
-      else console.error('text read', e);
+      else if (!(e instanceof BadFilePath)) console.error('text read', e);
+      const why = e instanceof HttpFailure || e instanceof BadFilePath ? e.message : LOAD_FAILED_TEXT;
+      this.setState(() => (this.loadError = why));
     }
   }
 

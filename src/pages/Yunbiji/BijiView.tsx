@@ -1,5 +1,6 @@
 // One work note: category, title, content, attachments; "保存" in the bar.
-import { AppBar } from '@/common/AppBar';
+import { TextActionBar } from '@/common/TextActionBar';
+import { EditableAttachments } from '@/common/sendForm';
 import { Common } from '@/common/CommonForm';
 import { LoadBody } from '@/common/LoadBody';
 import { usePageState } from '@/common/usePageState';
@@ -11,15 +12,7 @@ export function BijiView({ args }: PageProps) {
   const s = usePageState(() => new BijiViewState(args));
   return (
     <div className="page" style={{ background: 'var(--background-color)' }}>
-      <AppBar
-        title="工作笔记"
-        onBack={() => s.back()}
-        actions={
-          <button type="button" className="app-bar-text" onClick={() => void s.save()}>
-            保存
-          </button>
-        }
-      />
+      <TextActionBar title="工作笔记" action="保存" onAction={() => void s.save()} onBack={() => s.back()} />
       <LoadBody page={s}>
         {() => (
           <div className="yb-body">
@@ -42,16 +35,7 @@ export function BijiView({ args }: PageProps) {
             </div>
             <div className="yb-gap" />
             <div className="yb-content">
-              <Common.uploadWidget
-                label="附件"
-                labelWidth={80}
-                editable
-                entries={s.attachList}
-                onAdd={() => s.uploader.upload()}
-                onOpen={(e) => void s.attachmentActions.view(e)}
-                onDelete={(e) => s.removeAttachment(e)}
-                onLongPress={(e) => s.attachmentActions.attachOperate(e)}
-              />
+              <EditableAttachments s={s} />
             </div>
           </div>
         )}

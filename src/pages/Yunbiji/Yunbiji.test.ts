@@ -10,7 +10,7 @@ import type { ChoiceItem } from '@/common/dialogs';
 import { Navigator } from '@/navigator/Navigator';
 import { YunbijiState } from './YunbijiState';
 import { BijiViewState, TITLE_MISSING_TEXT } from './BijiViewState';
-import { onPage, pageHarness } from '@/test/pageHarness';
+import { loadedOnPage, pageHarness } from '@/test/pageHarness';
 
 const harness = pageHarness('/Yunbiji/');
 const sent = harness.sent;
@@ -23,10 +23,7 @@ const notes = () => db.ext.get('yunbiji') as DemoNote[];
 const bodiesOf = (path: string) => sent.filter((x) => x.path === path).map((x) => x.body);
 
 async function loadedList(): Promise<YunbijiState> {
-  const s = new YunbijiState();
-  onPage(s);
-  await vi.waitFor(() => expect(s.firstLoad).toBe(false));
-  return s;
+  return (await loadedOnPage(new YunbijiState())).s;
 }
 
 describe('the notes list', () => {
@@ -102,10 +99,7 @@ describe('the notes list', () => {
 const cats = (selected: number): ChoiceItem[] => NOTE_CATEGORIES.map((c, i) => ({ Title: c.name, selected: i === selected, fenleiGuid: c.fenleiGuid }));
 
 async function openedNote(args: Record<string, unknown>): Promise<{ s: BijiViewState; closed: Promise<unknown> }> {
-  const s = new BijiViewState(args);
-  const closed = onPage(s);
-  await vi.waitFor(() => expect(s.firstLoad).toBe(false));
-  return { s, closed };
+  return loadedOnPage(new BijiViewState(args));
 }
 
 describe('the note page', () => {

@@ -1,5 +1,5 @@
 // The work-notes list page.
-import { AppBar } from '@/common/AppBar';
+import { TextActionBar } from '@/common/TextActionBar';
 import { Common } from '@/common/Common';
 import { PagedListView } from '@/common/PagedListView';
 import type { ListRow } from '@/common/PagedList';
@@ -20,14 +20,7 @@ export function Yunbiji() {
   const s = usePageState(() => new YunbijiState());
   return (
     <div className="page yb-page">
-      <AppBar
-        title="工作笔记"
-        actions={
-          <button type="button" className="app-bar-text" onClick={() => void s.newNote()}>
-            新建笔记
-          </button>
-        }
-      />
+      <TextActionBar title="工作笔记" action="新建笔记" onAction={() => void s.newNote()} />
       <PagedListView list={s.list} renderRow={(row) => <NoteRow row={row} />} onTap={(row) => s.view(row)} onLongPress={(row) => s.operate(row)} />
     </div>
   );

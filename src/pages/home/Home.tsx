@@ -12,7 +12,8 @@ export function Home() {
   const s = usePageState(() => new HomeState());
   return (
     <div className="home">
-      <div className="home-tabview">
+      {/* a focus inside a tab may scroll this clipped box sideways; the track alone places the tabs */}
+      <div className="home-tabview" onScroll={(e) => void (e.currentTarget.scrollLeft = 0)}>
         <div className="home-track" style={{ transform: `translateX(${-100 * s.currentIndex}%)` }}>
           {tabPages.map((Tab, i) => (
             <div className="home-tab" key={i} aria-hidden={i !== s.currentIndex || undefined}>

@@ -11,7 +11,7 @@ import { Navigator } from '@/navigator/Navigator';
 import { ALL_TAB, TODAY_TAB } from '@/api/waichuliuyan';
 import { ADD_ROUTE, timeLine, unitText, WaichuliuyanState } from './WaichuliuyanState';
 import { WaichuliuyanAddState, type WaichuKey } from './WaichuliuyanAddState';
-import { onPage, pageHarness } from '@/test/pageHarness';
+import { loadedOnPage, onPage, pageHarness } from '@/test/pageHarness';
 
 const harness = pageHarness('/waichuliuyan/');
 const sent = harness.sent;
@@ -25,10 +25,7 @@ const messages = () => db.ext.get('waichuliuyan') as DemoWaichu[];
 const today = dayjs().format('YYYY-MM-DD');
 
 async function loadedList(): Promise<WaichuliuyanState> {
-  const s = new WaichuliuyanState();
-  onPage(s);
-  await vi.waitFor(() => expect(s.firstLoad).toBe(false));
-  return s;
+  return (await loadedOnPage(new WaichuliuyanState())).s;
 }
 
 describe('out-of-office rows', () => {

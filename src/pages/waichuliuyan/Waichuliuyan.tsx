@@ -1,5 +1,5 @@
 // "外出留言": search, the two tabs and the message rows.
-import { AppBar } from '@/common/AppBar';
+import { TextActionBar } from '@/common/TextActionBar';
 import { PagedListView } from '@/common/PagedListView';
 import { text } from '@/common/reply';
 import { usePageState } from '@/common/usePageState';
@@ -24,14 +24,7 @@ export default function Waichuliuyan() {
   const s = usePageState(() => new WaichuliuyanState());
   return (
     <div className="page waichu-page">
-      <AppBar
-        title="外出留言"
-        actions={
-          <button type="button" className="app-bar-text" onClick={() => void s.add()}>
-            添加留言
-          </button>
-        }
-      />
+      <TextActionBar title="外出留言" action="添加留言" onAction={() => void s.add()} />
       <PagedListView
         list={s.list}
         renderRow={(row) => <MessageRow row={row} />}

@@ -1,5 +1,5 @@
 // "添加留言": five rows, "确定添加" in the bar.
-import { AppBar } from '@/common/AppBar';
+import { TextActionBar } from '@/common/TextActionBar';
 import { Common } from '@/common/CommonForm';
 import { keyboardDismissingScroll } from '@/common/PagedListView';
 import { text } from '@/common/reply';
@@ -53,14 +53,7 @@ export default function WaichuliuyanAdd() {
   const s = usePageState(() => new WaichuliuyanAddState());
   return (
     <div className="page waichu-add-page">
-      <AppBar
-        title="添加留言"
-        actions={
-          <button type="button" className="app-bar-text" onClick={() => void s.add()}>
-            确定添加
-          </button>
-        }
-      />
+      <TextActionBar title="添加留言" action="确定添加" onAction={() => void s.add()} />
       <Form s={s} />
     </div>
   );

@@ -1,23 +1,15 @@
 // What the office-supplies and vehicle-use screens draw: the item block under
 // its step and mode, and the row anchors and separators of their sections.
 import { describe, expect, it, vi } from 'vitest';
-import { useSyncExternalStore } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { Common } from '@/common/Common';
-import { WorkflowFormView } from '../../WorkflowFormView';
-import type { WorkflowFormState } from '../../WorkflowFormState';
-import { loadedOf } from '../../formTesting';
+import { loadedOf, setUpKindTests } from '../../formTesting';
+import { FormHost } from '../../viewTesting';
 import { ShenpiyongcheFormmivoState } from '../yongche/pages';
 import { ShenpijiezhangmivoFormState } from '../jiezhang/pages';
 import { ShenpibangongyongpinmivoFormState } from './pages';
-import { setUpKindTests } from '../kezhangshenqing/kindHarness';
 
 setUpKindTests();
-
-function FormHost({ s }: { s: WorkflowFormState }) {
-  useSyncExternalStore(s.subscribe, s.getVersion);
-  return <WorkflowFormView s={s} />;
-}
 
 const ITEMS = [
   { wupinGuid: 'w1', mingcheng: '签字笔', shuliang: '10' },

@@ -1,28 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { demoServer } from '@demo/node';
-import { demoUser, openSession } from '@demo/db';
+import { describe, expect, it, vi } from 'vitest';
 import { appByGuid } from '@demo/workflow';
 import { CHUCHAI_IDS, CHUCHAI_SEED as S, CHUCHAI_PROCESS } from '@demo/workflow/kinds/chuchaishenqing';
-import { LONG_OPINION } from '@demo/workflow/kinds/plain/process';
+import { LONG_OPINION } from '@demo/workflow/fourStepProcess';
 import { Common } from '@/common/Common';
 import { workflowStatus } from '@/common/rows';
 import { Navigator } from '@/navigator/Navigator';
-import { answer, bodiesOf, checkOf, DATAGRID_KEYS, loadedOf, openFormOf, openListOf, OPERATE_KEYS } from '../../formTesting';
+import { answer, bodiesOf, checkOf, DATAGRID_KEYS, loadedOf, openFormOf, openListOf, OPERATE_KEYS, setUpKindTests } from '../../formTesting';
 import { chuchaishenqing } from '.';
 import { ShenpichuchaishenqingmivoFormState as Form, ShenpichuchaishenqingmivoState as List } from './pages';
 
 const MODULE = '/shenpi_chuchaishenqing_mivo';
-let toast: ReturnType<typeof vi.fn<(text: string) => void>>;
-beforeEach(() => {
-  Navigator.setResolver(() => ({ render: () => () => null }));
-  Common.token = openSession(demoUser());
-  toast = vi.fn<(text: string) => void>();
-  vi.spyOn(Common, 'toast').mockImplementation(toast);
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  demoServer.events.removeAllListeners();
-});
+const toast = setUpKindTests();
 
 const full = { CreateUserName: '王晓明', shenbaoriqi: '2025-07-01', bumen: '综合办公室', Name: '王晓明', StartTime: '2025-07-03', hejitianshu: '三天', Position: '上海市浦东新区', chuchaishiyou: '参加行业技术交流会', chuxingfangshi: '', yusuan: null };
 
@@ -37,11 +25,11 @@ describe('the business-trip form', () => {
   ])('%s empty alone: %s, scrolled to %s', (key, message, anchor) => {
     for (const empty of [null, '']) {
       const s = loadedOf(Form, { FormEntity: { ...full, [key]: empty } });
-      expect(checkOf(s, toast)).toEqual({ toasts: [message], anchors: [anchor] });
+      expect(checkOf(s, toast())).toEqual({ toasts: [message], anchors: [anchor] });
       // hidden or read-only, it passes: the sheet opens
       for (const right of [{ IsDisplay: '0', IsWrite: '1' }, { IsDisplay: '1', IsWrite: '0' }]) {
         const ok = loadedOf(Form, { FormEntity: { ...full, [key]: empty }, ActivityDataFieldRight: [{ FieldID: key, ...right }] });
-        expect(checkOf(ok, toast).toasts).toEqual([]);
+        expect(checkOf(ok, toast()).toasts).toEqual([]);
         expect(Navigator.top()?.name).toBe('submitSheet');
         Navigator.reset();
       }
@@ -50,7 +38,7 @@ describe('the business-trip form', () => {
 
   it('all empty: the first toast, and a red line under each required row; none in view mode', () => {
     const s = loadedOf(Form, { FormEntity: {} });
-    expect(checkOf(s, toast)).toEqual({ toasts: ['申报时间不能为空！'], anchors: ['area_10'] });
+    expect(checkOf(s, toast())).toEqual({ toasts: ['申报时间不能为空！'], anchors: ['area_10'] });
     expect(s.required.map((r) => s.redLine(r))).toEqual(['*申报时间不能为空！', '*出差人不能为空！', '*出差日期不能为空！', '*合计天数不能为空！', '*出差省市及地区不能为空！', '*出差事由不能为空！']);
     const view = loadedOf(Form, { FormEntity: {} }, { ProcessVersionInstanceGuid: 'p' });
     expect(view.required.map((r) => view.redLine(r)).filter(Boolean)).toEqual([]);
@@ -83,7 +71,7 @@ describe('the business-trip form', () => {
     await s.operateFunc(CHUCHAI_IDS.buttons.submit);
     expect(Navigator.top()?.name).toBe('submitSheet');
     expect(s.formEntity.Position).toBe('上海市浦东新区');
-    expect(toast).toHaveBeenCalledWith('请选择下一步处理人');
+    expect(toast()).toHaveBeenCalledWith('请选择下一步处理人');
   });
 
   it('the leader\'s to-do: the head\'s long opinion cut, four items that scroll', async () => {
@@ -147,7 +135,7 @@ describe('the business-trip list', () => {
     // a finished one is refused by the server and stays
     const finished = s.list.rows.find((r) => r.ProcessVersionInstanceGuid === S.finished)!;
     await s.deleteFunc(finished);
-    expect(toast).toHaveBeenCalledWith('已办结的申请不能删除');
+    expect(toast()).toHaveBeenCalledWith('已办结的申请不能删除');
     expect(s.list.rows).toContain(finished);
   });
 });

@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '@demo/node';
-import { demoUser, openSession } from '@demo/db';
 import { appByGuid } from '@demo/workflow';
 import { FUKUAN_BUTTONS, FUKUAN_SEED, FUKUAN_STEPS } from '@demo/workflow/kinds/fukuan';
 import { apiBaseUrl } from '@/config';
@@ -9,37 +8,17 @@ import { Common } from '@/common/Common';
 import type { ApiReply } from '@/common/ApiRequest';
 import { albumPermissionFor, filePermissionFor } from '@/common/attachments/AttachmentUploader';
 import { Navigator, type RouteArgs } from '@/navigator/Navigator';
+import { loadedOf, openFormOf, setUpKindTests } from '../../formTesting';
 import { ShenpifukuanFormmivoState } from './pages';
 import { AMOUNT_FORMAT_TEXT } from './amount';
 import { fukuan, PAYMENT_METHODS } from '.';
 
 const OPERATE = `${apiBaseUrl}/shenpi_fukuan_mivo/OperateAction`;
 
-let toast: ReturnType<typeof vi.spyOn>;
-beforeEach(() => {
-  Navigator.setResolver(() => ({ render: () => () => null }));
-  Common.token = openSession(demoUser());
-  toast = vi.spyOn(Common, 'toast').mockImplementation(() => undefined);
-});
-afterEach(() => vi.restoreAllMocks());
+const toast = setUpKindTests();
 
-function loaded(reply: Partial<ApiReply>, args: RouteArgs = { WorkItemGuid: 'w1' }): ShenpifukuanFormmivoState {
-  const s = new ShenpifukuanFormmivoState(args);
-  s.workItemGuid = String(args.WorkItemGuid ?? '');
-  s.processVersionInstanceGuid = String(args.ProcessVersionInstanceGuid ?? '');
-  s.apply({ success: true, FormEntity: {}, HasFinished: false, CurrentActivity: {}, ...reply } as ApiReply);
-  return s;
-}
-
-async function openForm(args: RouteArgs) {
-  void Navigator.push(() => null, 'list');
-  const closed = Navigator.push(() => null, '/shenpi/shenpi_fukuan_mivoform');
-  const s = new ShenpifukuanFormmivoState(args);
-  s.handle = Navigator.top()!.handle;
-  s.initState();
-  await vi.waitFor(() => expect(s.firstLoad).toBe(false));
-  return { s, closed };
-}
+const loaded = (reply: Partial<ApiReply>, args?: RouteArgs) => loadedOf(ShenpifukuanFormmivoState, reply, args);
+const openForm = (args: RouteArgs) => openFormOf(ShenpifukuanFormmivoState, args);
 
 /** An amount typed into the row: what the row keeps, then the edit. */
 function type(s: ShenpifukuanFormmivoState, raw: string): void {
@@ -127,7 +106,7 @@ describe('the pass check', () => {
   ])('%j: %s, scrolls to %s, no sheet', (change, message, anchor) => {
     const s = form({ ...FILLED, ...change });
     s.operate('b');
-    expect(toast.mock.calls).toEqual([[message]]);
+    expect(toast().mock.calls).toEqual([[message]]);
     expect(scrolled).toEqual([anchor]);
     expect(s.openOptionDialog).not.toHaveBeenCalled();
   });
@@ -144,7 +123,7 @@ describe('the pass check', () => {
   ])('a %s amount is not checked, not even its format', (_what, right) => {
     const s = form({ ...FILLED, lowerCase: '.' }, [right]);
     s.operate('b');
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast()).not.toHaveBeenCalled();
     expect(s.openOptionDialog).toHaveBeenCalledWith('b');
   });
 

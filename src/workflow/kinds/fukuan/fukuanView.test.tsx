@@ -1,32 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '@demo/node';
-import { demoUser, openSession } from '@demo/db';
 import { FUKUAN_SEED, LONG_PAYEE } from '@demo/workflow/kinds/fukuan';
 import { apiBaseUrl } from '@/config';
-import { Common } from '@/common/Common';
 import { NavigatorHost } from '@/navigator/NavigatorHost';
 import { Navigator } from '@/navigator/Navigator';
+import { setUpKindTests } from '../../formTesting';
+import { openFormScreen } from '../../viewTesting';
 
 const FORM = `${apiBaseUrl}/shenpi_fukuan_mivo/Form`;
 
-beforeEach(() => {
-  Common.token = openSession(demoUser());
-  vi.spyOn(Common, 'toast').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
+setUpKindTests({ realPages: true });
 
-async function openForm(args: Record<string, unknown>) {
-  render(<NavigatorHost />);
-  await act(async () => {
-    void Navigator.pushNamed('/shenpi/shenpi_fukuan_mivoform', args);
-  });
-  await screen.findByText('流程处理历史', { exact: false }, { timeout: 5000 });
-}
+const openForm = (args: Record<string, unknown>) => openFormScreen('/shenpi/shenpi_fukuan_mivoform', args);
 
 describe('the payment form screen', () => {
   it('a new request: red lines under the empty required fields, the words follow the typed amount, "自动" while there are none', async () => {
@@ -82,9 +69,9 @@ describe('the payment list', () => {
     const payee = await screen.findByText(LONG_PAYEE, {}, { timeout: 5000 });
     const row = payee.closest('.wf-list-row')!;
     expect(row.querySelector('.wf-list-line1')!.textContent).toBe('办公楼消防设施年检费');
-    expect(payee.className).toBe('fk-list-payee');
+    expect(payee.className).toBe('wf-list-whole');
     expect(payee.textContent).toBe(LONG_PAYEE);
-    const dateLine = row.querySelector('.fk-list-date')!;
+    const dateLine = row.querySelector('.wf-list-badge-line')!;
     expect(dateLine.textContent).toBe('2025-05-12已完成');
     expect(row.textContent!.match(/已完成/g)).toHaveLength(1);
     expect(container.querySelector('.app-bar')!.textContent).toContain('付款申请');

@@ -57,6 +57,8 @@ export const fukuan: WorkflowFormType = {
     line1: (row) => Common.isnull(row.shiyou),
     line2: (row) => Common.isnull(row.shoukuandanwei),
     line3: (row) => (row.riqi === null || row.riqi === undefined || row.riqi === '' ? '' : formatDateTime(row.riqi, 'YYYY-MM-DD')),
+    // the payee wraps whole; the badge follows the date
+    badgeOnLine3: true,
   },
   hooks: {
     onLoad: (s) => loadWords(s),

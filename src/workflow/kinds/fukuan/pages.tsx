@@ -3,9 +3,7 @@ import type { RouteArgs } from '@/navigator/Navigator';
 import type { TextController } from '@/common/rows/TextController';
 import { WorkflowFormState } from '../../WorkflowFormState';
 import { WorkflowListState } from '../../WorkflowListState';
-import { formPage, type KindPages } from '../../kindPages';
-import { usePageState } from '@/common/usePageState';
-import { FukuanListView } from './FukuanListView';
+import { formPage, listPage, type KindPages } from '../../kindPages';
 import { upperCaseControllerOf } from './amount';
 import { fukuan } from '.';
 
@@ -32,10 +30,6 @@ export class ShenpifukuanmivoState extends WorkflowListState {
 }
 
 export const ShenpifukuanFormmivo = formPage(ShenpifukuanFormmivoState, 'ShenpifukuanFormmivo');
-/** The list page, drawn with the payment rows' three lines. */
-export function Shenpifukuanmivo() {
-  const s = usePageState(() => new ShenpifukuanmivoState());
-  return <FukuanListView s={s} />;
-}
+export const Shenpifukuanmivo = listPage(ShenpifukuanmivoState, 'Shenpifukuanmivo');
 
 export const pages: KindPages = { list: Shenpifukuanmivo, form: ShenpifukuanFormmivo };

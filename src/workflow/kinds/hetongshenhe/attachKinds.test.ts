@@ -1,10 +1,10 @@
 // The five approval kinds with one attachment list (seal use, contract review,
 // meeting material, tender document, incoming call), as one table: their
 // declarations run on the engine against the demo server.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '@demo/node';
-import { demoUser, openSession } from '@demo/db';
+import { demoUser } from '@demo/db';
 import { appByGuid, store } from '@demo/workflow';
 import { YONGYIN_BUTTONS, YONGYIN_SEED, YONGYIN_STEPS } from '@demo/workflow/kinds/yongyin';
 import { HETONG_BUTTONS, HETONG_SEED, HETONG_STEPS } from '@demo/workflow/kinds/hetongshenhe';
@@ -15,7 +15,7 @@ import { apiBaseUrl } from '@/config';
 import { Common } from '@/common/Common';
 import { Navigator, type RouteArgs } from '@/navigator/Navigator';
 import { routes, interimRoutes } from '@/router';
-import { checkOf, DATAGRID_KEYS, loadedOf, openFormOf, openListOf } from '@/workflow/formTesting';
+import { checkOf, DATAGRID_KEYS, loadedOf, openFormOf, openListOf, setUpKindTests } from '@/workflow/formTesting';
 import { GetFormUrl } from '@/workflow/getFormUrl';
 import type { ApiReply } from '@/common/ApiRequest';
 import type { WorkflowFormState } from '@/workflow/WorkflowFormState';
@@ -75,16 +75,7 @@ const K: Record<string, Kind> = {
 };
 const NAMES = Object.keys(K);
 
-let toast: ReturnType<typeof vi.spyOn>;
-beforeEach(() => {
-  Navigator.setResolver(() => ({ render: () => () => null }));
-  Common.token = openSession(demoUser());
-  toast = vi.spyOn(Common, 'toast').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  demoServer.events.removeAllListeners();
-});
+const toast = setUpKindTests();
 
 const loaded = (name: string, reply: Partial<ApiReply>, args?: RouteArgs): WorkflowFormState => loadedOf(K[name].Form, reply, args);
 const openForm = (name: string, args: RouteArgs) => openFormOf(K[name].Form, args);
@@ -92,7 +83,7 @@ const openList = (name: string) => openListOf(K[name].List);
 
 /** Presses the pass button: the toasts, the anchors scrolled to and whether the sheet opened. */
 function press(s: WorkflowFormState) {
-  const { toasts, anchors } = checkOf(s, toast);
+  const { toasts, anchors } = checkOf(s, toast());
   const opened = Navigator.top()?.name === 'submitSheet';
   if (opened) Navigator.pop();
   return { toasts, scrolled: anchors, opened };
@@ -293,7 +284,7 @@ describe('routes and lists', () => {
     const row = s.list.rows.find((r) => r.ProcessVersionInstanceGuid === pvi)!;
     await s.deleteFunc(row);
     expect(s.list.rows).toContain(row);
-    expect(toast).toHaveBeenCalledWith(message);
+    expect(toast()).toHaveBeenCalledWith(message);
     expect(appByGuid(pvi)).toBeDefined();
   });
 
@@ -301,7 +292,7 @@ describe('routes and lists', () => {
     demoServer.use(http.post(`${apiBaseUrl}${K[name].decl.module}/Form`, () => HttpResponse.json({ success: false, message: '该申请不存在或已被删除', statusCode: '500' })));
     const s = new K[name].Form({ ProcessVersionInstanceGuid: 'nope' });
     s.initState();
-    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('该申请不存在或已被删除'));
+    await vi.waitFor(() => expect(toast()).toHaveBeenCalledWith('该申请不存在或已被删除'));
     expect(s.firstLoad).toBe(true);
   });
 });

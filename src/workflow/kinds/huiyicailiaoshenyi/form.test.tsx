@@ -1,28 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import { demoUser, openSession } from '@demo/db';
+import { describe, expect, it } from 'vitest';
+import { fireEvent, screen } from '@testing-library/preact';
 import { HUIYI_SEED } from '@demo/workflow/kinds/huiyicailiaoshenyi';
-import { Common } from '@/common/Common';
-import { NavigatorHost } from '@/navigator/NavigatorHost';
 import { Navigator } from '@/navigator/Navigator';
+import { setUpKindTests } from '../../formTesting';
+import { openFormScreen } from '../../viewTesting';
 
-beforeEach(() => {
-  Common.token = openSession(demoUser());
-  vi.spyOn(Common, 'toast').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
+setUpKindTests({ realPages: true });
 
-async function openForm(args: Record<string, unknown>) {
-  const { container } = render(<NavigatorHost />);
-  await act(async () => {
-    void Navigator.pushNamed('/shenpi/shenpi_huiyicailiaoshenyi_mivoform', args);
-  });
-  await screen.findByText('流程处理历史', { exact: false }, { timeout: 5000 });
-  return container;
-}
+const openForm = (args: Record<string, unknown>) => openFormScreen('/shenpi/shenpi_huiyicailiaoshenyi_mivoform', args);
 
 describe('the meeting-material form', () => {
   it('a new application: the server\'s date, which opens no picker; one anchor; the red line under 文件名称', async () => {

@@ -1,34 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useSyncExternalStore } from 'react';
+import { describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/preact';
-import { demoServer } from '@demo/node';
-import { demoUser, openSession } from '@demo/db';
 import { appByGuid } from '@demo/workflow';
 import { GONGZUOCAN_IDS, GONGZUOCAN_PROCESS } from '@demo/workflow/kinds/jiabangongzuocan';
 import { Common } from '@/common/Common';
 import { Navigator } from '@/navigator/Navigator';
-import { bodiesOf, checkOf, DATAGRID_KEYS, loadedOf, openFormOf, openListOf, OPERATE_KEYS } from '../../formTesting';
-import { WorkflowFormView } from '../../WorkflowFormView';
-import type { WorkflowFormState } from '../../WorkflowFormState';
+import { bodiesOf, checkOf, DATAGRID_KEYS, loadedOf, openFormOf, openListOf, OPERATE_KEYS, setUpKindTests } from '../../formTesting';
+import { FormHost } from '../../viewTesting';
 import { jiabangongzuocan } from '.';
 import { ShenpijiabangongzuocanmivoFormState as Form, ShenpijiabangongzuocanmivoState as List } from './pages';
 
-let toast: ReturnType<typeof vi.fn<(text: string) => void>>;
-beforeEach(() => {
-  Navigator.setResolver(() => ({ render: () => () => null }));
-  Common.token = openSession(demoUser());
-  toast = vi.fn<(text: string) => void>();
-  vi.spyOn(Common, 'toast').mockImplementation(toast);
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  demoServer.events.removeAllListeners();
-});
-
-function Host({ s }: { s: WorkflowFormState }) {
-  useSyncExternalStore(s.subscribe, s.getVersion);
-  return <WorkflowFormView s={s} />;
-}
+const toast = setUpKindTests();
 
 const full = { riqi: '2025-07-01', shenqingren: '王晓明', yongcanshiyou: '月末结账加班', renyuanqingkuang: '', yongcanrenshu: '6', yongcanbiaozhun: '25', beizhu: '' };
 
@@ -39,9 +20,9 @@ describe('the overtime-meal form', () => {
     ['yongcanrenshu', '用餐人数不能为空！', 'area_30'],
     ['yongcanbiaozhun', '用餐标准不能为空！', 'area_30'],
   ])('%s empty alone: %s, scrolled to %s; hidden or read-only it passes', (key, message, anchor) => {
-    expect(checkOf(loadedOf(Form, { FormEntity: { ...full, [key]: '' } }), toast)).toEqual({ toasts: [message], anchors: [anchor] });
+    expect(checkOf(loadedOf(Form, { FormEntity: { ...full, [key]: '' } }), toast())).toEqual({ toasts: [message], anchors: [anchor] });
     for (const right of [{ IsDisplay: '0', IsWrite: '1' }, { IsDisplay: '1', IsWrite: '0' }]) {
-      expect(checkOf(loadedOf(Form, { FormEntity: { ...full, [key]: null }, ActivityDataFieldRight: [{ FieldID: key, ...right }] }), toast).toasts).toEqual([]);
+      expect(checkOf(loadedOf(Form, { FormEntity: { ...full, [key]: null }, ActivityDataFieldRight: [{ FieldID: key, ...right }] }), toast()).toasts).toEqual([]);
       Navigator.reset();
     }
   });
@@ -54,7 +35,7 @@ describe('the overtime-meal form', () => {
 
   it('decimal rows: "12.5" stays, letters drop out, a second point cannot be typed', () => {
     const s = loadedOf(Form, { FormEntity: { yongcanrenshu: '', yongcanbiaozhun: '' } });
-    render(<Host s={s} />);
+    render(<FormHost s={s} />);
     const amount = screen.getByLabelText('用餐标准（元/人）') as HTMLInputElement;
     const people = screen.getByLabelText('用餐人数') as HTMLInputElement;
     fireEvent.input(people, { target: { value: '12.5' } });
@@ -67,7 +48,7 @@ describe('the overtime-meal form', () => {
   });
 
   it('the people and remarks rows sit after a gap, not a line', () => {
-    const { container } = render(<Host s={loadedOf(Form, { FormEntity: full })} />);
+    const { container } = render(<FormHost s={loadedOf(Form, { FormEntity: full })} />);
     const before = (label: string) => screen.getByLabelText(label).closest('.form-row')!.previousElementSibling!.className;
     expect([before('人员情况'), before('备注'), before('用餐标准（元/人）')]).toEqual(['wf-gap-15', 'wf-gap-15', 'divider']);
     expect([...container.querySelectorAll('[data-anchor]')].map((e) => e.getAttribute('data-anchor'))).toEqual(['area_10', 'area_20', 'area_30']);

@@ -4,8 +4,7 @@ import { JIEZHANG, JIEZHANG_SEED } from '@demo/workflow/kinds/jiezhang';
 import { Common } from '@/common/Common';
 import { ShenpijiezhangmivoFormState } from './pages';
 import { jiezhang } from '.';
-import { loadedOf, openFormOf } from '../../formTesting';
-import { runCheck, sheetChoice, setUpKindTests } from '../kezhangshenqing/kindHarness';
+import { loadedOf, openFormOf, runCheck, setUpKindTests, sheetChoice } from '../../formTesting';
 
 const State = ShenpijiezhangmivoFormState;
 const toast = setUpKindTests();

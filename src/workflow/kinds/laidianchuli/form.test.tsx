@@ -1,28 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { describe, expect, it } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/preact';
 import dayjs from 'dayjs';
-import { demoUser, openSession } from '@demo/db';
 import { LAIDIAN_SEED } from '@demo/workflow/kinds/laidianchuli';
-import { Common } from '@/common/Common';
-import { NavigatorHost } from '@/navigator/NavigatorHost';
 import { Navigator } from '@/navigator/Navigator';
+import { setUpKindTests } from '../../formTesting';
+import { openFormScreen } from '../../viewTesting';
 
-beforeEach(() => {
-  Common.token = openSession(demoUser());
-  vi.spyOn(Common, 'toast').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
+setUpKindTests({ realPages: true });
 
-async function openForm(args: Record<string, unknown>) {
-  render(<NavigatorHost />);
-  await act(async () => {
-    void Navigator.pushNamed('/shenpi/shenpi_laidianchuli_mivoform', args);
-  });
-  await screen.findByText('流程处理历史', { exact: false }, { timeout: 5000 });
-}
+const openForm = (args: Record<string, unknown>) => openFormScreen('/shenpi/shenpi_laidianchuli_mivoform', args);
 
 const alerts = () => screen.queryAllByRole('alert').map((e) => e.textContent);
 

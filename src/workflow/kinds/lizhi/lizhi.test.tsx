@@ -1,34 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useSyncExternalStore } from 'react';
+import { describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/preact';
-import { demoServer } from '@demo/node';
-import { demoUser, openSession } from '@demo/db';
 import { appByGuid } from '@demo/workflow';
 import { LIZHI_IDS, LIZHI_PROCESS, LIZHI_SEED as S } from '@demo/workflow/kinds/lizhi';
 import { Common } from '@/common/Common';
 import { Navigator } from '@/navigator/Navigator';
-import { bodiesOf, checkOf, loadedOf, openFormOf, OPERATE_KEYS } from '../../formTesting';
-import { WorkflowFormView } from '../../WorkflowFormView';
-import type { WorkflowFormState } from '../../WorkflowFormState';
+import { bodiesOf, checkOf, loadedOf, openFormOf, OPERATE_KEYS, setUpKindTests } from '../../formTesting';
+import { FormHost } from '../../viewTesting';
 import { lizhi } from '.';
 import { ShenpilizhimivoFormState as Form } from './pages';
 
-let toast: ReturnType<typeof vi.fn<(text: string) => void>>;
-beforeEach(() => {
-  Navigator.setResolver(() => ({ render: () => () => null }));
-  Common.token = openSession(demoUser());
-  toast = vi.fn<(text: string) => void>();
-  vi.spyOn(Common, 'toast').mockImplementation(toast);
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  demoServer.events.removeAllListeners();
-});
-
-function Host({ s }: { s: WorkflowFormState }) {
-  useSyncExternalStore(s.subscribe, s.getVersion);
-  return <WorkflowFormView s={s} />;
-}
+const toast = setUpKindTests();
 
 const full = { xingming: '王晓明', bumen: '综合办公室', gangwei: '办公室主任', nilizhiriqi: '2025-08-01', jiaojiegongzuo: '在办公文交接给张丽。', qitawupinjiaojie: '门禁卡、饭卡。' };
 
@@ -39,17 +20,17 @@ describe('the resignation form', () => {
     ['jiaojiegongzuo', '交接工作事项不能为空！', 'area_30'],
     ['qitawupinjiaojie', '其他物品交接不能为空！', 'area_40'],
   ])('%s empty alone: %s, scrolled to %s; hidden or read-only it passes', (key, message, anchor) => {
-    expect(checkOf(loadedOf(Form, { FormEntity: { ...full, [key]: '' } }), toast)).toEqual({ toasts: [message], anchors: [anchor] });
+    expect(checkOf(loadedOf(Form, { FormEntity: { ...full, [key]: '' } }), toast())).toEqual({ toasts: [message], anchors: [anchor] });
     for (const right of [{ IsDisplay: '0', IsWrite: '1' }, { IsDisplay: '1', IsWrite: '0' }]) {
       const s = loadedOf(Form, { FormEntity: { ...full, [key]: null }, ActivityDataFieldRight: [{ FieldID: key, ...right }] });
-      expect(checkOf(s, toast).toasts).toEqual([]);
+      expect(checkOf(s, toast()).toasts).toEqual([]);
       Navigator.reset();
     }
   });
 
   it('the reasons, the contract dates and the handover people are never demanded', () => {
     const s = loadedOf(Form, { FormEntity: full });
-    expect(checkOf(s, toast).toasts).toEqual([]);
+    expect(checkOf(s, toast()).toasts).toEqual([]);
     expect(Navigator.top()?.name).toBe('submitSheet');
   });
 
@@ -70,7 +51,7 @@ describe('the resignation form', () => {
 
   it('the screen: headings, red lines where the form puts them, a hidden reason left out', () => {
     const s = loadedOf(Form, { FormEntity: { xingming: '王晓明', nizhiyuanyin_1: 1, nizhiyuanyin_2: '1' }, ActivityDataFieldRight: [{ FieldID: 'nizhiyuanyin_5', IsDisplay: '0', IsWrite: '1' }] });
-    const { container } = render(<Host s={s} />);
+    const { container } = render(<FormHost s={s} />);
     const shape = [...container.querySelectorAll('.wf-section > *')]
       .map((e) => (e.className === 'divider' ? '-' : e.getAttribute('role') === 'alert' ? `!${e.textContent}` : e.className === 'wf-heading' ? `#${e.textContent}` : e.getAttribute('data-anchor') ?? (e.querySelector('[role=checkbox]') ? `[${e.textContent!.split('、')[0]}]` : e.querySelector('.form-row-label')?.textContent ?? '')))
       .filter((x) => x !== '');
@@ -110,7 +91,7 @@ describe('the resignation form', () => {
   it('a date text that does not parse shows as sent', async () => {
     const { s } = await openFormOf(Form, { ProcessVersionInstanceGuid: S.inProgress });
     expect(s.formEntity.nilizhiriqi).toBe('下月底');
-    render(<Host s={s} />);
+    render(<FormHost s={s} />);
     expect(screen.getByText('下月底')).toBeTruthy();
   });
 });

@@ -1,27 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { demoUser, openSession } from '@demo/db';
+import { describe, expect, it, vi } from 'vitest';
 import { appByGuid } from '@demo/workflow';
 import { SHEBEISHENGOU_BUTTONS, SHEBEISHENGOU_STEPS } from '@demo/workflow/kinds/shebeishengou';
 import { Common } from '@/common/Common';
 import type { ApiReply } from '@/common/ApiRequest';
 import { Navigator } from '@/navigator/Navigator';
+import { loadedOf, setUpKindTests } from '../../formTesting';
 import { ShenpishebeishengouFormmivoState } from './pages';
 import { goodsLine2, shebeishengou } from '.';
 
-let toast: ReturnType<typeof vi.spyOn>;
-beforeEach(() => {
-  Navigator.setResolver(() => ({ render: () => () => null }));
-  Common.token = openSession(demoUser());
-  toast = vi.spyOn(Common, 'toast').mockImplementation(() => undefined);
-});
-afterEach(() => vi.restoreAllMocks());
+const toast = setUpKindTests();
 
-function loaded(entity: Record<string, unknown>, rights: unknown[] = []) {
-  const s = new ShenpishebeishengouFormmivoState({ WorkItemGuid: 'w' });
-  s.workItemGuid = 'w';
-  s.apply({ success: true, FormEntity: entity, HasFinished: false, CurrentActivity: {}, ActivityDataFieldRight: rights } as ApiReply);
-  return s;
-}
+const loaded = (entity: Record<string, unknown>, rights: unknown[] = []) =>
+  loadedOf(ShenpishebeishengouFormmivoState, { FormEntity: entity, ActivityDataFieldRight: rights } as Partial<ApiReply>, { WorkItemGuid: 'w' });
 
 describe('the goods-purchase form', () => {
   const FILLED = { nigoushijian: '', keshi: '综合办公室', shengouren: '王晓明', yongtu: '复印纸' };
@@ -42,7 +32,7 @@ describe('the goods-purchase form', () => {
     s.scrollToAnchor = (a) => scrolled.push(a);
     const sheet = vi.spyOn(s, 'openOptionDialog').mockImplementation(() => undefined);
     s.operate('b');
-    expect(toast.mock.calls).toEqual([[message]]);
+    expect(toast().mock.calls).toEqual([[message]]);
     expect(scrolled).toEqual([anchor]);
     expect(sheet).not.toHaveBeenCalled();
   });
@@ -54,7 +44,7 @@ describe('the goods-purchase form', () => {
     ]);
     const sheet = vi.spyOn(s, 'openOptionDialog').mockImplementation(() => undefined);
     s.operate('b');
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast()).not.toHaveBeenCalled();
     expect(sheet).toHaveBeenCalledWith('b');
   });
 

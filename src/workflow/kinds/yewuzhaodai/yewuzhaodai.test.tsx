@@ -1,34 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useSyncExternalStore } from 'react';
+import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/preact';
-import { demoServer } from '@demo/node';
-import { demoUser, openSession } from '@demo/db';
 import { appByGuid } from '@demo/workflow';
 import { ZHAODAI_IDS, ZHAODAI_PROCESS, ZHAODAI_SEED as S } from '@demo/workflow/kinds/yewuzhaodai';
 import { Common } from '@/common/Common';
 import { Navigator } from '@/navigator/Navigator';
-import { bodiesOf, checkOf, loadedOf, openFormOf, openListOf, OPERATE_KEYS } from '../../formTesting';
-import { WorkflowFormView } from '../../WorkflowFormView';
-import type { WorkflowFormState } from '../../WorkflowFormState';
+import { bodiesOf, checkOf, loadedOf, openFormOf, openListOf, OPERATE_KEYS, setUpKindTests } from '../../formTesting';
+import { FormHost } from '../../viewTesting';
 import { yewuzhaodai } from '.';
 import { ShenpiyewuzhaodaimivoFormState as Form, ShenpiyewuzhaodaimivoState as List } from './pages';
 
-let toast: ReturnType<typeof vi.fn<(text: string) => void>>;
-beforeEach(() => {
-  Navigator.setResolver(() => ({ render: () => () => null }));
-  Common.token = openSession(demoUser());
-  toast = vi.fn<(text: string) => void>();
-  vi.spyOn(Common, 'toast').mockImplementation(toast);
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  demoServer.events.removeAllListeners();
-});
-
-function Host({ s }: { s: WorkflowFormState }) {
-  useSyncExternalStore(s.subscribe, s.getVersion);
-  return <WorkflowFormView s={s} />;
-}
+const toast = setUpKindTests();
 
 const full = { riqi: '2025-07-01', shenqingbumen: '综合办公室', shenqingren: '王晓明', jiedaishiyou: '接待合作设计院来访' };
 
@@ -39,22 +20,22 @@ describe('the hospitality form', () => {
     ['shenqingren', '申请人不能为空！', 'area_10'],
     ['jiedaishiyou', '接待事由不能为空！', 'area_20'],
   ])('%s empty alone: %s, scrolled to %s; hidden or read-only it passes', (key, message, anchor) => {
-    expect(checkOf(loadedOf(Form, { FormEntity: { ...full, [key]: '' } }), toast)).toEqual({ toasts: [message], anchors: [anchor] });
+    expect(checkOf(loadedOf(Form, { FormEntity: { ...full, [key]: '' } }), toast())).toEqual({ toasts: [message], anchors: [anchor] });
     for (const right of [{ IsDisplay: '0', IsWrite: '1' }, { IsDisplay: '1', IsWrite: '0' }]) {
-      expect(checkOf(loadedOf(Form, { FormEntity: { ...full, [key]: null }, ActivityDataFieldRight: [{ FieldID: key, ...right }] }), toast).toasts).toEqual([]);
+      expect(checkOf(loadedOf(Form, { FormEntity: { ...full, [key]: null }, ActivityDataFieldRight: [{ FieldID: key, ...right }] }), toast()).toasts).toEqual([]);
       Navigator.reset();
     }
   });
 
   it('the six optional rows are never demanded; the applicant is an ordinary input', () => {
     const s = loadedOf(Form, { FormEntity: full });
-    expect(checkOf(s, toast).toasts).toEqual([]);
+    expect(checkOf(s, toast()).toasts).toEqual([]);
     expect(s.locked('shenqingren')).toBe(false);
   });
 
   it('digits rows: "12.5" becomes 125; a server value shows as its text until edited', () => {
     const s = loadedOf(Form, { FormEntity: { laibinrenshu: 3, peitongrenshu: '2人' } });
-    render(<Host s={s} />);
+    render(<FormHost s={s} />);
     const standard = screen.getByLabelText('招待标准') as HTMLInputElement;
     fireEvent.input(standard, { target: { value: '12.5' } });
     expect([standard.value, s.formEntity.zhaodaibiaozhun]).toEqual(['125', '125']);

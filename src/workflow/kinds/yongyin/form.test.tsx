@@ -1,28 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import { demoUser, openSession } from '@demo/db';
+import { describe, expect, it } from 'vitest';
+import { fireEvent, screen } from '@testing-library/preact';
 import { YONGYIN_SEED } from '@demo/workflow/kinds/yongyin';
-import { Common } from '@/common/Common';
-import { NavigatorHost } from '@/navigator/NavigatorHost';
 import { Navigator } from '@/navigator/Navigator';
+import { setUpKindTests } from '../../formTesting';
+import { openFormScreen } from '../../viewTesting';
 
-let toast: ReturnType<typeof vi.spyOn>;
-beforeEach(() => {
-  Common.token = openSession(demoUser());
-  toast = vi.spyOn(Common, 'toast').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
+const toast = setUpKindTests({ realPages: true });
 
-async function openForm(args: Record<string, unknown>) {
-  render(<NavigatorHost />);
-  await act(async () => {
-    void Navigator.pushNamed('/shenpi/shenpi_yongyin_mivoform', args);
-  });
-  await screen.findByText('流程处理历史', { exact: false }, { timeout: 5000 });
-}
+const openForm = (args: Record<string, unknown>) => openFormScreen('/shenpi/shenpi_yongyin_mivoform', args);
 
 describe('the seal-use form', () => {
   it('a new application: the server\'s department and handler, locked; an empty 盖章内容 toasts without a red line', async () => {
@@ -34,7 +19,7 @@ describe('the seal-use form', () => {
     expect(screen.getByRole('button', { name: '日期' }).textContent).toBe('日期请选择时间');
     expect(screen.queryAllByRole('alert')).toHaveLength(0);
     fireEvent.click(screen.getByRole('button', { name: '提交' }));
-    expect(toast.mock.calls).toEqual([['盖章内容不能为空！']]);
+    expect(toast().mock.calls).toEqual([['盖章内容不能为空！']]);
     expect(screen.queryAllByRole('alert')).toHaveLength(0);
     expect(Navigator.entries()).toHaveLength(1);
   });

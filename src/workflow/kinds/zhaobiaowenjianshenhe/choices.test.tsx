@@ -1,30 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
-import { demoUser, openSession } from '@demo/db';
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
 import { ZHAOBIAO_SEED } from '@demo/workflow/kinds/zhaobiaowenjianshenhe';
-import { Common } from '@/common/Common';
-import { NavigatorHost } from '@/navigator/NavigatorHost';
 import { Navigator } from '@/navigator/Navigator';
 import { ShenpizhaobiaowenjianshenheFormmivoState } from './pages';
+import { setUpKindTests } from '../../formTesting';
+import { openFormScreen } from '../../viewTesting';
 
 const FORM = '/shenpi/shenpi_zhaobiaowenjianshenhe_mivoform';
 
-beforeEach(() => {
-  Common.token = openSession(demoUser());
-  vi.spyOn(Common, 'toast').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
+setUpKindTests({ realPages: true });
 
-async function openForm(args: Record<string, unknown>) {
-  render(<NavigatorHost />);
-  await act(async () => {
-    void Navigator.pushNamed(FORM, args);
-  });
-  await screen.findByText('流程处理历史', { exact: false }, { timeout: 5000 });
-}
+const openForm = (args: Record<string, unknown>) => openFormScreen(FORM, args);
 
 const row = (label: string) => screen.getByRole('button', { name: label });
 const marked = () => screen.getAllByRole('option').filter((o) => o.getAttribute('aria-selected') === 'true').map((o) => o.textContent);

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '@demo/node';
-import { demoUser, openSession } from '@demo/db';
 import { appByGuid } from '@demo/workflow';
 import { ZHIBAN, ZHIBAN_SEED } from '@demo/workflow/kinds/zhiban';
 import { JIABAN } from '@demo/workflow/kinds/jiaban';
@@ -15,6 +14,7 @@ import { ShenpiZhibanmivoFormState } from './pages';
 import { ShenpiJiabanmivoFormState } from '../jiaban/pages';
 import { dutyLine2 } from './dutyForm';
 import type { DutyFormState } from './DutyFormState';
+import { loadedOf, openFormOf, setUpKindTests } from '../../formTesting';
 
 const ZB_OPERATE = `${apiBaseUrl}/shenpi_zhiban_mivo/OperateAction`;
 const JB_OPERATE = `${apiBaseUrl}/shenpi_jiaban_mivo/OperateAction`;
@@ -24,16 +24,12 @@ const KINDS = [
   ['jiaban', '加班', ShenpiJiabanmivoFormState, JB_OPERATE, '/shenpi/shenpi_jiaban_mivoform'],
 ] as const;
 
-let toast: ReturnType<typeof vi.spyOn>;
+const toast = setUpKindTests();
 let log: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
-  Navigator.setResolver(() => ({ render: () => () => null }));
-  Common.token = openSession(demoUser());
-  toast = vi.spyOn(Common, 'toast').mockImplementation(() => undefined);
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  vi.restoreAllMocks();
   vi.useRealTimers();
 });
 
@@ -51,23 +47,13 @@ const FILLED = {
 type FormClass = (typeof KINDS)[number][2];
 
 /** A state with a Form reply applied directly, no server. */
-function loaded(State: FormClass, reply: Partial<ApiReply>, args: RouteArgs = { WorkItemGuid: 'w1' }): DutyFormState {
-  const s = new State(args);
-  s.workItemGuid = String(args.WorkItemGuid ?? '');
-  s.processVersionInstanceGuid = String(args.ProcessVersionInstanceGuid ?? '');
-  s.apply({ success: true, FormEntity: {}, HasFinished: false, CurrentActivity: {}, ...reply } as ApiReply);
-  return s;
-}
+const loaded = (State: FormClass, reply: Partial<ApiReply>, args?: RouteArgs) => loadedOf(State, reply, args) as DutyFormState;
 
 /** The form over its list, loaded from the demo server. */
 async function openForm(State: FormClass, route: string, args: RouteArgs) {
-  void Navigator.push(() => null, 'list');
-  const closed = Navigator.push(() => null, route);
-  const s = new State(args);
-  s.handle = Navigator.top()!.handle;
-  s.initState();
-  await vi.waitFor(() => expect(s.firstLoad).toBe(false));
-  return { s, closed };
+  const opened = await openFormOf(State, args);
+  expect(opened.s.kind.formRoute).toBe(route);
+  return opened as { s: DutyFormState; closed: Promise<unknown> };
 }
 
 function capture(url: string, replies: Array<Record<string, unknown>>) {
@@ -104,7 +90,7 @@ describe.each(KINDS)('%s: the required check', (_kind, word, State) => {
   ])('empty %s: toast %s, scroll to %s, no sheet', (key, message, anchor) => {
     const s = form({ ...FILLED, [key]: key === 'StartTime' ? null : '' });
     s.operate('b');
-    expect(toast.mock.calls).toEqual([[message]]);
+    expect(toast().mock.calls).toEqual([[message]]);
     expect(scrolled).toEqual([anchor]);
     expect(s.openOptionDialog).not.toHaveBeenCalled();
     // values kept
@@ -114,7 +100,7 @@ describe.each(KINDS)('%s: the required check', (_kind, word, State) => {
   it('stops at the first empty field in screen order', () => {
     const s = form({ ...FILLED, shenqingren: '', wanchengqingkuang: '' });
     s.operate('b');
-    expect(toast.mock.calls).toEqual([['申请人姓名不能为空！']]);
+    expect(toast().mock.calls).toEqual([['申请人姓名不能为空！']]);
     expect(scrolled).toEqual(['area_10']);
   });
 
@@ -124,7 +110,7 @@ describe.each(KINDS)('%s: the required check', (_kind, word, State) => {
       { FieldID: 'wanchengqingkuang', IsDisplay: '1', IsWrite: '0' },
     ]);
     s.operate('b');
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast()).not.toHaveBeenCalled();
     expect(s.openOptionDialog).toHaveBeenCalledWith('b');
     expect(s.redLine({ key: 'renyuan', label: `${word}人员`, anchor: 'area_40' })).toBeNull();
   });
@@ -231,7 +217,7 @@ describe.each(KINDS)('%s: resubmission after a UNIQUE KEY refusal', (_kind, _wor
     await vi.waitFor(() => expect(bodies).toHaveLength(1));
     await vi.advanceTimersByTimeAsync(500);
     // waiting: nothing shown, the mask still up
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast()).not.toHaveBeenCalled();
     expect(LoadingOverlay.current().length).toBeGreaterThan(0);
     expect(bodies).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(500);
@@ -241,7 +227,7 @@ describe.each(KINDS)('%s: resubmission after a UNIQUE KEY refusal', (_kind, _wor
     await expect(closed).resolves.toBe('ok');
     expect(bodies[1]).toEqual(bodies[0]);
     expect(bodies[1].BtnRow_ID).toBe('btn-7');
-    expect(toast.mock.calls).toEqual([['提交成功']]);
+    expect(toast().mock.calls).toEqual([['提交成功']]);
     expect(log.mock.calls).toEqual([['继续提交---------------------------'], ['btnRowID：btn-7']]);
     await vi.waitFor(() => expect(LoadingOverlay.current()).toEqual([]));
   });
@@ -255,7 +241,7 @@ describe.each(KINDS)('%s: resubmission after a UNIQUE KEY refusal', (_kind, _wor
     await vi.advanceTimersByTimeAsync(3000);
     vi.useRealTimers();
     expect(bodies).toHaveLength(4);
-    await vi.waitFor(() => expect(toast.mock.calls).toEqual([[UNIQUE_KEY_MESSAGE]]));
+    await vi.waitFor(() => expect(toast().mock.calls).toEqual([[UNIQUE_KEY_MESSAGE]]));
     expect(Navigator.top()?.name).toBe('submitSheet');
     await vi.waitFor(() => expect(LoadingOverlay.current()).toEqual([]));
   });
@@ -268,7 +254,7 @@ describe.each(KINDS)('%s: resubmission after a UNIQUE KEY refusal', (_kind, _wor
     await vi.advanceTimersByTimeAsync(3000);
     vi.useRealTimers();
     expect(bodies).toHaveLength(1);
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast()).not.toHaveBeenCalled();
   });
 
   it('another refusal is shown at once and sent once', async () => {
@@ -277,7 +263,7 @@ describe.each(KINDS)('%s: resubmission after a UNIQUE KEY refusal', (_kind, _wor
     await vi.advanceTimersByTimeAsync(3000);
     vi.useRealTimers();
     expect(bodies).toHaveLength(1);
-    expect(toast.mock.calls).toEqual([['请选择下一步处理人']]);
+    expect(toast().mock.calls).toEqual([['请选择下一步处理人']]);
   });
 
   it('a lower-case "unique key" is another refusal', async () => {
@@ -286,7 +272,7 @@ describe.each(KINDS)('%s: resubmission after a UNIQUE KEY refusal', (_kind, _wor
     await vi.advanceTimersByTimeAsync(3000);
     vi.useRealTimers();
     expect(bodies).toHaveLength(1);
-    expect(toast.mock.calls).toEqual([['violates unique key']]);
+    expect(toast().mock.calls).toEqual([['violates unique key']]);
   });
 });
 
@@ -312,9 +298,9 @@ describe('against the demo server', () => {
     if (passes) {
       await expect(closed).resolves.toBe('ok');
       expect(appByGuid(pvi)?.Status).toBe(50);
-      expect(toast.mock.calls).toEqual([['提交成功']]);
+      expect(toast().mock.calls).toEqual([['提交成功']]);
     } else {
-      await vi.waitFor(() => expect(toast.mock.calls).toEqual([[UNIQUE_KEY_MESSAGE]]));
+      await vi.waitFor(() => expect(toast().mock.calls).toEqual([[UNIQUE_KEY_MESSAGE]]));
       expect(appByGuid(pvi)).toBeUndefined();
     }
   });

@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '@demo/node';
-import { demoUser, openSession } from '@demo/db';
 import { apiBaseUrl } from '@/config';
 import { Common } from '@/common/Common';
 import { Navigator } from '@/navigator/Navigator';
@@ -12,13 +11,9 @@ import { ShenpishebeishengoumivoState } from '../shebeishengou/pages';
 import { fukuan } from '../fukuan';
 import { LONG_PAYEE } from '@demo/workflow/kinds/fukuan';
 import { registeredProcesses } from '@demo/workflow';
+import { setUpKindTests } from '../../formTesting';
 
-beforeEach(() => {
-  Navigator.setResolver(() => ({ render: () => () => null }));
-  Common.token = openSession(demoUser());
-  vi.spyOn(Common, 'toast').mockImplementation(() => undefined);
-});
-afterEach(() => vi.restoreAllMocks());
+setUpKindTests();
 
 const LISTS = [
   ['值班申请', ShenpiZhibanmivoState, '/shenpi_zhiban_mivo', '45cb0db9-c508-4372-87f6-b90f230747b1', '/shenpi/shenpi_zhiban_mivoform'],

@@ -1,13 +1,14 @@
 // The four-step process the resignation, business-trip, overtime-meal and
 // hospitality applications share, and their seeds in every state. Each kind's
 // own file gives its keys, its sample data and its ids.
-import { db, registerSeeder, type DemoUser } from '../../../db';
-import { appByGuid, registerProcess, seedApplication, store, userByGuid, userByLogin, type Application, type FieldRight, type SeedStep } from '../../engine';
-import { departmentHead } from '../qingjia';
+import { db, registerSeeder, type DemoUser } from '../db';
+import { appByGuid, registerProcess, store, userByLogin, type Application } from './engine';
+import { applicantOf, rightsOf, seedId, seedNamed, type NamedStep } from './kindKit';
+import { departmentHead } from './kinds/qingjia';
 
-export type PlainStep = 'apply' | 'head' | 'leader' | 'office';
+export type FourStepName = 'apply' | 'head' | 'leader' | 'office';
 
-export interface PlainKind {
+export interface FourStepKind {
   /** Four to six letters naming the kind in its step, button and seed ids. */
   code: string;
   processGuid: string;
@@ -33,8 +34,8 @@ export interface PlainKind {
 }
 
 /** Step, button and seed ids of one kind. */
-export function plainIds(code: string) {
-  const id = (kind: string, n: number) => `${kind}${code.padEnd(6, '0')}-0000-4000-8000-${String(n).padStart(12, '0')}`;
+export function fourStepIds(code: string) {
+  const id = (kind: string, n: number) => seedId(kind, code.padEnd(6, '0'), n);
   return {
     steps: { apply: id('ac', 1), head: id('ac', 2), leader: id('ac', 3), office: id('ac', 4), end: id('ac', 5) },
     buttons: {
@@ -70,18 +71,16 @@ export function plainIds(code: string) {
   };
 }
 
-const rights = (keys: string[], display: string, write: string): FieldRight[] => keys.map((k) => ({ FieldID: k, IsDisplay: display, IsWrite: write }));
 
 /** The head's opinion that the demo user's leader to-do item shows cut in its banner. */
 export const LONG_OPINION =
   '情况属实，同意申请。请申请人严格按照公司相关管理制度执行，提前做好各项工作安排，确保期间本部门各项工作不受影响；涉及费用的部分须按财务报销规定提供完整票据，超出标准的部分由个人承担；如有变化请及时向部门报告并重新履行审批手续。';
 
-export function registerPlainProcess(k: PlainKind): ReturnType<typeof plainIds> {
-  const ids = plainIds(k.code);
+export function registerFourStep(k: FourStepKind): ReturnType<typeof fourStepIds> {
+  const ids = fourStepIds(k.code);
   const identityKeys = k.identityKeys;
   const { steps, buttons } = ids;
   const all = [...k.applyKeys, ...(k.officeKeys ?? [])];
-  const applicantOf = (app: Application): DemoUser => userByGuid(app.applicantGuid) ?? userByLogin('demo');
   registerProcess({
     processGuid: k.processGuid,
     module: k.module,
@@ -95,7 +94,7 @@ export function registerPlainProcess(k: PlainKind): ReturnType<typeof plainIds> 
         guid: steps.apply,
         name: '申请',
         kind: 'start',
-        rights: [...rights(k.applyKeys, '1', '1'), ...rights(identityKeys, '1', '0'), ...rights(k.officeKeys ?? [], '1', '0')],
+        rights: [...rightsOf(k.applyKeys, '1', '1'), ...rightsOf(identityKeys, '1', '0'), ...rightsOf(k.officeKeys ?? [], '1', '0')],
         buttons: [
           { ButtonName: '提交', ButtonType: '通过', Row_ID: buttons.submit },
           { ButtonName: '保存', ButtonType: '保存', Row_ID: buttons.save },
@@ -111,7 +110,7 @@ export function registerPlainProcess(k: PlainKind): ReturnType<typeof plainIds> 
         name: '部门负责人审批',
         kind: 'task',
         // the applicant's fields are locked from here on; one is not shown at all
-        rights: [...rights(all.filter((x) => x !== k.hiddenAtHead), '1', '0'), ...rights(identityKeys, '1', '0'), ...rights([k.hiddenAtHead], '0', '0')],
+        rights: [...rightsOf(all.filter((x) => x !== k.hiddenAtHead), '1', '0'), ...rightsOf(identityKeys, '1', '0'), ...rightsOf([k.hiddenAtHead], '0', '0')],
         buttons: [
           { ButtonName: '同意', ButtonType: '通过', Row_ID: buttons.headPass },
           { ButtonName: '退回', ButtonType: '退回', Row_ID: buttons.headBack },
@@ -127,7 +126,7 @@ export function registerPlainProcess(k: PlainKind): ReturnType<typeof plainIds> 
         guid: steps.leader,
         name: '分管领导审批',
         kind: 'task',
-        rights: [...rights(all, '1', '0'), ...rights(identityKeys, '1', '0')],
+        rights: [...rightsOf(all, '1', '0'), ...rightsOf(identityKeys, '1', '0')],
         buttons: [
           { ButtonName: '同意', ButtonType: '通过', Row_ID: buttons.leaderPass },
           { ButtonName: '同意并报总经理审批', ButtonType: '通过', Row_ID: buttons.leaderUp },
@@ -144,7 +143,7 @@ export function registerPlainProcess(k: PlainKind): ReturnType<typeof plainIds> 
         guid: steps.office,
         name: k.officeName,
         kind: 'task',
-        rights: [...rights(k.applyKeys, '1', '0'), ...rights(identityKeys, '1', '0'), ...rights(k.officeKeys ?? [], '1', '1')],
+        rights: [...rightsOf(k.applyKeys, '1', '0'), ...rightsOf(identityKeys, '1', '0'), ...rightsOf(k.officeKeys ?? [], '1', '1')],
         buttons: [
           { ButtonName: '已核实情况并完成备案归档', ButtonType: '通过', Row_ID: buttons.officePass },
           { ButtonName: '退回申请人', ButtonType: '退回', Row_ID: buttons.officeBack },
@@ -160,7 +159,7 @@ export function registerPlainProcess(k: PlainKind): ReturnType<typeof plainIds> 
   return ids;
 }
 
-export interface PlainSeeds {
+export interface FourStepSeeds {
   /** The form of the n-th seeded application (n from 0) of an applicant, created at the given time. */
   form(n: number, u: DemoUser, created: string): Record<string, unknown>;
   /** Applications of other people besides the demo user's and his to-do items. */
@@ -170,21 +169,14 @@ export interface PlainSeeds {
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** Seeds a kind: the demo user's applications in every state, his to-do items, and others' for paging. */
-export function seedPlain(k: PlainKind, ids: ReturnType<typeof plainIds>, seeds: PlainSeeds): void {
+export function seedFourStep(k: FourStepKind, ids: ReturnType<typeof fourStepIds>, seeds: FourStepSeeds): void {
   registerSeeder(() => {
     const S = ids.seed;
     const apps: Application[] = [];
     let n = 0;
-    const add = (id: string, login: string, created: string, status: number, steps: Array<Omit<SeedStep, 'step'> & { step: PlainStep }>) => {
+    const add = (id: string, login: string, created: string, status: number, steps: Array<NamedStep<FourStepName>>) => {
       const u = userByLogin(login);
-      seedApplication(apps, k.processGuid, {
-        id,
-        login,
-        created,
-        status,
-        form: { ...seeds.form(n++, u, created), ...k.identity(u) },
-        steps: steps.map((s) => ({ ...s, step: ids.steps[s.step] })),
-      });
+      seedNamed(apps, k.processGuid, ids.steps, { id, login, created, status, form: { ...seeds.form(n++, u, created), ...k.identity(u) }, steps });
     };
     const at = (day: string, h: number) => `${day}T${pad(h)}:${pad((h * 7) % 60)}:00`;
     add(S.draft, 'demo', at('2025-07-01', 9), 0, [{ step: 'apply', who: 'demo', at: at('2025-07-01', 9), open: true, id: S.draftItem }]);
@@ -228,10 +220,10 @@ export function seedPlain(k: PlainKind, ids: ReturnType<typeof plainIds>, seeds:
     for (let i = 0; i < seeds.others; i++) {
       const u = people[(i * 7) % people.length];
       const day = new Date(Date.UTC(2025, 5, 20) - (i * 2 + (i % 3)) * 86400000).toISOString().slice(0, 10);
-      const id = `pv${k.code.padEnd(6, '0')}-0000-4000-8000-${String(100 + i).padStart(12, '0')}`;
+      const id = seedId('pv', k.code.padEnd(6, '0'), 100 + i);
       const head = departmentHead(u).LoginID;
       const status = i % 9 === 4 ? 50 : i % 11 === 7 ? 99 : 100;
-      const steps: Array<Omit<SeedStep, 'step'> & { step: PlainStep }> = [{ step: 'apply', who: u.LoginID, at: at(day, 9), op: '提交', opinion: '' }];
+      const steps: Array<NamedStep<FourStepName>> = [{ step: 'apply', who: u.LoginID, at: at(day, 9), op: '提交', opinion: '' }];
       if (status === 50) steps.push({ step: 'head', who: head, at: at(day, 11), open: true });
       else if (status === 99) {
         steps.push({ step: 'head', who: head, at: at(day, 11), op: '退回', opinion: '不符合规定，请重新申请。' });
