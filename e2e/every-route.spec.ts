@@ -201,16 +201,13 @@ async function walk(browser: Browser, route: BuiltRoute, index: number, baseURL:
   const uncaught: string[] = [];
   page.on('pageerror', (e) => uncaught.push(e.message));
   try {
-    const t0 = Date.now();
     await installBrokenServer(page);
     await openSignedIn(page);
-    const t1 = Date.now();
     const args = route.kind === 'map' ? argumentsOf(route.name, new URL(baseURL).origin) : undefined;
 
     await push(page, route.name, args);
     const plain = await settled(page, shown);
     if (plain !== 'content' && plain !== 'load-error') problems.push(`opened as it is: ${plain}`);
-    if (process.env.F18_SHOTS) await page.screenshot({ path: `/tmp/f18-shots/${route.name.replace(/\//g, '_')}-plain.png` });
     // the next pass starts from a fresh start of the app (some pages, as the home page, take the back press themselves)
     await page.reload();
     await expect(page.getByRole('tab', { name: '工作台' })).toBeVisible();
@@ -220,7 +217,6 @@ async function walk(browser: Browser, route: BuiltRoute, index: number, baseURL:
     await breakServer(page, reply);
     await push(page, route.name, args);
     const broken = await settled(page, shown);
-    if (process.env.F18_SHOTS) await page.screenshot({ path: `/tmp/f18-shots/${route.name.replace(/\//g, '_')}-broken.png` });
     const hits = await breakServer(page, null);
     const replyName = `${reply.status} ${reply.type}${reply.body ? '' : ' empty'}`;
     if (hits.length > 0 && broken !== 'load-error') problems.push(`first load answered by ${replyName} (${hits[0]}): ${broken}, no "重试"`);
@@ -231,9 +227,7 @@ async function walk(browser: Browser, route: BuiltRoute, index: number, baseURL:
       await page.locator('.nav-page').last().getByRole('button', { name: '重试' }).first().click();
       const again = await settled(page, shown);
       if (again !== 'content') problems.push(`"重试" with the server back: ${again}`);
-      if (process.env.F18_SHOTS) await page.screenshot({ path: `/tmp/f18-shots/${route.name.replace(/\//g, '_')}-retry.png` });
     }
-    if (process.env.F18_TIMES) console.log('F18T', route.name, t1 - t0, Date.now() - t1);
   } catch (e) {
     problems.push(`walk failed: ${(e as Error).message.split('\n')[0]}`);
   } finally {
@@ -253,7 +247,7 @@ for (let shard = 0; shard < SHARDS; shard++) {
     test.setTimeout(120_000);
     const all = await readRoutes(browser);
     expect(all.length).toBeGreaterThan(40);
-    const mine = all.map((r, i) => ({ r, i })).filter(({ r, i }) => i % SHARDS === shard && (!process.env.F18_ONLY || r.name === process.env.F18_ONLY));
+    const mine = all.map((r, i) => ({ r, i })).filter(({ i }) => i % SHARDS === shard);
     const outcomes: Outcome[] = [];
     const queue = [...mine];
     await Promise.all(

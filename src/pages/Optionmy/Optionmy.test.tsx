@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/preact';
+import { http, HttpResponse } from 'msw';
+import { demoServer } from '@demo/node';
 import { demoUser, openSession } from '@demo/db';
+import { apiBaseUrl } from '@/config';
 import { templatesOf } from '@demo/handlers/Opinion_My';
 import { Common } from '@/common/Common';
 import { NavigatorHost } from '@/navigator/NavigatorHost';
@@ -43,5 +46,18 @@ describe('my opinion templates', () => {
     expect(order.value).toBe(start);
     fireEvent.input(order, { target: { value: typed } });
     expect(order.value).toBe(shown);
+  });
+});
+
+describe('the edit page when its template cannot be read', () => {
+  it('shows the failure with "重试" instead of a spinner; "重试" loads the template', async () => {
+    demoServer.use(http.post(`${apiBaseUrl}/Opinion_My/Edit`, () => new HttpResponse('<html>502</html>', { status: 502, headers: { 'Content-Type': 'text/html' } }), { once: true }));
+    const t = templatesOf(demoUser())[0];
+    await open('/Optionmy/OptionmyEdit', { rowID: t.Row_ID });
+    const retry = await screen.findByRole('button', { name: '重试' });
+    expect(screen.queryByTestId('loading-body')).toBeNull();
+    fireEvent.click(retry);
+    expect(((await screen.findByLabelText('排序')) as HTMLInputElement).value).toBe(String(t.OrderNumber));
+    expect(screen.queryByTestId('load-error')).toBeNull();
   });
 });

@@ -8,7 +8,7 @@ import { MemoryFs } from '@/platform/memoryFs';
 import { setBrowserSaveForTest, setDeviceFsForTest, setShareSheetForTest } from '@/platform/files';
 import { setOpenerForTest } from '@/platform/opener';
 import { setPlatformForTest } from '@/platform/platform';
-import { LINK_BLOCKED_TEXT, NOT_READY_TEXT, PDFViewerState } from './PDFViewerState';
+import { LINK_BLOCKED_TEXT, NOT_READY_TEXT, OPEN_FAILED_TEXT, PDFViewerState } from './PDFViewerState';
 
 let fs: MemoryFs;
 let toasts: string[];
@@ -77,6 +77,17 @@ describe('PDFViewerState', () => {
     s.retryLoad();
     await vi.waitFor(() => expect(s.firstLoad).toBe(false));
     expect(s.loadError).toBeNull();
+  });
+
+  it('bytes that do not open as a PDF give the error body, and "重试" downloads again', async () => {
+    const s = viewer(fileUrl(demoFilePaths.pdf));
+    await s.loadData();
+    expect(s.data).not.toBeNull();
+    s.onOpenFailed();
+    expect([s.firstLoad, s.data, s.loadError]).toEqual([true, null, OPEN_FAILED_TEXT]);
+    s.retryLoad();
+    await vi.waitFor(() => expect(s.data).not.toBeNull());
+    expect([s.firstLoad, s.loadError]).toEqual([false, null]);
   });
 
   it('without an address the load ends quietly, with the error body instead of a spinner', async () => {

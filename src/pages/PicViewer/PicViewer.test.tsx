@@ -96,6 +96,21 @@ describe('PicViewer', () => {
     expect(screen.getByTestId('picviewer')).toBeTruthy();
   });
 
+  it('"重试" of a failed download loads the picture and leaves the viewer open', async () => {
+    demoServer.use(http.get(address, () => new HttpResponse('<html><body>502</body></html>', { status: 502, headers: { 'Content-Type': 'text/html' } }), { once: true }));
+    const { result } = await open();
+    const closed = vi.fn();
+    void result.then(closed);
+    const retry = await screen.findByRole('button', { name: '重试' });
+    // a finger on the button, as on a phone: its press is not a tap on the picture
+    fireEvent.pointerDown(retry, { pointerId: 1, clientX: 195, clientY: 500 });
+    fireEvent.pointerUp(retry, { pointerId: 1, clientX: 195, clientY: 500 });
+    fireEvent.click(retry);
+    await waitFor(() => expect(document.querySelector('.picviewer img')).toBeTruthy());
+    await act(async () => undefined);
+    expect(closed).not.toHaveBeenCalled();
+  });
+
   it('shows the downloaded picture in the zoomable view', async () => {
     await open();
     await waitFor(() => expect(document.querySelector('.picviewer img')).toBeTruthy());

@@ -77,6 +77,22 @@ describe('profile page view', () => {
 });
 
 describe('details page view', () => {
+  it.each([
+    ['an HTML error page', () => new HttpResponse('<html><body>500</body></html>', { status: 500, headers: { 'Content-Type': 'text/html' } })],
+    ['a refusal', () => HttpResponse.json({ success: false, statusCode: '500', message: '资料读取失败' })],
+  ])('a first load answered by %s shows "重试", which loads the details', async (_, reply) => {
+    demoServer.use(http.post(`${apiBaseUrl}/Profile/MyProfile`, reply, { once: true }));
+    render(<NavigatorHost />);
+    await act(async () => {
+      void Navigator.pushNamed('/Profile/ProfileMore');
+    });
+    const retry = await screen.findByRole('button', { name: '重试' });
+    expect(screen.queryByTestId('loading-body')).toBeNull();
+    fireEvent.click(retry);
+    await screen.findByText(demoUser().OfficeTel);
+    expect(screen.queryByTestId('load-error')).toBeNull();
+  });
+
   it('shows the four rows with the saved values', async () => {
     render(<NavigatorHost />);
     await act(async () => {
