@@ -1,8 +1,5 @@
 import { setupServer } from 'msw/node';
-import { handlers, loadLaterHandlers } from './handlers';
+import { allHandlers } from './handlers';
 
-// Tests get every controller at once: a first call must not wait for the rest to load.
-await loadLaterHandlers();
-
-/** The demo server for tests in Node. */
-export const demoServer = setupServer(...handlers);
+/** The demo server for tests in Node, every controller loaded at once. */
+export const demoServer = setupServer(...(await allHandlers()));

@@ -80,25 +80,28 @@ const PASSES_ON: Record<string, string> = { '/Account/PrivacypolicyPage': '/' };
  * while `__brokenServer.reply` is set, every API and file-service call but the
  * board's poll is answered with it.
  */
-async function installBrokenServer(page: Page): Promise<void> {
+async function installBrokenServer(page: Page, o: { poll?: Broken } = {}): Promise<void> {
   await page.addInitScript(
-    ({ api, files }) => {
+    ({ api, files, poll }) => {
       if (window !== window.top) return;
-      const w = window as unknown as { __brokenServer: { reply: Broken | null; hits: string[] } };
-      w.__brokenServer = { reply: null, hits: [] };
+      const w = window as unknown as { __brokenServer: { reply: Broken | null; hits: string[]; poll: Broken | null } };
+      w.__brokenServer = { reply: null, hits: [], poll: poll ?? null };
       const real = window.fetch.bind(window);
       window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
         const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
         const r = w.__brokenServer.reply;
         const path = new URL(url, location.href).pathname;
-        if (r && (path.startsWith(api) || path.startsWith(files)) && !path.endsWith('/MainBoard/DaiBanCount')) {
+        const answer = (b: Broken) => Promise.resolve(new Response(b.body === '' ? null : b.body, { status: b.status, headers: { 'Content-Type': b.type } }));
+        if (path.endsWith('/MainBoard/DaiBanCount')) {
+          if (w.__brokenServer.poll) return answer(w.__brokenServer.poll);
+        } else if (r && (path.startsWith(api) || path.startsWith(files))) {
           w.__brokenServer.hits.push(path);
-          return Promise.resolve(new Response(r.body === '' ? null : r.body, { status: r.status, headers: { 'Content-Type': r.type } }));
+          return answer(r);
         }
         return real(input, init);
       };
     },
-    { api: API_PATH, files: FILE_PATH },
+    { api: API_PATH, files: FILE_PATH, poll: o.poll },
   );
 }
 
@@ -315,4 +318,33 @@ test('a chunk that cannot be fetched offers "重新加载", which starts the app
   await expect(page.getByRole('tab', { name: '工作台' })).toBeVisible();
   await push(page, '/Tongxunlu/Userinfo', argumentsOf('/Tongxunlu/Userinfo', new URL(page.url()).origin));
   expect(await settled(page, '/Tongxunlu/Userinfo')).toBe('content');
+});
+
+test('the board shows its counters without figures and its tiles while its poll fails, and the figures once it answers', async ({ page }) => {
+  const toasts: string[] = [];
+  await installBrokenServer(page, { poll: BROKEN_REPLIES[0] });
+  await page.exposeFunction('__toastSeen', (t: string) => void toasts.push(t));
+  // every toast that comes up, once each
+  await page.addInitScript(() => {
+    let shown = '';
+    new MutationObserver(() => {
+      const now = document.querySelector('.adm-toast-main')?.textContent ?? '';
+      if (now && now !== shown) void (window as unknown as { __toastSeen(t: string): void }).__toastSeen(now);
+      shown = now;
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  await openSignedIn(page);
+  const counters = page.getByRole('navigation', { name: '待办统计' }).getByRole('button');
+  await expect(counters).toHaveText(['待办事项', '流程反馈', '公务邮件', '会议通知']);
+  await expect(page.getByRole('button', { name: '待办事项', exact: true })).toBeVisible();
+  await expect(page.getByText('行政管理')).toBeVisible();
+  await expect(page.getByTestId('load-error')).toHaveCount(0);
+  await expect(page.getByTestId('mainboard-loading')).toHaveCount(0);
+  await expect.poll(() => toasts.length).toBe(1);
+  // the next poll (every 10 s) fails too and says nothing more; then the server answers
+  await page.waitForTimeout(10_500);
+  expect(toasts.length).toBe(1);
+  await page.evaluate(() => ((window as unknown as { __brokenServer: { poll: unknown } }).__brokenServer.poll = null));
+  await expect(page.getByRole('button', { name: /^待办事项 \d+$/ })).toBeVisible({ timeout: 12_000 });
+  expect(toasts.length).toBe(1);
 });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { getResponse, type RequestHandler } from 'msw';
 import { apiBaseUrl, fileBaseUrl } from '@/config';
 import { demoUser, openSession } from '../db';
-import { handlers, isDemoAddress, loadLaterHandlers } from './index';
+import { allHandlers, handlers, isDemoAddress, loadLaterHandlers } from './index';
 
 const pathOf = (h: RequestHandler) => String((h.info as { path?: unknown }).path ?? '');
 const post = (url: string, body: Record<string, unknown>) =>
@@ -30,6 +30,12 @@ describe('the demo server loaded in two steps', () => {
     ['an unknown demo path', `${apiBaseUrl}/NoSuchController/Nothing`],
   ])('%s is left to the network', async (_what, url) => {
     expect(await getResponse(handlers, new Request(url))).toBeUndefined();
+  });
+
+  it('all at once (the tests\' server): every specific path before every wildcard one', async () => {
+    const wild = (await allHandlers()).map((h) => pathOf(h).includes('*'));
+    expect(wild.indexOf(true)).toBeGreaterThan(0);
+    expect(wild.slice(wild.indexOf(true))).not.toContain(false);
   });
 
   it('knows the demo addresses', () => {

@@ -57,4 +57,11 @@ const laterHandler = http.all(/.*/, async ({ request }) => {
 
 const first = handlersOf(firstModules);
 
+/** The server's start: the first screen's handlers, and the stand-in for the rest. */
 export const handlers: RequestHandler[] = [...first.filter((h) => !isCatchAll(h)), laterHandler, ...first.filter(isCatchAll)];
+
+/** Every handler loaded, in the order they answer (tests, which want no first-use wait). */
+export async function allHandlers(): Promise<RequestHandler[]> {
+  const later = await loadLaterHandlers();
+  return [...first.filter((h) => !isCatchAll(h)), ...later.filter((h) => !isCatchAll(h)), ...first.filter(isCatchAll), ...later.filter(isCatchAll)];
+}

@@ -52,3 +52,9 @@ export function kindOfModule(module: string): WorkflowKindEntry {
   if (!k) throw new Error(`unknown workflow module ${module}`);
   return k;
 }
+
+/** What a kind's declaration takes from its row of the list: its module, routes and process id. */
+export function kindAddress(module: string): Pick<WorkflowKindEntry, 'module' | 'listRoute' | 'formRoute' | 'processGuid'> {
+  const { listRoute, formRoute, processGuid } = kindOfModule(module);
+  return { module, listRoute, formRoute, processGuid };
+}

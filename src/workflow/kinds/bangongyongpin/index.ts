@@ -1,13 +1,11 @@
 // The office-supplies request: date, department and applicant from the server,
 // the reason, the item list chosen in the stock picker, a remark.
 import { Common } from '@/common/Common';
-import { kindOfModule } from '../../kindList';
+import { kindAddress } from '../../kindList';
 import { dateAndName } from '../../listLines';
 import type { WorkflowFormType } from '../../types';
 import type { ShenpibangongyongpinmivoFormState } from './pages';
 import { bangongyongpinItemBlock } from './rows';
-
-const entry = kindOfModule('/shenpi_bangongyongpin_mivo');
 
 const supplies = (s: unknown) => s as ShenpibangongyongpinmivoFormState;
 
@@ -19,10 +17,7 @@ export function itemNames(v: unknown): string {
 export const bangongyongpin: WorkflowFormType = {
   typeWord: 'bangongyongpin',
   title: '办公用品申领',
-  module: entry.module,
-  listRoute: entry.listRoute,
-  formRoute: entry.formRoute,
-  processGuid: entry.processGuid,
+  ...kindAddress('/shenpi_bangongyongpin_mivo'),
   fields: [
     // date, department and applicant are the server's (from the session)
     { key: 'riqi', label: '申请日期', row: 'date', hint: '请选择时间', alwaysReadOnly: true },

@@ -1,18 +1,13 @@
 // The business-trip application.
 import { Common } from '@/common/Common';
-import { kindOfModule } from '../../kindList';
+import { kindAddress } from '../../kindList';
 import { dateAndName } from '../../listLines';
 import type { WorkflowFormType } from '../../types';
-
-const entry = kindOfModule('/shenpi_chuchaishenqing_mivo');
 
 export const chuchaishenqing: WorkflowFormType = {
   typeWord: 'chuchaishenqing',
   title: '出差申请',
-  module: entry.module,
-  listRoute: entry.listRoute,
-  formRoute: entry.formRoute,
-  processGuid: entry.processGuid,
+  ...kindAddress('/shenpi_chuchaishenqing_mivo'),
   fields: [
     { key: 'CreateUserName', label: '申请人姓名', row: 'text', alwaysReadOnly: true, noRedraw: true },
     { key: 'shenbaoriqi', label: '申报时间', row: 'date', hint: '请选择时间', required: true },

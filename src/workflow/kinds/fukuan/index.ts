@@ -1,12 +1,10 @@
 // The payment request.
 import { Common } from '@/common/Common';
-import { kindOfModule } from '../../kindList';
+import { kindAddress } from '../../kindList';
 import { formatDateTime } from '../../dates';
 import type { WorkflowFormType } from '../../types';
 import { AMOUNT_TEXT, amountChanged, amountCheck, AMOUNT_KEY, loadWords } from './amount';
 import { upperCaseRow } from './rows';
-
-const entry = kindOfModule('/shenpi_fukuan_mivo');
 
 /** The ways of payment, in screen order: key and label. */
 export const PAYMENT_METHODS: ReadonlyArray<readonly [string, string]> = [
@@ -23,10 +21,7 @@ const text = (key: string, label: string, more: Partial<WorkflowFormType['fields
 export const fukuan: WorkflowFormType = {
   typeWord: 'fukuan',
   title: '付款申请',
-  module: entry.module,
-  listRoute: entry.listRoute,
-  formRoute: entry.formRoute,
-  processGuid: entry.processGuid,
+  ...kindAddress('/shenpi_fukuan_mivo'),
   fields: [
     // the server fills the department and the date
     { key: 'bumen', label: '申请付款部门', row: 'text', lines: 1, hint: '自动', alwaysReadOnly: true },

@@ -1,18 +1,13 @@
 // The contract review: title, the two parties, the main content, the contract files.
 import { Common } from '@/common/Common';
-import { kindOfModule } from '../../kindList';
+import { kindAddress } from '../../kindList';
 import { formatDateTime } from '../../dates';
 import type { WorkflowFormType } from '../../types';
-
-const entry = kindOfModule('/shenpi_hetongshenhe_mivo');
 
 export const hetongshenhe: WorkflowFormType = {
   typeWord: 'hetongshenhe',
   title: '合同审核',
-  module: entry.module,
-  listRoute: entry.listRoute,
-  formRoute: entry.formRoute,
-  processGuid: entry.processGuid,
+  ...kindAddress('/shenpi_hetongshenhe_mivo'),
   fields: [
     { key: 'Title', label: '合同标题', row: 'text', lines: 1, required: true },
     { key: 'JiaFang', label: '甲方', row: 'text', lines: 1, noRedraw: true },

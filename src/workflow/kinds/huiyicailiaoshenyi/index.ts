@@ -1,19 +1,14 @@
 // The meeting-material review: a server-given date, the document's name, its
 // drafting department and drafter, the material as files.
 import { Common } from '@/common/Common';
-import { kindOfModule } from '../../kindList';
+import { kindAddress } from '../../kindList';
 import { dateAndName } from '../../listLines';
 import type { WorkflowFormType } from '../../types';
-
-const entry = kindOfModule('/shenpi_huiyicailiaoshenyi_mivo');
 
 export const huiyicailiaoshenyi: WorkflowFormType = {
   typeWord: 'huiyicailiaoshenyi',
   title: '会议材料审议',
-  module: entry.module,
-  listRoute: entry.listRoute,
-  formRoute: entry.formRoute,
-  processGuid: entry.processGuid,
+  ...kindAddress('/shenpi_huiyicailiaoshenyi_mivo'),
   fields: [
     // the server dates the application; the row never opens a picker
     { key: 'riqi', label: '日期', row: 'date', hint: '自动', alwaysReadOnly: true },

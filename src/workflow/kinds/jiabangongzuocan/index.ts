@@ -1,18 +1,13 @@
 // The overtime-meal application.
 import { Common } from '@/common/Common';
-import { kindOfModule } from '../../kindList';
+import { kindAddress } from '../../kindList';
 import { dateAndName } from '../../listLines';
 import type { WorkflowFormType } from '../../types';
-
-const entry = kindOfModule('/shenpi_jiabangongzuocan_mivo');
 
 export const jiabangongzuocan: WorkflowFormType = {
   typeWord: 'jiabangongzuocan',
   title: '工作餐申请',
-  module: entry.module,
-  listRoute: entry.listRoute,
-  formRoute: entry.formRoute,
-  processGuid: entry.processGuid,
+  ...kindAddress('/shenpi_jiabangongzuocan_mivo'),
   fields: [
     { key: 'riqi', label: '申请日期', row: 'date', hint: '请选择时间', required: true },
     { key: 'shenqingren', label: '申请人姓名', row: 'text', hint: '自动', alwaysReadOnly: true, noRedraw: true },

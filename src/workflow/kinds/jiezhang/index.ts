@@ -1,18 +1,13 @@
 // The seal borrowing: which seal goes out, for what, why, and from when to when.
 import { Common } from '@/common/Common';
-import { kindOfModule } from '../../kindList';
+import { kindAddress } from '../../kindList';
 import { dateAndName } from '../../listLines';
 import type { WorkflowFormType } from '../../types';
-
-const entry = kindOfModule('/shenpi_jiezhang_mivo');
 
 export const jiezhang: WorkflowFormType = {
   typeWord: 'jiezhang',
   title: '借章申请',
-  module: entry.module,
-  listRoute: entry.listRoute,
-  formRoute: entry.formRoute,
-  processGuid: entry.processGuid,
+  ...kindAddress('/shenpi_jiezhang_mivo'),
   fields: [
     { key: 'yongyinbumen', label: '用印部门', row: 'text', lines: 1, noRedraw: true },
     // the seal's name follows the department with no line between them

@@ -1,10 +1,8 @@
 // The seal engraving: date, applying department and person, the seal's name and material, reason and scope.
 import { Common } from '@/common/Common';
-import { kindOfModule } from '../../kindList';
+import { kindAddress } from '../../kindList';
 import { dateAndName } from '../../listLines';
 import type { WorkflowFormType } from '../../types';
-
-const entry = kindOfModule('/shenpi_kezhangshenqing_mivo');
 
 /** The unit sent when the application names none (the server relies on a non-empty unit). */
 export const DEFAULT_UNIT = '测试单位';
@@ -12,10 +10,7 @@ export const DEFAULT_UNIT = '测试单位';
 export const kezhangshenqing: WorkflowFormType = {
   typeWord: 'kezhangshenqing',
   title: '刻章申请',
-  module: entry.module,
-  listRoute: entry.listRoute,
-  formRoute: entry.formRoute,
-  processGuid: entry.processGuid,
+  ...kindAddress('/shenpi_kezhangshenqing_mivo'),
   fields: [
     { key: 'riqi', label: '日期', row: 'date', hint: '请选择时间', required: true },
     { key: 'shenqingbumen', label: '申请部门', row: 'text', lines: 1, required: true },

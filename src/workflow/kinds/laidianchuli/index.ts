@@ -1,18 +1,13 @@
 // The incoming call and letter: when, from whom, the number, who recorded it, what it said, files.
 import { Common } from '@/common/Common';
-import { kindOfModule } from '../../kindList';
+import { kindAddress } from '../../kindList';
 import { dateAndName } from '../../listLines';
 import type { WorkflowFormType } from '../../types';
-
-const entry = kindOfModule('/shenpi_laidianchuli_mivo');
 
 export const laidianchuli: WorkflowFormType = {
   typeWord: 'laidianchuli',
   title: '来电来信处理',
-  module: entry.module,
-  listRoute: entry.listRoute,
-  formRoute: entry.formRoute,
-  processGuid: entry.processGuid,
+  ...kindAddress('/shenpi_laidianchuli_mivo'),
   fields: [
     { key: 'laidianshijian', label: '时间', row: 'date', hint: '请选择时间', required: true },
     { key: 'laiyuan', label: '来电单位及部门', row: 'text', lines: 1, required: true },

@@ -1,10 +1,8 @@
 // The resignation application: ten reasons as check boxes, three headings.
 import { Common } from '@/common/Common';
-import { kindOfModule } from '../../kindList';
+import { kindAddress } from '../../kindList';
 import { dateAndName } from '../../listLines';
 import type { FieldDecl, WorkflowFormType } from '../../types';
-
-const entry = kindOfModule('/shenpi_lizhi_mivo');
 
 export const LIZHI_REASONS = [
   '1、公司发展前途有限',
@@ -24,10 +22,7 @@ const reasons: FieldDecl[] = LIZHI_REASONS.map((label, i) => ({ key: `nizhiyuany
 export const lizhi: WorkflowFormType = {
   typeWord: 'lizhi',
   title: '离职申请',
-  module: entry.module,
-  listRoute: entry.listRoute,
-  formRoute: entry.formRoute,
-  processGuid: entry.processGuid,
+  ...kindAddress('/shenpi_lizhi_mivo'),
   fields: [
     { key: 'xingming', label: '姓名', row: 'text', hint: '自动', alwaysReadOnly: true, noRedraw: true },
     { key: 'bumen', label: '所在部门', row: 'text', hint: '自动', alwaysReadOnly: true, noRedraw: true },

@@ -1,20 +1,15 @@
 // The leave request: the reference kind of the approval-form family.
 import { Common } from '@/common/Common';
-import { kindOfModule } from '../../kindList';
+import { kindAddress } from '../../kindList';
 import { formatDateTime } from '../../dates';
 import type { WorkflowFormType } from '../../types';
-
-const entry = kindOfModule('/shenpi_qingjia_mivo');
 
 export const LEAVE_TYPES = ['事假', '病假', '婚假', '探亲假', '产假', '育儿假', '调休', '年假', '其他'] as const;
 
 export const qingjia: WorkflowFormType = {
   typeWord: 'qingjia',
   title: '请假申请',
-  module: entry.module,
-  listRoute: entry.listRoute,
-  formRoute: entry.formRoute,
-  processGuid: entry.processGuid,
+  ...kindAddress('/shenpi_qingjia_mivo'),
   fields: [
     { key: 'Name', label: '姓名', row: 'text', lines: 1, required: true },
     { key: 'keshi', label: '部门', row: 'text', lines: 1, required: true },

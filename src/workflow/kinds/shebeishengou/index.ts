@@ -1,10 +1,8 @@
 // The goods-purchase request ("物品申购" in the launcher and the list, "物品采购" on its form).
 import { Common } from '@/common/Common';
-import { kindOfModule } from '../../kindList';
+import { kindAddress } from '../../kindList';
 import { formatDateTime } from '../../dates';
 import type { WorkflowFormType } from '../../types';
-
-const entry = kindOfModule('/shenpi_shebeishengou_mivo');
 
 /** A row's second line: the date, a space, the requester and the department in brackets. */
 export function goodsLine2(row: Record<string, unknown>): string {
@@ -16,10 +14,7 @@ export function goodsLine2(row: Record<string, unknown>): string {
 export const shebeishengou: WorkflowFormType = {
   typeWord: 'shebeishengou',
   title: '物品采购',
-  module: entry.module,
-  listRoute: entry.listRoute,
-  formRoute: entry.formRoute,
-  processGuid: entry.processGuid,
+  ...kindAddress('/shenpi_shebeishengou_mivo'),
   fields: [
     { key: 'nigoushijian', label: '申请日期', row: 'date', hint: '请选择时间' },
     { key: 'keshi', label: '申请部门', row: 'text', lines: 1, required: true },

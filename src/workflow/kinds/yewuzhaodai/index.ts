@@ -1,18 +1,13 @@
 // The business-hospitality application.
 import { Common } from '@/common/Common';
-import { kindOfModule } from '../../kindList';
+import { kindAddress } from '../../kindList';
 import { dateAndName } from '../../listLines';
 import type { WorkflowFormType } from '../../types';
-
-const entry = kindOfModule('/shenpi_yewuzhaodai_mivo');
 
 export const yewuzhaodai: WorkflowFormType = {
   typeWord: 'yewuzhaodai',
   title: '业务招待',
-  module: entry.module,
-  listRoute: entry.listRoute,
-  formRoute: entry.formRoute,
-  processGuid: entry.processGuid,
+  ...kindAddress('/shenpi_yewuzhaodai_mivo'),
   fields: [
     { key: 'riqi', label: '申请日期', row: 'date', hint: '请选择时间', required: true },
     { key: 'shenqingbumen', label: '申请部门', row: 'text', required: true },

@@ -1,11 +1,9 @@
 // The vehicle use: when, why, where to, who rides along, the plate and the driver.
 import { Common } from '@/common/Common';
 import { vehicleDrivers, vehiclePlates } from '@/config';
-import { kindOfModule } from '../../kindList';
+import { kindAddress } from '../../kindList';
 import { dateAndName } from '../../listLines';
 import type { WorkflowFormType } from '../../types';
-
-const entry = kindOfModule('/shenpi_yongche_mivo');
 
 /** The driver option besides the configured drivers. */
 export const OTHER_DRIVER = '其他';
@@ -13,10 +11,7 @@ export const OTHER_DRIVER = '其他';
 export const yongche: WorkflowFormType = {
   typeWord: 'yongche',
   title: '用车申请',
-  module: entry.module,
-  listRoute: entry.listRoute,
-  formRoute: entry.formRoute,
-  processGuid: entry.processGuid,
+  ...kindAddress('/shenpi_yongche_mivo'),
   fields: [
     { key: 'riqi', label: '申请日期', row: 'date' },
     // the server fills the applicant from the session

@@ -1,18 +1,13 @@
 // The seal-use approval: date, department and handler, what is to be stamped, the documents.
 import { Common } from '@/common/Common';
-import { kindOfModule } from '../../kindList';
+import { kindAddress } from '../../kindList';
 import { dateAndName } from '../../listLines';
 import type { WorkflowFormType } from '../../types';
-
-const entry = kindOfModule('/shenpi_yongyin_mivo');
 
 export const yongyin: WorkflowFormType = {
   typeWord: 'yongyin',
   title: '用印审批',
-  module: entry.module,
-  listRoute: entry.listRoute,
-  formRoute: entry.formRoute,
-  processGuid: entry.processGuid,
+  ...kindAddress('/shenpi_yongyin_mivo'),
   fields: [
     { key: 'riqi', label: '日期', row: 'date', hint: '请选择时间' },
     // filled by the server for the applicant; the client never writes them

@@ -1,11 +1,9 @@
 // The tender-document approval: date, applicant, title, four fixed choices,
 // the tender's texts, its control price and the tender files.
 import { Common } from '@/common/Common';
-import { kindOfModule } from '../../kindList';
+import { kindAddress } from '../../kindList';
 import { dateAndName } from '../../listLines';
 import type { WorkflowFormType } from '../../types';
-
-const entry = kindOfModule('/shenpi_zhaobiaowenjianshenhe_mivo');
 
 export const TENDER_CATEGORIES = ['施工类', '设计类', '监理类', '勘测类', '代建类', '委托类', '技术类', '服务类', '采购类'] as const;
 export const QUALIFICATION_METHODS = ['资格预审', '资格后审'] as const;
@@ -15,10 +13,7 @@ export const EVALUATION_METHODS = ['价格单因素', '综合评标', '评定分
 export const zhaobiaowenjianshenhe: WorkflowFormType = {
   typeWord: 'zhaobiaowenjianshenhe',
   title: '招标文件审批',
-  module: entry.module,
-  listRoute: entry.listRoute,
-  formRoute: entry.formRoute,
-  processGuid: entry.processGuid,
+  ...kindAddress('/shenpi_zhaobiaowenjianshenhe_mivo'),
   fields: [
     { key: 'riqi', label: '日期', row: 'date', hint: '请选择时间' },
     // filled by the server for the applicant; the client never writes them

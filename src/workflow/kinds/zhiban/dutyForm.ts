@@ -1,7 +1,7 @@
 // The duty and the overtime request share one form: the same keys, rows,
 // anchors, checks, two attachment lists and resubmission; only the words differ.
 import { Common } from '@/common/Common';
-import { kindOfModule } from '../../kindList';
+import { kindAddress } from '../../kindList';
 import { formatDateTime } from '../../dates';
 import type { WorkflowFormType } from '../../types';
 import { resubmitOnUniqueKey } from './resubmit';
@@ -24,15 +24,11 @@ export function dutyLine2(row: Record<string, unknown>): string {
 }
 
 export function dutyKind(w: DutyWords): WorkflowFormType {
-  const entry = kindOfModule(w.module);
   const title = `${w.word}申请`;
   return {
     typeWord: w.typeWord,
     title,
-    module: entry.module,
-    listRoute: entry.listRoute,
-    formRoute: entry.formRoute,
-    processGuid: entry.processGuid,
+    ...kindAddress(w.module),
     fields: [
       { key: 'riqi', label: '申请日期', row: 'date', alwaysDisplayed: true },
       { key: 'shenqingren', label: '申请人姓名', row: 'text', lines: 1, required: true },
