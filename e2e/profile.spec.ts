@@ -37,7 +37,9 @@ test('the office telephone changed in the details shows again after reopening th
 
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.locator('.pf-name')).toHaveText('王晓明');
-  await page.getByText('更多资料').click();
+  // the details page has left (its title no longer stands beside the profile's row)
+  await expect(page.locator('[data-route="/Profile/ProfileMore"]')).toHaveCount(0);
+  await page.locator('.pf-row-label', { hasText: '更多资料' }).click();
   await expect(page.locator('.pf-row', { hasText: '办公室电话' })).toContainText('0571-88886666');
 });
 
