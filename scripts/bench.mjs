@@ -2,14 +2,21 @@
 // 390×844, in the demo build and in one with a server address (answered by
 // the browser here). Not a test: it prints a table and fails only when it
 // cannot measure. The test command keeps the byte budget alone
-// (scripts/size-budget.mjs).
+// (scripts/size-budget.mjs). BENCH_LIGHTHOUSE_JSON=/tmp/lh keeps the
+// Lighthouse reports (/tmp/lh-demo-login.json …).
 /* global window, requestAnimationFrame -- functions run inside the page */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { boardBytes, build, launch, markOf, openPage, serve } from './measure.mjs';
+import { chromium } from '@playwright/test';
+import { launch as launchChrome } from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { findChromium } from './chromium.mjs';
+import { boardBytes, build, launch, markOf, openPage, serve, serveApi } from './measure.mjs';
 
 const RUNS = 3;
+// BENCH_ONLY=lighthouse,lists (any of bytes, paint, idle, lighthouse, lists) measures only those
+const wanted = (step) => !process.env.BENCH_ONLY || process.env.BENCH_ONLY.split(',').includes(step);
 const ROWS = 600;
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -51,8 +58,39 @@ async function idleLogin(browser, url, server) {
   }
 }
 
-/** A pass down and up the demo list at 600 rows, at 4× CPU. */
-async function listPass(browser, url) {
+/** The long lists of the demo build: how each is opened, its scroller, its rows. */
+const LISTS = [
+  {
+    name: 'demo list',
+    open: (page) => page.evaluate(() => window.__mivo.openDemoList()),
+    scroller: '[data-testid="paged-list"]',
+    row: '.paged-row',
+    paged: true,
+  },
+  {
+    name: 'to-do list',
+    open: (page) => page.evaluate(() => void window.__mivo.pushNamed('/Workflow/daiban')),
+    scroller: '[data-testid="paged-list"]',
+    row: '.paged-row',
+    paged: true,
+  },
+  {
+    name: 'address book',
+    open: async (page) => {
+      await page.getByText('通讯录', { exact: true }).last().click();
+      await page.getByText('长名单演示组', { exact: true }).click();
+      // the unit is open once its people are in the tree and its spinner has gone
+      await page.locator('[role="treeitem"][aria-level="2"]').first().waitFor();
+      await page.getByTestId('tree-spinner').waitFor({ state: 'detached' });
+    },
+    scroller: '.txl-tree-scroll',
+    row: '.txl-row',
+    paged: false,
+  },
+];
+
+/** A pass down and up a list at ROWS rows, at 4× CPU. */
+async function listPass(browser, url, list) {
   const { context, page } = await openPage(browser, {});
   try {
     await page.goto(url);
@@ -64,14 +102,18 @@ async function listPass(browser, url) {
     await markOf(page, 'board');
     await page.goto(`${url}/?demoRows=${ROWS}`);
     await markOf(page, 'board');
-    await page.evaluate(() => window.__mivo.openDemoList());
-    const list = page.getByTestId('paged-list');
-    await page.locator('.paged-row').first().waitFor();
-    for (let i = 0; i < 60 && !(await page.getByText('没有更多了').isVisible()); i++) {
-      await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-      await page.waitForTimeout(120);
+    await list.open(page);
+    const scroller = page.locator(list.scroller).last();
+    await page.locator(list.row).first().waitFor();
+    if (list.paged) {
+      let pages = 0;
+      for (; pages < 80 && !(await page.getByText('没有更多了').isVisible()); pages++) {
+        await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+        await page.waitForTimeout(120);
+      }
+      if (pages >= 80) throw new Error(`${list.name}: the end of the list was not reached`);
     }
-    await list.evaluate((el) => (el.scrollTop = 0));
+    await scroller.evaluate((el) => (el.scrollTop = 0));
     await page.waitForTimeout(300);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -88,7 +130,7 @@ async function listPass(browser, url) {
       };
       requestAnimationFrame(tick);
     });
-    const box = await list.boundingBox();
+    const box = await scroller.boundingBox();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     for (const dir of [1, -1]) {
       for (let i = 0; i < 60; i++) {
@@ -103,13 +145,85 @@ async function listPass(browser, url) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await page.evaluate(() => performance.memory?.usedJSHeapSize ?? 0);
-    const dom = await list.evaluate((el) => el.querySelectorAll('*').length);
-    const rows = await page.locator('.paged-row').count();
+    const dom = await scroller.evaluate((el) => el.querySelectorAll('*').length);
+    const rows = await page.locator(list.row).count();
     const late = frames.filter((f) => f > 1000 / 60 + 8).length;
     return { frames: frames.length, latePct: (late / frames.length) * 100, p50: median(frames), long, dom, rows, heapMB: heap / 1048576 };
   } finally {
     await context.close();
   }
+}
+
+const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
+
+/**
+ * Lighthouse (mobile, its default) on the login page and on the board after
+ * sign-in, in Debian's Chromium. The consent is given and, for the board, the
+ * session stored beforehand; service worker, caches and databases are cleared
+ * before each run, so the page loads as on a first visit with those keys.
+ */
+async function lighthouseScores(url, server) {
+  const chrome = await launchChrome({
+    chromePath: findChromium(),
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const out = {};
+  try {
+    for (const target of ['login', 'board']) {
+      const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+      try {
+        const context = browser.contexts()[0];
+        const page = context.pages()[0] ?? (await context.newPage());
+        await page.goto(url);
+        await page.evaluate(() => {
+          localStorage.clear();
+          localStorage.setItem('CapacitorStorage.privacyVal', 'true');
+        });
+        if (target === 'board') {
+          if (server) {
+            await page.evaluate(() => {
+              localStorage.setItem('CapacitorStorage.token', 'bench-session');
+              localStorage.setItem('CapacitorStorage.loginID', 'demo');
+            });
+          } else {
+            await page.reload();
+            await page.locator('.acc-heading').waitFor();
+            await page.getByRole('textbox', { name: '请输入账号', exact: true }).fill('demo');
+            await page.getByLabel('请输入密码', { exact: true }).fill('demo123');
+            await page.locator('.acc-submit').click();
+            await page.locator('.mainboard-tile').first().waitFor();
+          }
+        }
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Storage.clearDataForOrigin', { origin: new URL(url).origin, storageTypes: 'service_workers,cache_storage,indexeddb' });
+        await cdp.send('Network.clearBrowserCache');
+        await page.goto('about:blank');
+      } finally {
+        await browser.close();
+      }
+      const r = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: CATEGORIES, disableStorageReset: true });
+      const lhr = r.lhr;
+      const shown = lhr.finalDisplayedUrl ?? lhr.finalUrl;
+      if (lhr.runtimeError) throw new Error(`lighthouse ${target}: ${lhr.runtimeError.message}`);
+      out[target] = {
+        scores: Object.fromEntries(CATEGORIES.map((c) => [c, Math.round((lhr.categories[c]?.score ?? NaN) * 100)])),
+        // what costs points: audits under full marks that weigh on a category
+        missed: Object.values(lhr.categories)
+          .flatMap((c) => c.auditRefs.filter((a) => a.weight > 0).map((a) => lhr.audits[a.id]))
+          .filter((a) => a && a.score !== null && a.score < 0.9)
+          .map((a) => `${a.id}${a.displayValue ? ` (${a.displayValue})` : ''}`),
+        metrics: ['first-contentful-paint', 'largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift', 'speed-index'].map((id) => `${id.split('-').map((w) => w[0]).join('').toUpperCase()} ${lhr.audits[id]?.displayValue ?? '–'}`).join(', '),
+        shown,
+      };
+      if (process.env.BENCH_LIGHTHOUSE_JSON) {
+        const { writeFileSync } = await import('node:fs');
+        writeFileSync(`${process.env.BENCH_LIGHTHOUSE_JSON}-${server ? 'server' : 'demo'}-${target}.json`, r.report);
+      }
+    }
+  } finally {
+    chrome.kill();
+  }
+  return out;
 }
 
 const root = mkdtempSync(join(tmpdir(), 'mivo-bench-'));
@@ -129,23 +243,41 @@ try {
   try {
     for (const v of variants) {
       const { url, stop } = await serve(v.outDir, v.port);
+      const stopApi = v.server ? await serveApi() : () => undefined;
       try {
         console.log(`measuring: ${v.name}`);
-        const bytes = await boardBytes(browser, v.outDir, url, { server: v.server });
-        const paint = await loginPaint(browser, url, v.server);
-        const idle = await idleLogin(browser, url, v.server);
-        const pass = v.server ? null : await listPass(browser, url);
-        table.push([v.name, 'first screen (board), JS+CSS gzip', `${f1(bytes.firstKiB)} KiB`]);
-        table.push([v.name, 'fetched after the first paint', `${f1(bytes.laterKiB)} KiB`]);
-        table.push([v.name, 'login painted, 4× CPU (FCP)', `${f0(paint.loginMs)} ms (${f0(paint.fcpMs)} ms)`]);
-        table.push([v.name, 'idle login page: main thread', `${f1(idle.taskMsPerS)} ms/s, ${f1(idle.recalcPerS)} style recalcs/s`]);
-        if (pass) {
-          table.push([v.name, `${ROWS}-row list pass, 4× CPU`, `${f1(pass.latePct)} % late of ${pass.frames} frames, p50 ${f1(pass.p50)} ms, ${pass.long} long tasks`]);
-          table.push([v.name, `${ROWS}-row list: DOM, heap`, `${pass.dom} elements (${pass.rows} rows drawn), heap ${f1(pass.heapMB)} MB`]);
+        if (wanted('bytes')) {
+          const bytes = await boardBytes(browser, v.outDir, url, { server: v.server });
+          table.push([v.name, 'first screen (board), JS+CSS gzip', `${f1(bytes.firstKiB)} KiB`]);
+          table.push([v.name, 'fetched after the first paint', `${f1(bytes.laterKiB)} KiB`]);
+          if (process.env.BENCH_FILES) for (const r of bytes.rows) console.log(`  ${r.first ? 'first' : 'later'} ${(r.gzip / 1024).toFixed(1).padStart(6)} KiB ${r.file}`);
         }
-        if (process.env.BENCH_FILES) for (const r of bytes.rows) console.log(`  ${r.first ? 'first' : 'later'} ${(r.gzip / 1024).toFixed(1).padStart(6)} KiB ${r.file}`);
+        if (wanted('paint')) {
+          const paint = await loginPaint(browser, url, v.server);
+          table.push([v.name, 'login painted, 4× CPU (FCP)', `${f0(paint.loginMs)} ms (${f0(paint.fcpMs)} ms)`]);
+        }
+        if (wanted('idle')) {
+          const idle = await idleLogin(browser, url, v.server);
+          table.push([v.name, 'idle login page: main thread', `${f1(idle.taskMsPerS)} ms/s, ${f1(idle.recalcPerS)} style recalcs/s`]);
+        }
+        if (wanted('lighthouse')) {
+          const lh = await lighthouseScores(url, v.server);
+          for (const target of ['login', 'board']) {
+            const { scores, metrics, missed } = lh[target];
+            table.push([v.name, `Lighthouse mobile, ${target === 'login' ? 'login page' : 'board'}`, `${scores.performance} (a11y ${scores.accessibility}, best practices ${scores['best-practices']}, SEO ${scores.seo}); ${metrics}`]);
+            if (missed.length) console.log(`  lighthouse ${v.name}, ${target}: under 90: ${missed.join(', ')}`);
+          }
+        }
+        if (wanted('lists') && !v.server) {
+          for (const l of LISTS) {
+            const pass = await listPass(browser, url, l);
+            table.push([v.name, `${l.name}, ${ROWS} rows: pass at 4× CPU`, `${f1(pass.latePct)} % late of ${pass.frames} frames, p50 ${f1(pass.p50)} ms, ${pass.long} long tasks`]);
+            table.push([v.name, `${l.name}, ${ROWS} rows: DOM, heap`, `${pass.dom} elements (${pass.rows} rows drawn), heap ${f1(pass.heapMB)} MB`]);
+          }
+        }
       } finally {
         stop();
+        stopApi();
       }
     }
   } finally {

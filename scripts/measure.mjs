@@ -3,13 +3,49 @@
 /* global window, document, MutationObserver -- functions run inside the page */
 import { execSync, spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
 
-/** The API address of a build "with a server address": nothing listens there, the browser answers for it. */
-export const SERVER_API = 'http://127.0.0.1:9/mivoWebapiVinta/api';
+/**
+ * The API address of a build "with a server address". Playwright's pages are
+ * answered by the browser (`openPage`); pages it does not drive (Lighthouse)
+ * by `serveApi` on this port.
+ */
+export const SERVER_API = 'http://127.0.0.1:4463/mivoWebapiVinta/api';
+
+/** The stand-in server's answer: the board's counters for a session, "403" without one. */
+export function apiReply(body) {
+  const signedIn = typeof body?.to === 'string' && body.to !== '';
+  return !signedIn
+    ? { success: false, statusCode: '403', message: '登录已失效，请重新登录' }
+    : { success: true, statusCode: '200', message: '', passwordEasy: false, week: '第1周', daiBanCount: 3, fankuiCount: 2, mailCount: 1, huiyitongzhiCount: 0, iszhuceyonghu: false, jiaobiaoCount: 5, androidVersion: 0, iosVersion: 0 };
+}
+
+/** `apiReply` over HTTP at SERVER_API's port (cross-origin, so with CORS); resolves to a stop function. */
+export async function serveApi() {
+  const server = createServer((req, res) => {
+    const chunks = [];
+    req.on('data', (c) => chunks.push(c));
+    req.on('end', () => {
+      res.setHeader('Access-Control-Allow-Origin', '*');
+      res.setHeader('Access-Control-Allow-Headers', '*');
+      res.setHeader('Access-Control-Allow-Methods', 'POST, GET, OPTIONS');
+      if (req.method === 'OPTIONS') return res.writeHead(204).end();
+      let body = {};
+      try {
+        body = JSON.parse(Buffer.concat(chunks).toString('utf8') || '{}');
+      } catch {
+        // not JSON: answered like a call without a session
+      }
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' }).end(JSON.stringify(apiReply(body)));
+    });
+  });
+  await new Promise((resolve, reject) => server.once('error', reject).listen(Number(new URL(SERVER_API).port), '127.0.0.1', resolve));
+  return () => server.close();
+}
 
 /** Builds the app into `outDir`: the demo build, or one with the server address. */
 export function build(outDir, { server }) {
@@ -72,11 +108,7 @@ export async function openPage(browser, { server, token } = {}) {
       } catch {
         // not JSON: answered like a call without a session
       }
-      const signedIn = typeof body.to === 'string' && body.to !== '';
-      const reply = !signedIn
-        ? { success: false, statusCode: '403', message: '登录已失效，请重新登录' }
-        : { success: true, statusCode: '200', message: '', passwordEasy: false, week: '第1周', daiBanCount: 3, fankuiCount: 2, mailCount: 1, huiyitongzhiCount: 0, iszhuceyonghu: false, jiaobiaoCount: 5, androidVersion: 0, iosVersion: 0 };
-      return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(reply) });
+      return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(apiReply(body)) });
     });
   }
   const page = await context.newPage();

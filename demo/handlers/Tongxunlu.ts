@@ -80,6 +80,40 @@ registerSeeder((d) => {
   }
 });
 
+/** "?demoRows=600" in the address adds a unit with that many people (speed checks); at most 2000. */
+function demoRows(): number {
+  const asked = Number(new URLSearchParams(globalThis.location?.search ?? '').get('demoRows'));
+  return Number.isInteger(asked) && asked > 0 ? Math.min(asked, 2000) : 0;
+}
+
+export const LONG_UNIT_NAME = '长名单演示组';
+
+// The extra people cannot sign in (no password) and have no photo.
+registerSeeder((d) => {
+  const n = demoRows();
+  if (n === 0) return;
+  const unit = 'ou0000ff-0000-4000-8000-000000000600';
+  d.ous.push({ OUGuid: unit, OUName: LONG_UNIT_NAME, ParentGuid: '', order: 999 });
+  const surnames = Object.keys(INITIALS);
+  for (let i = 0; i < n; i++) {
+    d.users.push({
+      UserGuid: `us0000ff-0000-4000-8000-${String(i + 1).padStart(12, '0')}`,
+      LoginID: `long${i + 1}`,
+      DisplayName: `${surnames[i % surnames.length]}${surnames[(i * 7 + 3) % surnames.length]}${i + 1}`,
+      OUGuid: unit,
+      passwordMd5: '-',
+      passwordEasy: false,
+      Sex: i % 2 === 0 ? '男' : '女',
+      Mobile: `1390571${String(i).padStart(4, '0')}`,
+      OfficeTel: '',
+      Email: '',
+      Title: '职员',
+      PhotoPath: '',
+      order: 10_000 + i,
+    });
+  }
+});
+
 export const tongxunluHandlers = [
   // One level of the tree as a bare array: the top units for an empty id,
   // else a unit's sub-units followed by its people.

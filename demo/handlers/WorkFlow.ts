@@ -29,6 +29,23 @@ export const DONE_TAG = '已办事项';
 const byNewest = <T>(key: (x: T) => string) => (a: T, b: T) => (key(a) < key(b) ? 1 : key(a) > key(b) ? -1 : 0);
 const matches = (q: string, ...fields: unknown[]) => q === '' || fields.some((f) => text(f).includes(q));
 
+/** "?demoRows=600" in the address pads the to-do list to that many rows (paging and speed checks); at most 2000. */
+function demoRows(): number {
+  const asked = Number(new URLSearchParams(globalThis.location?.search ?? '').get('demoRows'));
+  return Number.isInteger(asked) && asked > 0 ? Math.min(asked, 2000) : 0;
+}
+
+/** The open items repeated under their own ids up to `n` rows; the copies are for scrolling, not for opening. */
+function padded(open: TodoEntry[], n: number): TodoEntry[] {
+  if (open.length === 0 || open.length >= n) return open;
+  const out = [...open];
+  for (let i = open.length; i < n; i++) {
+    const e = open[i % open.length];
+    out.push({ ...e, item: { ...e.item, WorkItemGuid: `${e.item.WorkItemGuid}-r${i}` } });
+  }
+  return out;
+}
+
 // --- to-do and done ---
 
 function todoRow(e: TodoEntry, tag: string): Record<string, unknown> {
@@ -62,7 +79,7 @@ function daibanDataGrid(user: DemoUser, b: Body): Response {
   const tag = text(b.daibanTag) === DONE_TAG ? DONE_TAG : TODO_TAG;
   const q = text(b.SearchParam).trim();
   const pg = text(b.ProcessGuid);
-  const open = openTodoItems(user.UserGuid);
+  const open = padded(openTodoItems(user.UserGuid), demoRows());
   const all = (tag === TODO_TAG ? open : doneItems(user.UserGuid))
     .filter((e) => pg === '' || e.app.processGuid === pg)
     .filter((e) => matches(q, titleOf(e.app), e.item.FromUserName, e.item.ActivityName));

@@ -19,19 +19,28 @@ export interface WindowedRows {
 /** Taken for the view's height while the scroller has none yet (first frame, tests). */
 const FALLBACK_VIEW_PX = 844;
 
+/** `a` if it holds `n` numbers, else a copy at least twice as long (the arrays are walked on every scroll event: dense, typed). */
+function room(a: Float64Array, n: number): Float64Array {
+  if (a.length >= n) return a;
+  const b = new Float64Array(Math.max(n, a.length * 2, 64));
+  b.set(a);
+  return b;
+}
+
 export function useWindowedRows(
   count: number,
   scrollRef: RefObject<HTMLElement | null>,
   rowsRef: RefObject<HTMLElement | null>,
   { estimate = 64, overscan = 30, generation }: { estimate?: number; overscan?: number; generation?: unknown } = {},
 ): WindowedRows {
-  const m = useRef({ heights: [] as number[], sum: 0, known: 0, view: 0, rowsTop: 0, start: 0, end: 0, gen: generation });
+  // heights[i]: row i as measured, 0 while never drawn; tops: where each row begins, tops[count] the whole column
+  const m = useRef({ heights: new Float64Array(0), tops: new Float64Array(0), sum: 0, known: 0, view: 0, rowsTop: 0, start: 0, end: 0, gen: generation });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const s = m.current;
   // rows of a new generation (a new first page) are other rows: measure afresh
   if (s.gen !== generation) {
     s.gen = generation;
-    s.heights = [];
+    s.heights = new Float64Array(0);
     s.sum = 0;
     s.known = 0;
     s.start = 0;
@@ -43,23 +52,31 @@ export function useWindowedRows(
     const from = (el?.scrollTop ?? 0) - s.rowsTop;
     const view = s.view || FALLBACK_VIEW_PX;
     const avg = s.known ? s.sum / s.known : estimate;
-    const h = (i: number) => s.heights[i] || avg;
+    s.heights = room(s.heights, count);
+    s.tops = room(s.tops, count + 1);
+    const hs = s.heights;
+    const tops = s.tops;
     let y = 0;
-    let i = 0;
-    while (i < count && y + h(i) <= from) y += h(i++);
-    const first = i;
-    while (i < count && y < from + view) y += h(i++);
+    let first = -1;
+    let last = count;
+    for (let k = 0; k < count; k++) {
+      tops[k] = y;
+      const hk = hs[k] || avg;
+      if (first < 0 && y + hk > from) first = k;
+      // the first row past the view's bottom edge (from the first row in view on)
+      if (last === count && first >= 0 && y >= from + view) last = k;
+      y += hk;
+    }
+    tops[count] = y;
+    if (first < 0) first = count;
+    const i = last;
     // the window moves in steps: while a quarter of the overscan is still drawn
     // beyond each edge of the view, the same rows stay (fewer, larger redraws)
     const margin = Math.ceil(overscan / 4);
     const keep = s.end > s.start && s.end <= count && s.start <= Math.max(0, first - margin) && s.end >= Math.min(count, i + margin);
     const start = keep ? s.start : Math.max(0, first - overscan);
     const end = keep ? s.end : Math.min(count, i + overscan);
-    let padTop = 0;
-    for (let k = 0; k < start; k++) padTop += h(k);
-    let padBottom = 0;
-    for (let k = end; k < count; k++) padBottom += h(k);
-    return { start, end, padTop, padBottom };
+    return { start, end, padTop: tops[start], padBottom: tops[count] - tops[end] };
   };
   const moved = () => {
     const r = range();
@@ -87,7 +104,8 @@ export function useWindowedRows(
         const at = el.dataset.row;
         if (at === undefined || !el.isConnected || hNow <= 0) continue;
         const i = Number(at);
-        const old = s.heights[i] ?? 0;
+        s.heights = room(s.heights, i + 1);
+        const old = s.heights[i];
         if (old > 0) s.sum -= old;
         else s.known++;
         s.sum += hNow;

@@ -41,6 +41,20 @@ describe('the three roles of the page', () => {
     expect(screen.getByRole('button', { name: '上传' })).toBeTruthy();
   });
 
+  it('the grey line: the size 8 after the time, or first when the item has no time', async () => {
+    const subOf = (name: string) => screen.getByText(name).closest('[data-testid="nd-row"]')!.querySelector('.nd-row-sub')!;
+    render(<Netdisk args={{ FileGuid: '', FileName: '' }} />);
+    await waitFor(() => expect(screen.getByText('制度汇编.pdf')).toBeTruthy());
+    expect(subOf('制度汇编.pdf').querySelector('span + .nd-row-size')).toBeTruthy();
+    cleanup();
+    render(<Netdisk args={{ FileGuid: 'Search' }} />);
+    fireEvent.input(screen.getByLabelText('文件、文件夹名称'), { target: { value: '未注明时间' } });
+    await waitFor(() => expect(screen.getByText('未注明时间.pdf')).toBeTruthy());
+    const undated = subOf('未注明时间.pdf');
+    expect(undated.children).toHaveLength(1);
+    expect(undated.firstElementChild!.className).toBe('nd-row-size');
+  });
+
   it('the search page: a focused field, the prompt, no "+"', async () => {
     render(<Netdisk args={{ FileGuid: 'Search' }} />);
     await waitFor(() => expect(screen.getByText('搜索文件')).toBeTruthy());

@@ -28,13 +28,14 @@ function Icon({ item }: { item: DiskItem }) {
 
 function Row({ s, item, index }: { s: NetdiskState; item: DiskItem; index: number }) {
   const size = rowSize(item);
+  const time = rowTime(item);
   return (
     <div className="nd-row" data-row={index} data-testid="nd-row">
       <Icon item={item} />
       <div className="nd-row-text">
         <div className="nd-row-name">{Common.isnull(item.FileName)}</div>
         <div className="nd-row-sub">
-          <span>{rowTime(item)}</span>
+          {time && <span>{time}</span>}
           {size && <span className="nd-row-size">{size}</span>}
         </div>
       </div>
