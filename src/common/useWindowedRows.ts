@@ -20,7 +20,7 @@ export interface WindowedRows {
 const FALLBACK_VIEW_PX = 844;
 
 /** `a` if it holds `n` numbers, else a copy at least twice as long (the arrays are walked on every scroll event: dense, typed). */
-function room(a: Float64Array, n: number): Float64Array {
+function room(a: Float64Array<ArrayBuffer>, n: number): Float64Array<ArrayBuffer> {
   if (a.length >= n) return a;
   const b = new Float64Array(Math.max(n, a.length * 2, 64));
   b.set(a);
@@ -34,13 +34,14 @@ export function useWindowedRows(
   { estimate = 64, overscan = 30, generation }: { estimate?: number; overscan?: number; generation?: unknown } = {},
 ): WindowedRows {
   // heights[i]: row i as measured, 0 while never drawn; tops: where each row begins, tops[count] the whole column
-  const m = useRef({ heights: new Float64Array(0), tops: new Float64Array(0), sum: 0, known: 0, view: 0, rowsTop: 0, start: 0, end: 0, gen: generation });
+  const m = useRef({ heights: new Float64Array(0), tops: new Float64Array(0), sum: 0, known: 0, view: 0, rowsTop: 0, topRead: false, start: 0, end: 0, gen: generation });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const s = m.current;
   // rows of a new generation (a new first page) are other rows: measure afresh
   if (s.gen !== generation) {
     s.gen = generation;
     s.heights = new Float64Array(0);
+    s.topRead = false;
     s.sum = 0;
     s.known = 0;
     s.start = 0;
@@ -85,8 +86,25 @@ export function useWindowedRows(
   const redrawIfMoved = () => {
     if (moved()) redraw();
   };
+  /** Where the rows begin in the scroller's content (the pull-to-refresh head is above them). */
+  const measureTop = () => {
+    const rows = rowsRef.current;
+    const el = scrollRef.current;
+    if (!rows || !el) return;
+    let top = 0;
+    for (let n: HTMLElement | null = rows; n && n !== el; n = n.offsetParent as HTMLElement | null) top += n.offsetTop;
+    s.rowsTop = top;
+    s.topRead = true;
+  };
+  const onScroll = () => {
+    measureTop();
+    redrawIfMoved();
+  };
   const later = useRef(redrawIfMoved);
-  later.current = redrawIfMoved;
+  later.current = () => {
+    measureTop();
+    redrawIfMoved();
+  };
 
   // one observer for the scroller (its height) and every drawn row (theirs)
   const ro = useRef<ResizeObserver | null>(null);
@@ -125,10 +143,9 @@ export function useWindowedRows(
     const el = scrollRef.current;
     if (!rows || !el) return;
     if (ro.current && !s.view) ro.current.observe(el);
-    // where the rows begin in the scroller's content (the pull-to-refresh head is above them)
-    let top = 0;
-    for (let n: HTMLElement | null = rows; n && n !== el; n = n.offsetParent as HTMLElement | null) top += n.offsetTop;
-    s.rowsTop = top;
+    // read once here; later only where layout is fresh (a scroll event, the observer),
+    // since reading it after every redraw forces a layout per frame while scrolling
+    if (!s.topRead) measureTop();
     const obs = ro.current;
     if (!obs) return;
     // rows that left the window are let go, so the observer holds no removed rows
@@ -149,5 +166,5 @@ export function useWindowedRows(
   const r = range();
   s.start = r.start;
   s.end = r.end;
-  return { ...r, onScroll: redrawIfMoved };
+  return { ...r, onScroll };
 }
