@@ -9,8 +9,6 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { launch as launchChrome } from 'chrome-launcher';
-import lighthouse from 'lighthouse';
 import { findChromium } from './chromium.mjs';
 import { boardBytes, build, launch, markOf, openPage, serve, serveApi } from './measure.mjs';
 
@@ -162,7 +160,20 @@ const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
  * session stored beforehand; service worker, caches and databases are cleared
  * before each run, so the page loads as on a first visit with those keys.
  */
+async function hasLighthouse() {
+  try {
+    await import('lighthouse');
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 async function lighthouseScores(url, server) {
+  // Lighthouse is no dependency of the project (one of its own dependencies follows the registry's
+  // "latest", which no lock file can hold): `npm i --no-save lighthouse` brings it for a bench run
+  const { default: lighthouse } = await import('lighthouse');
+  const { launch: launchChrome } = await import('chrome-launcher');
   const chrome = await launchChrome({
     chromePath: findChromium(),
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -260,7 +271,9 @@ try {
           const idle = await idleLogin(browser, url, v.server);
           table.push([v.name, 'idle login page: main thread', `${f1(idle.taskMsPerS)} ms/s, ${f1(idle.recalcPerS)} style recalcs/s`]);
         }
-        if (wanted('lighthouse')) {
+        if (wanted('lighthouse') && !(await hasLighthouse())) {
+          table.push([v.name, 'Lighthouse mobile', 'not installed: npm i --no-save lighthouse']);
+        } else if (wanted('lighthouse')) {
           const lh = await lighthouseScores(url, v.server);
           for (const target of ['login', 'board']) {
             const { scores, metrics, missed } = lh[target];
