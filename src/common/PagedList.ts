@@ -23,6 +23,7 @@
 import { ApiRequest, BAD_REPLY_TEXT, LOAD_FAILED_TEXT, reportBadReply, type ApiReply } from './ApiRequest';
 import type { ChoiceItem } from './dialogs';
 import type { PageState } from './PageState';
+import { messageOf } from './reply';
 import { dismissKeyboard } from '@/platform/keyboard';
 
 export const ROWS_PER_PAGE = 30;
@@ -171,7 +172,7 @@ export class PagedList<R extends ListRow = ListRow> {
       this.owner.setState();
       return;
     }
-    const why = out.failure === 'badReply' ? BAD_REPLY_TEXT : reply?.message ? String(reply.message) : undefined;
+    const why = out.failure === 'badReply' ? BAD_REPLY_TEXT : messageOf(reply?.message) || undefined;
     this.failed(page, out.message ?? why);
   }
 

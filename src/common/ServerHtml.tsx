@@ -1,7 +1,7 @@
 // The one container of server HTML: sanitised here, clipped and isolated by
 // its class, and links leave the app only through the opener (http and https).
 import { useMemo, type MouseEvent } from 'react';
-import { openOutside, outsideAddress } from '@/platform/opener';
+import { openHtmlLink } from './htmlTapHandlers';
 import { sanitizeServerHtml } from './serverHtml';
 import './serverHtml.css';
 
@@ -10,8 +10,7 @@ export function onServerHtmlClick(e: { target: EventTarget | null; preventDefaul
   const a = e.target instanceof Element ? e.target.closest('a, area') : null;
   if (!a) return;
   e.preventDefault();
-  const href = a.getAttribute('href');
-  if (outsideAddress(href) !== null) void openOutside(href as string).catch(() => undefined);
+  openHtmlLink(a.getAttribute('href'));
 }
 
 export interface ServerHtmlProps {

@@ -2,7 +2,6 @@
 import type { ReactNode } from 'react';
 import { Common } from '@/common/Common';
 import { ServerHtml } from '@/common/ServerHtml';
-import { onOpinionClick } from './html';
 import type { WorkflowFormState } from './WorkflowFormState';
 
 export function workflowTimelineWidget(s: WorkflowFormState): ReactNode[] {
@@ -23,7 +22,7 @@ export function workflowTimelineWidget(s: WorkflowFormState): ReactNode[] {
       </div>
       <div className="wf-timeline-card">
         {/* the opinion is sanitised server HTML; only web links leave the app */}
-        <ServerHtml className="wf-timeline-opinion" onClick={onOpinionClick} html={e.opinionHtml} />
+        <ServerHtml className="wf-timeline-opinion" html={e.opinionHtml} />
         <div className="wf-timeline-meta">{e.handler}</div>
         <div className={e.isBack ? 'wf-timeline-meta wf-timeline-back' : 'wf-timeline-meta'}>{e.operation}</div>
         {e.finishTime !== null && <div className="wf-timeline-meta">{e.finishTime}</div>}
