@@ -84,7 +84,6 @@ export interface UploaderOptions {
 
 export class AttachmentUploader {
   private running = 0;
-  private readonly noNotices: boolean;
   private readonly o: UploaderOptions;
 
   constructor(
@@ -93,7 +92,6 @@ export class AttachmentUploader {
     private readonly append: (entry: AttachmentEntry) => void,
     options: UploaderOptions = {},
   ) {
-    this.noNotices = options.noNotices === true;
     this.o = options;
   }
 
@@ -111,7 +109,7 @@ export class AttachmentUploader {
   async takePhoto(card: EntryHandle): Promise<void> {
     card.close();
     const path = await this.picking(async () => {
-      if (isAndroidBranch() && !this.noNotices) await this.noticeUnlessGranted(() => photoSource().granted('camera'), CAMERA_NOTICE);
+      if (isAndroidBranch() && !this.o.noNotices) await this.noticeUnlessGranted(() => photoSource().granted('camera'), CAMERA_NOTICE);
       return photoSource().takePhoto();
     });
     if (path) await this.uploadFunc(path);
@@ -137,7 +135,7 @@ export class AttachmentUploader {
     }
     const permission = filePermissionFor(Common.shebeixinxi);
     const access = storageAccess();
-    const notice = this.noNotices ? null : await this.noticeUnlessGranted(() => access.granted(permission), FILE_NOTICE);
+    const notice = this.o.noNotices ? null : await this.noticeUnlessGranted(() => access.granted(permission), FILE_NOTICE);
     const granted = await access.request(permission);
     // the notice has done its work once the system has asked
     notice?.close();
@@ -161,7 +159,7 @@ export class AttachmentUploader {
   /** Up to max pictures and videos from the album, after the album notice (which asks for nothing); their paths in picked order. */
   async pickPhotos(max: number): Promise<string[]> {
     const paths = await this.picking(async () => {
-      if (isAndroidBranch() && !this.noNotices) await this.noticeUnlessGranted(() => photoSource().granted(albumPermissionFor(Common.shebeixinxi)), ALBUM_NOTICE);
+      if (isAndroidBranch() && !this.o.noNotices) await this.noticeUnlessGranted(() => photoSource().granted(albumPermissionFor(Common.shebeixinxi)), ALBUM_NOTICE);
       const src = photoSource();
       if (src.pickMediaUpTo) return src.pickMediaUpTo(max);
       const one = await src.pickMedia();
@@ -174,7 +172,7 @@ export class AttachmentUploader {
   async pickFromAlbum(card: EntryHandle): Promise<void> {
     const path = await this.picking(async () => {
       let notice: EntryHandle | null = null;
-      if (isAndroidBranch() && !this.noNotices) notice = await this.noticeUnlessGranted(() => photoSource().granted(albumPermissionFor(Common.shebeixinxi)), ALBUM_NOTICE);
+      if (isAndroidBranch() && !this.o.noNotices) notice = await this.noticeUnlessGranted(() => photoSource().granted(albumPermissionFor(Common.shebeixinxi)), ALBUM_NOTICE);
       const picked = await photoSource().pickMedia();
       // both go, whichever of them is still open
       notice?.close();
