@@ -7,6 +7,7 @@ import type { CheckinRecord } from '@demo/handlers/Kaoqin';
 import { apiBaseUrl } from '@/config';
 import { Common } from '@/common/Common';
 import { Navigator } from '@/navigator/Navigator';
+import { onPage } from '@/test/pageHarness';
 import { FixedLocation, setLocationSource } from '@/platform/location';
 import type { MapLayer } from '@/platform/map';
 import { KaoqinState, NO_ADDRESS_TEXT, pointOf, TOO_FAR_TEXT, weizhiText } from './KaoqinState';
@@ -33,12 +34,6 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
-
-function onPage(s: KaoqinState): void {
-  Navigator.push(() => null, 'page');
-  s.handle = Navigator.top()!.handle;
-  s.initState();
-}
 
 async function located(): Promise<KaoqinState> {
   const s = new KaoqinState();

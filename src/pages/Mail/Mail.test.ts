@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '@demo/node';
 import { db, demoUser, openSession, type DemoUser } from '@demo/db';
@@ -19,16 +19,10 @@ import { expectGuardedSend } from '@/common/outgoingMessage.testing';
 import { expectComposeReload, expectRowDelete } from '@/common/messageBox.testing';
 
 const harness = pageHarness('/Mail/');
-const sent = harness.sent;
-let toast: ReturnType<typeof vi.spyOn>;
-beforeEach(() => {
-  toast = harness.toast();
-});
+const { sent, bodiesOf, toasts } = harness;
 
 const copies = () => db.ext.get('mail') as DemoMailCopy[];
 const user = (login: string): DemoUser => db.users.find((u) => u.LoginID === login)!;
-const bodiesOf = (path: string) => sent.filter((x) => x.path === path).map((x) => x.body);
-const toasts = () => toast.mock.calls.map((c: unknown[]) => c[0]);
 /** The user picker on top closes with these nodes. */
 const pick = (nodes: unknown) => Navigator.top()!.handle.close(nodes);
 

@@ -6,7 +6,8 @@ import { diskStore, DISK_ADMIN_LOGIN, PUBLIC_ROOT, personalRoot } from '@demo/ha
 import { apiBaseUrl, fileBaseUrl } from '@/config';
 import { Common } from '@/common/Common';
 import { fileUrl } from '@/common/files';
-import { Navigator, type EntryHandle } from '@/navigator/Navigator';
+import { Navigator } from '@/navigator/Navigator';
+import { handle } from './handle.testing';
 import { HAS_CHILD_TEXT, NetdiskState } from './NetdiskState';
 
 let sent: Array<{ path: string; body: Record<string, unknown> }>;
@@ -34,11 +35,6 @@ const bodiesOf = (path: string) => sent.filter((x) => x.path === path).map((x) =
 const byName = (s: NetdiskState, name: string) => s.rows.find((r) => r.FileName === name)!;
 const item = (name: string) => diskStore().items.find((x) => x.FileName === name)!;
 
-/** A handle that records its closing. */
-function handle(): EntryHandle & { closed: boolean } {
-  const h = { id: -1, closed: false, close: () => void (h.closed = true), isOpen: () => !h.closed, setBackHandler: () => undefined };
-  return h;
-}
 
 async function opened(args: Record<string, unknown> = { FileGuid: '', FileName: '' }): Promise<NetdiskState> {
   const s = new NetdiskState(args);

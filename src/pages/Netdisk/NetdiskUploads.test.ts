@@ -6,7 +6,8 @@ import { diskStore, PUBLIC_ROOT } from '@demo/handlers/NetDisk';
 import { apiBaseUrl, fileBaseUrl } from '@/config';
 import { Common } from '@/common/Common';
 import { LoadingOverlay } from '@/common/overlay';
-import { Navigator, type EntryHandle } from '@/navigator/Navigator';
+import { Navigator } from '@/navigator/Navigator';
+import { handle } from './handle.testing';
 import { setDeviceFsForTest, type DeviceEntry } from '@/platform/files';
 import { MemoryFs } from '@/platform/memoryFs';
 import { setPhotoSourceForTest } from '@/platform/photos';
@@ -58,10 +59,6 @@ afterEach(() => {
 });
 
 const bodiesOf = (path: string) => sent.filter((x) => x.path === path).map((x) => x.body);
-function handle(): EntryHandle & { closed: boolean } {
-  const h = { id: -1, closed: false, close: () => void (h.closed = true), isOpen: () => !h.closed, setBackHandler: () => undefined };
-  return h;
-}
 
 async function opened(folder = PUBLIC_ROOT, name = '公共文件'): Promise<NetdiskState> {
   const s = new NetdiskState({ FileGuid: folder, FileName: name });

@@ -1,38 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { demoServer } from '@demo/node';
-import { db, demoUser, openSession } from '@demo/db';
+import { describe, expect, it, vi } from 'vitest';
+import { db, openSession } from '@demo/db';
 import { diskStore } from '@demo/handlers/NetDisk';
 import { apiBaseUrl } from '@/config';
 import { Common } from '@/common/Common';
-import { Navigator, type EntryHandle } from '@/navigator/Navigator';
+import { Navigator } from '@/navigator/Navigator';
+import { handle } from './handle.testing';
+import { pageHarness } from '@/test/pageHarness';
 import { RightState, SELECT_USER_ROUTE, userGuidListOf } from './RightState';
 
-let sent: Array<{ path: string; body: Record<string, unknown> }>;
-let toasts: string[];
+const harness = pageHarness('/NetDisk/');
+const { bodiesOf, toasts } = harness;
 const user = (login: string) => db.users.find((u) => u.LoginID === login)!;
 const itemGuid = (name: string) => diskStore().items.find((x) => x.FileName === name)!.FileGuid;
 
-beforeEach(() => {
-  Navigator.setResolver(() => ({ render: () => () => null }));
-  Common.token = openSession(demoUser());
-  toasts = [];
-  vi.spyOn(Common, 'toast').mockImplementation((t: string) => void toasts.push(t));
-  vi.spyOn(Common, 'shake').mockResolvedValue(undefined);
-  sent = [];
-  demoServer.events.on('request:start', ({ request }) => {
-    if (request.url.startsWith(apiBaseUrl)) void request.clone().json().then((b) => sent.push({ path: request.url.slice(apiBaseUrl.length), body: b as Record<string, unknown> }));
-  });
-});
-afterEach(() => {
-  demoServer.events.removeAllListeners();
-  vi.restoreAllMocks();
-});
-
-const bodiesOf = (path: string) => sent.filter((x) => x.path === path).map((x) => x.body);
-function handle(): EntryHandle & { closed: boolean } {
-  const h = { id: -1, closed: false, close: () => void (h.closed = true), isOpen: () => !h.closed, setBackHandler: () => undefined };
-  return h;
-}
 async function opened(name = '年度预算.xlsx'): Promise<RightState> {
   const s = new RightState({ FileGuid: itemGuid(name) });
   s.initState();
@@ -88,14 +68,14 @@ describe('the access list', () => {
     const again = handle();
     await s.deleteFunc(zhao, again);
     expect(again.closed).toBe(false);
-    expect(toasts.at(-1)).toBe('该条信息不存在');
+    expect(toasts().at(-1)).toBe('该条信息不存在');
   });
 
   it('rights are the owner\'s: others are refused and see the reason', async () => {
     const guid = itemGuid('张丽的通知.docx');
     const s = new RightState({ FileGuid: guid });
     s.initState();
-    await vi.waitFor(() => expect(toasts).toEqual(['无权设置该文件的权限！']));
+    await vi.waitFor(() => expect(toasts()).toEqual(['无权设置该文件的权限！']));
     expect(s.firstLoad).toBe(true);
   });
 });

@@ -1,33 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { delay, http, HttpResponse } from 'msw';
 import { demoServer } from '@demo/node';
-import { demoUser, openSession } from '@demo/db';
 import { apiBaseUrl } from '@/config';
 import { Common } from '@/common/Common';
 import { BAD_REPLY_TEXT } from '@/common/ApiRequest';
 import { Navigator } from '@/navigator/Navigator';
+import { pageHarness } from '@/test/pageHarness';
 import type { TreeNode } from '@/common/FlatTree';
 import { SelectFolderState } from './SelectFolderState';
 import { infoRows } from './FileInfoState';
 
 const TREE = `${apiBaseUrl}/NetDisk/TreeDataFolder`;
-let asked: string[];
-let toasts: string[];
-
-beforeEach(() => {
-  Navigator.setResolver(() => ({ render: () => () => null }));
-  Common.token = openSession(demoUser());
-  toasts = [];
-  vi.spyOn(Common, 'toast').mockImplementation((t: string) => void toasts.push(t));
-  asked = [];
-  demoServer.events.on('request:start', ({ request }) => {
-    if (request.url === TREE) void request.clone().json().then((b) => asked.push(String((b as { id: unknown }).id)));
-  });
-});
-afterEach(() => {
-  demoServer.events.removeAllListeners();
-  vi.restoreAllMocks();
-});
+const harness = pageHarness('/NetDisk/');
+const { toasts } = harness;
+/** The folder ids asked for, in order. */
+const asked = () => harness.bodiesOf('/NetDisk/TreeDataFolder').map((b) => String(b.id));
 
 async function picker(): Promise<SelectFolderState> {
   const s = new SelectFolderState();
@@ -45,7 +32,7 @@ describe('the folder picker', () => {
     const s = await picker();
     expect(Common.selectedValueList).toEqual([]);
     expect(shown(s)).toEqual(['个人文件', '公共文件', '部门文件']);
-    expect(asked).toEqual(['']);
+    expect(asked()).toEqual(['']);
     expect(s.tree.nodes.every((n) => n.isChecked === false && n.isopen !== true)).toBe(true);
   });
 
@@ -72,9 +59,9 @@ describe('the folder picker', () => {
     s.tap(mine);
     expect(shown(s)).toEqual(['个人文件', '公共文件', '部门文件']);
     expect(Common.selectedValueList.map((n) => n.name)).toEqual(['2023年']);
-    const before = asked.length;
+    const before = asked().length;
     s.tap(mine);
-    expect(asked.length).toBe(before);
+    expect(asked().length).toBe(before);
     expect(shown(s)).toContain('2023年');
     const at = shown(s).indexOf('归档资料');
     expect(shown(s).slice(at + 1, at + 3).sort()).toEqual(['2022年', '2023年']);
@@ -92,7 +79,7 @@ describe('the folder picker', () => {
     s.tap(mine);
     s.tap(mine);
     await s.tree.settled();
-    expect(asked.filter((id) => id === mine.id)).toHaveLength(1);
+    expect(asked().filter((id) => id === mine.id)).toHaveLength(1);
     expect(s.tree.nodes.filter((n) => n.name === '会议纪要')).toHaveLength(1);
     expect(mine.isopen).toBe(true);
   });
@@ -102,7 +89,7 @@ describe('the folder picker', () => {
     const dept = node(s, '部门文件');
     expect(dept.isParent).toBe(false);
     s.tap(dept);
-    expect(asked).toEqual(['']);
+    expect(asked()).toEqual(['']);
     s.choose(dept);
     expect(Common.selectedValueList).toEqual([dept]);
   });
@@ -118,7 +105,7 @@ describe('the folder picker', () => {
     const t = new SelectFolderState();
     t.initState();
     await vi.waitFor(() => expect(t.tree.topFailed).toBe(true));
-    expect(toasts).toContain(BAD_REPLY_TEXT);
+    expect(toasts()).toContain(BAD_REPLY_TEXT);
   });
 });
 

@@ -1,34 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '@demo/node';
-import { db, demoUser, openSession } from '@demo/db';
+import { db, demoUser } from '@demo/db';
 import { templatesOf } from '@demo/handlers/Opinion_My';
 import { apiBaseUrl } from '@/config';
-import { Common } from '@/common/Common';
 import { LoadingOverlay } from '@/common/overlay';
 import { Navigator } from '@/navigator/Navigator';
+import { onPage, pageHarness } from '@/test/pageHarness';
 import { OptionmyAddState, OptionmyeditState } from './OptionmyFormState';
 import { OptionmyState, rowDetail } from './OptionmyState';
 
 const user = (login: string) => db.users.find((u) => u.LoginID === login)!;
 const contents = () => templatesOf(demoUser()).map((t) => t.Opinion_Content);
 
+const harness = pageHarness('/Opinion_My/');
 let toast: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
-  Navigator.setResolver(() => ({ render: () => () => null }));
-  Common.token = openSession(demoUser());
-  toast = vi.spyOn(Common, 'toast').mockImplementation(() => undefined);
-  vi.spyOn(Common, 'shake').mockResolvedValue(undefined);
+  toast = harness.toast();
 });
-afterEach(() => vi.restoreAllMocks());
-
-/** A page state on its own entry of the stack; resolves to what the page closes with. */
-function onPage<S extends { handle: unknown; initState(): void }>(s: S) {
-  const closed = Navigator.push(() => null, 'page');
-  s.handle = Navigator.top()!.handle;
-  s.initState();
-  return closed;
-}
 
 async function loadedList() {
   const s = new OptionmyState();

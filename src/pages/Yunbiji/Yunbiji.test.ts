@@ -13,14 +13,13 @@ import { BijiViewState, TITLE_MISSING_TEXT } from './BijiViewState';
 import { loadedOnPage, pageHarness } from '@/test/pageHarness';
 
 const harness = pageHarness('/Yunbiji/');
-const sent = harness.sent;
+const { sent, bodiesOf } = harness;
 let toast: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   toast = harness.toast();
 });
 
 const notes = () => db.ext.get('yunbiji') as DemoNote[];
-const bodiesOf = (path: string) => sent.filter((x) => x.path === path).map((x) => x.body);
 
 async function loadedList(): Promise<YunbijiState> {
   return (await loadedOnPage(new YunbijiState())).s;

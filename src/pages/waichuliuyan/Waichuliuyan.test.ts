@@ -14,13 +14,12 @@ import { WaichuliuyanAddState, type WaichuKey } from './WaichuliuyanAddState';
 import { loadedOnPage, onPage, pageHarness } from '@/test/pageHarness';
 
 const harness = pageHarness('/waichuliuyan/');
-const sent = harness.sent;
+const { bodiesOf } = harness;
 let toast: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   toast = harness.toast();
 });
 
-const bodiesOf = (path: string) => sent.filter((x) => x.path === path).map((x) => x.body);
 const messages = () => db.ext.get('waichuliuyan') as DemoWaichu[];
 const today = dayjs().format('YYYY-MM-DD');
 
