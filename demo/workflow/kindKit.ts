@@ -54,7 +54,7 @@ export function seedNamed<K extends string>(
 }
 
 /** Attachment entries of seeded demo files (each its own copy); paths the file service lacks are left out. */
-export const attachedFiles = (d: Db, paths: string[]): Array<Record<string, unknown>> =>
+export const attachedFiles = (d: Db, paths: readonly string[]): Array<Record<string, unknown>> =>
   paths
     .map((p) => attachmentOf(d, p))
     .filter((a) => a !== null)

@@ -47,8 +47,6 @@ export interface TimelineEntry {
 
 export const TIMELINE_COLOURS = { done: 'rgba(69, 191, 45, 0.6)', back: '#FD4C74', open: 'rgba(247, 130, 16, 0.8)' } as const;
 
-const mapOr = mapOf;
-
 /** A pattern as a test of the whole text. */
 function wholeText(pattern: RegExp): RegExp {
   return new RegExp(`^(?:${pattern.source})$`, pattern.flags.replace(/[gy]/g, ''));
@@ -176,10 +174,10 @@ export class WorkflowFormState extends PageState<RouteArgs> {
 
   /** Applies a successful Form reply; a missing or malformed part shows empty. */
   apply(r: ApiReply): void {
-    this.formEntity = mapOr(r.FormEntity);
+    this.formEntity = mapOf(r.FormEntity);
     this.hasFinished = r.HasFinished === true;
-    if (present(r.FromWorkItem)) this.fromWorkItem = mapOr(r.FromWorkItem);
-    this.currentActivity = mapOr(r.CurrentActivity);
+    if (present(r.FromWorkItem)) this.fromWorkItem = mapOf(r.FromWorkItem);
+    this.currentActivity = mapOf(r.CurrentActivity);
     this.stepBanner = this.banner();
     this.shouhuiWorkItemGuid = text(r.shouhuiWorkItemGuid);
     this.isshoucang = typeof r.isshoucang === 'number' ? r.isshoucang : 0;
@@ -376,7 +374,7 @@ export class WorkflowFormState extends PageState<RouteArgs> {
     const pf = Common.pageFormEntity;
     const users = (v: unknown) =>
       listOf(v).map((e) => {
-        const m = mapOr(e);
+        const m = mapOf(e);
         return { UserGuid: m.UserGuid ?? null, UserName: m.UserName ?? null, OUGuid: m.OUGuid ?? null };
       });
     const body: Record<string, unknown> = {

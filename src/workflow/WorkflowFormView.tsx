@@ -101,11 +101,11 @@ function SectionRows({ s, rows }: { s: WorkflowFormState; rows: string[] }) {
   rows.forEach((name, i) => {
     const f = s.field(name);
     if (i > 0) {
-      const sep = separatorAbove(f, s.field(rows[i - 1]));
+      const prev = s.field(rows[i - 1]);
+      const sep = separatorAbove(f, prev);
       if (sep === 'gap') out.push(<div key={`g${i}`} className="wf-gap-15" />);
       else if (sep === 'divider') out.push(<div key={`d${i}`} className="divider" />);
       // a red line that stands under the divider rather than the row
-      const prev = s.field(rows[i - 1]);
       if (prev?.redLineBelowDivider) pushRedLine(out, s, prev.key);
     }
     if (f?.anchor) out.push(<div key={`a${name}`} className="form-anchor" data-anchor={f.anchor} />);

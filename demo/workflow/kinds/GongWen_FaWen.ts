@@ -1,10 +1,11 @@
 // Outgoing official documents: the process (拟稿 → 部门审核 → 办公室核稿 → 领导签发),
 // the document marks and archive categories, and seeded documents in every state.
 import dayjs from 'dayjs';
-import { db, registerSeeder, type Db, type DemoUser } from '../../db';
+import { db, registerSeeder, type Db } from '../../db';
 import { attachmentOf, demoFileBytes, storeFile } from '../../files';
 import { demoFilePaths } from '../../filePaths';
-import { asText, registerProcess, seedApplication, store, userByGuid, userByLogin, type Application, type FieldRight, type SeedStep } from '../engine';
+import { asText, registerProcess, seedApplication, store, userByLogin, type Application, type FieldRight, type SeedStep } from '../engine';
+import { applicantOf, seedId } from '../kindKit';
 import { departmentHead } from './qingjia';
 
 /** The process id of the process-to-form lookup (to-do rows carry it). */
@@ -63,7 +64,6 @@ export function documentText(d: Db, id: string): Record<string, unknown> {
 
 const KEYS = ['Bianhao', 'Jinjichengdu', 'Biaoti', 'zhusong', 'chaosong', 'Yingfariqi', 'fenshu', 'leimuGuid'];
 const DRAFT_KEYS = ['Jinjichengdu', 'Biaoti', 'zhusong', 'chaosong', 'fenshu', 'leimuGuid'];
-const applicantOf = (app: Application): DemoUser => userByGuid(app.applicantGuid) ?? userByLogin('demo');
 
 registerProcess({
   processGuid: FAWEN_PROCESS,
@@ -298,7 +298,7 @@ registerSeeder((d) => {
     const created = dayjs('2025-06-18T09:00:00').subtract(k * 4 + (k % 3), 'day').add(k * 23, 'minute');
     const at = (h: number) => created.add(h, 'hour').format('YYYY-MM-DDTHH:mm:ss');
     const waiting = k % 9 === 4;
-    const id = `pv00fawn-0000-4000-8000-${String(100 + k).padStart(12, '0')}`;
+    const id = seedId('pv', '00fawn', 100 + k);
     seed(apps, {
       id,
       login: u.LoginID,

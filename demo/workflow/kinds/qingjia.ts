@@ -1,10 +1,9 @@
 // The leave request: its process (steps, rights, buttons) and seeded applications in every state.
 import dayjs from 'dayjs';
 import { db, registerSeeder, type DemoUser } from '../../db';
-import { attachmentOf } from '../../files';
 import { demoFilePaths } from '../../filePaths';
 import { appByGuid, asText, ouName, registerProcess, seedApplication, store, topUnit, userByLogin, type Application, type FieldRight, type SeedStep } from '../engine';
-import { applicantOf, seedId, submitted } from '../kindKit';
+import { applicantOf, attachedFiles, rightsOf, seedId, submitted } from '../kindKit';
 
 export const QINGJIA_PROCESS = '05828d70-88fc-4049-8cd9-6e2715b7685b';
 export const QINGJIA_MODULE = '/shenpi_qingjia_mivo';
@@ -19,8 +18,8 @@ export const QINGJIA_STEPS = {
 
 const APPLY_KEYS = ['Name', 'keshi', 'leibie', 'shiyou', 'StartTime', 'EndTime', 'gongjijitian'];
 const BACK_KEYS = ['xiaojiashijian', 'shijiqingjiatianshu'];
-const ro = (keys: string[]): FieldRight[] => keys.map((k) => ({ FieldID: k, IsDisplay: '1', IsWrite: '0' }));
-const rw = (keys: string[]): FieldRight[] => keys.map((k) => ({ FieldID: k, IsDisplay: '1', IsWrite: '1' }));
+const ro = (keys: string[]): FieldRight[] => rightsOf(keys, '1', '0');
+const rw = (keys: string[]): FieldRight[] => rightsOf(keys, '1', '1');
 
 /** Heads of the top-level units; a head's own request goes to the chief engineer, his to the office. */
 const HEADS: Record<string, string> = { 综合办公室: 'demo', 财务部: 'zhaolei', 工程技术部: 'wujun', 人力资源部: 'shenyu' };
@@ -287,6 +286,6 @@ registerSeeder((d) => {
   for (const [pvi, paths] of Object.entries(QINGJIA_SEED_ATTACHMENTS)) {
     const app = appByGuid(pvi);
     if (!app) continue;
-    app.attachLists.attachList = paths.map((p) => attachmentOf(d, p)).filter((a): a is NonNullable<typeof a> => a !== null).map((a) => ({ ...a }));
+    app.attachLists.attachList = attachedFiles(d, paths);
   }
 });

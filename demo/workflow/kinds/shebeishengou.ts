@@ -4,15 +4,14 @@ import { registerSeeder } from '../../db';
 import { attachmentOf } from '../../files';
 import { demoFilePaths } from '../../filePaths';
 import { appByGuid, asText, ouName, registerProcess, store, userByLogin, type Application, type FieldRight } from '../engine';
-import { applicantOf, listRow, type NamedStep, otherPeople, seedId, seedNamed, submitted } from '../kindKit';
+import { applicantOf, listRow, type NamedStep, otherPeople, rightsOf, seedId, seedNamed, submitted } from '../kindKit';
 import { departmentHead } from './qingjia';
 
 export const SHEBEISHENGOU_PROCESS = '393fb4b8-7170-4ed5-bac0-7ecf73ddaf4a';
 export const SHEBEISHENGOU_MODULE = '/shenpi_shebeishengou_mivo';
 
 const KEYS = ['nigoushijian', 'keshi', 'shengouren', 'yongtu'];
-const rights = (write: boolean): FieldRight[] =>
-  [...KEYS, 'UploadButtonDiv'].map((k) => ({ FieldID: k, IsDisplay: '1', IsWrite: write ? '1' : '0' }));
+const rights = (write: boolean): FieldRight[] => rightsOf([...KEYS, 'UploadButtonDiv'], '1', write ? '1' : '0');
 
 const id = (kind: string, n: number) => seedId(kind, '0000sg', n);
 export const SHEBEISHENGOU_STEPS = { apply: id('ac', 1), head: id('ac', 2), office: id('ac', 3), end: id('ac', 4) } as const;

@@ -2,10 +2,9 @@
 // overtime request runs the same process under its own words (see jiaban.ts).
 import dayjs from 'dayjs';
 import { registerSeeder } from '../../db';
-import { attachmentOf } from '../../files';
 import { demoFilePaths } from '../../filePaths';
 import { appByGuid, asText, registerProcess, store, userByLogin, type Application, type FieldRight } from '../engine';
-import { applicantOf, listRow, type NamedStep, otherPeople, seedId, seedNamed, submitted } from '../kindKit';
+import { applicantOf, attachedFiles, listRow, type NamedStep, otherPeople, seedId, seedNamed, submitted } from '../kindKit';
 import { departmentHead } from './qingjia';
 
 export const ZHIBAN_PROCESS = '45cb0db9-c508-4372-87f6-b90f230747b1';
@@ -299,10 +298,9 @@ registerSeeder((d) => {
   // the finished request carries files in both lists
   const app = appByGuid(ZHIBAN_SEED.finished);
   if (!app) return;
-  const entries = (paths: string[]) => paths.map((p) => attachmentOf(d, p)).filter((a): a is NonNullable<typeof a> => a !== null).map((a) => ({ ...a }));
-  app.attachLists.attachList = entries([demoFilePaths.pdf]);
-  app.attachLists.attachListwanchengqingkuang = entries([demoFilePaths.picture, demoFilePaths.text]);
+  app.attachLists.attachList = attachedFiles(d, [demoFilePaths.pdf]);
+  app.attachLists.attachListwanchengqingkuang = attachedFiles(d, [demoFilePaths.picture, demoFilePaths.text]);
   // the duty list of the demo's own application in progress carries one file too
   const inProgress = appByGuid(ZHIBAN_SEED.inProgress);
-  if (inProgress) inProgress.attachLists.attachList = entries([demoFilePaths.docx]);
+  if (inProgress) inProgress.attachLists.attachList = attachedFiles(d, [demoFilePaths.docx]);
 });

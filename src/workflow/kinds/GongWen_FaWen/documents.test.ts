@@ -15,7 +15,7 @@ import { interimRoutes } from '@/router';
 import { GetFormUrl } from '@/workflow/getFormUrl';
 import { bodiesOf, DATAGRID_KEYS, loadedOf, openFormOf, OPERATE_KEYS } from '@/workflow/formTesting';
 import type { WorkflowFormType } from '@/workflow/types';
-import { runCheck, setUpKindTests, sheetChoice } from '../kezhangshenqing/kindHarness';
+import { runCheck, setUpKindTests, sheetChoice } from '../../formTesting';
 import { GongWen_FaWen } from '.';
 import { GongWen_ShouWen } from '../GongWen_ShouWen';
 import { GongwenFawenFormState, GongwenFawenState } from './pages';
