@@ -12,10 +12,11 @@ import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
 import { boardBytes, build, launch, markOf, openPage, serve, serveApi } from './measure.mjs';
 
-const RUNS = 3;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 // BENCH_ONLY=lighthouse,lists (any of bytes, paint, idle, lighthouse, lists) measures only those
 const wanted = (step) => !process.env.BENCH_ONLY || process.env.BENCH_ONLY.split(',').includes(step);
 const ROWS = 600;
+const PASSES = 3;
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** Login painted at 4× CPU on a first visit (no session): the form in the page, then FCP. Median of RUNS. */
@@ -31,6 +32,7 @@ async function loginPaint(browser, url, server) {
     fcps.push(await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN));
     await context.close();
   }
+  if (process.env.BENCH_ALL) console.log(url, marks.map(Math.round).join(" "));
   return { loginMs: median(marks), fcpMs: median(fcps) };
 }
 
@@ -114,39 +116,50 @@ async function listPass(browser, url, list) {
     await scroller.evaluate((el) => (el.scrollTop = 0));
     await page.waitForTimeout(300);
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.evaluate(() => {
-      window.__frames = [];
-      window.__long = 0;
-      window.__stop = false;
-      new PerformanceObserver((l) => (window.__long += l.getEntries().length)).observe({ type: 'longtask' });
-      let last = performance.now();
-      const tick = (t) => {
-        window.__frames.push(t - last);
-        last = t;
-        if (!window.__stop) requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    });
     const box = await scroller.boundingBox();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    for (const dir of [1, -1]) {
-      for (let i = 0; i < 60; i++) {
-        await page.mouse.wheel(0, dir * 700);
-        await page.waitForTimeout(16);
+    // frame timing is noisy (wheel events land anywhere in a frame): the median of PASSES passes
+    const passes = [];
+    for (let p = 0; p < PASSES; p++) {
+      await scroller.evaluate((el) => (el.scrollTop = 0));
+      await page.waitForTimeout(300);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.evaluate(() => {
+        window.__frames = [];
+        window.__long = 0;
+        window.__stop = false;
+        window.__obs?.disconnect();
+        window.__obs = new PerformanceObserver((l) => (window.__long += l.getEntries().length));
+        window.__obs.observe({ type: 'longtask' });
+        let last = performance.now();
+        const tick = (t) => {
+          window.__frames.push(t - last);
+          last = t;
+          if (!window.__stop) requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+      for (const dir of [1, -1]) {
+        for (let i = 0; i < 60; i++) {
+          await page.mouse.wheel(0, dir * 700);
+          await page.waitForTimeout(16);
+        }
       }
+      const { frames, long } = await page.evaluate(() => {
+        window.__stop = true;
+        return { frames: window.__frames.slice(1), long: window.__long };
+      });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      const late = frames.filter((f) => f > 1000 / 60 + 8).length;
+      passes.push({ frames: frames.length, latePct: (late / frames.length) * 100, p50: median(frames), long });
     }
-    const { frames, long } = await page.evaluate(() => {
-      window.__stop = true;
-      return { frames: window.__frames.slice(1), long: window.__long };
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const pass = median(passes.map((x) => x.latePct));
+    const { frames, latePct, p50, long } = passes.find((x) => x.latePct === pass);
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await page.evaluate(() => performance.memory?.usedJSHeapSize ?? 0);
     const dom = await scroller.evaluate((el) => el.querySelectorAll('*').length);
     const rows = await page.locator(list.row).count();
-    const late = frames.filter((f) => f > 1000 / 60 + 8).length;
-    return { frames: frames.length, latePct: (late / frames.length) * 100, p50: median(frames), long, dom, rows, heapMB: heap / 1048576 };
+    return { frames, latePct, p50, long, all: passes.map((x) => x.latePct), dom, rows, heapMB: heap / 1048576 };
   } finally {
     await context.close();
   }
@@ -284,7 +297,7 @@ try {
         if (wanted('lists') && !v.server) {
           for (const l of LISTS) {
             const pass = await listPass(browser, url, l);
-            table.push([v.name, `${l.name}, ${ROWS} rows: pass at 4× CPU`, `${f1(pass.latePct)} % late of ${pass.frames} frames, p50 ${f1(pass.p50)} ms, ${pass.long} long tasks`]);
+            table.push([v.name, `${l.name}, ${ROWS} rows: pass at 4× CPU`, `${f1(pass.latePct)} % late of ${pass.frames} frames (median of ${pass.all.map(f1).join(', ')}), p50 ${f1(pass.p50)} ms, ${pass.long} long tasks`]);
             table.push([v.name, `${l.name}, ${ROWS} rows: DOM, heap`, `${pass.dom} elements (${pass.rows} rows drawn), heap ${f1(pass.heapMB)} MB`]);
           }
         }

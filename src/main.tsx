@@ -5,6 +5,7 @@ import { statusBarTransparent } from '@/platform/app';
 import { isNative } from '@/platform/platform';
 import { bindSecureStore } from '@/platform/storage';
 import { Navigator } from '@/navigator/Navigator';
+import { setServer } from '@/common/http';
 import { Session } from '@/common/session';
 import { routes } from '@/router';
 import { MyApp } from './MyApp';
@@ -28,14 +29,23 @@ function fetchFirstScreen(): Promise<unknown> {
   return Promise.allSettled([...pages, import('@/pages/MainBoard/MainBoard'), import('@capacitor/device/dist/esm/web.js')]);
 }
 
-/** The demo server: its chunks and the first screen's fetched, then the worker started. */
-async function startDemo() {
-  const demo = import('../demo/browser');
+/**
+ * The demo server. The app's calls are answered in the page as soon as its
+ * handlers are in; its worker (pictures, documents, uploads, and the calls
+ * from then on) starts once the first screen's chunks are fetched, so those
+ * do not go through the page's round trip.
+ */
+function startDemo() {
+  const inPage = import('../demo/inPage');
+  const worker = (async () => {
+    await fetchFirstScreen();
+    const { startDemoWorker } = await import('../demo/browser');
+    await startDemoWorker();
+    (await inPage).workerStarted();
+  })();
+  setServer({ fetch: inPage.then((m) => m.demoFetch), uploads: worker });
   const place = Promise.all([import('../demo/positions'), import('@/platform/location')]);
-  await fetchFirstScreen();
-  const { startDemoWorker } = await demo;
-  await startDemoWorker();
-  return place;
+  return { calls: inPage, started: worker.then(() => place) };
 }
 
 /** Runs a task once: at the first touch, or when the first screen has long been drawn. */
@@ -53,19 +63,20 @@ function afterFirstScreen(task: () => void, ms = 4000): void {
 
 export async function main(): Promise<void> {
   // in demo mode the demo server starts while the start-up waits
-  const demoStarted = demoMode ? startDemo() : null;
+  const demo = demoMode ? startDemo() : null;
   await new Promise((r) => setTimeout(r, 200));
   await statusBarTransparent();
   // On a device the session token lives in the Keychain / Keystore.
   if (isNative()) bindSecureStore((await import('@/platform/secureStore')).keychainStore);
   // the signed-in session comes back before any page asks the server
   await Session.restore();
-  if (demoMode) {
-    // The demo server is a chunk of its own, loaded only in demo mode.
+  if (demo) {
     // the demo phone stands still where the demo's check-in points are, until moved
-    const [{ DEMO_POSITION }, { FixedLocation, setLocationSource }] = await demoStarted!;
-    const demoPhone = new FixedLocation({ ...DEMO_POSITION });
-    setLocationSource(demoPhone);
+    const demoPhone = demo.started.then(([{ DEMO_POSITION }, { FixedLocation, setLocationSource }]) => {
+      const phone = new FixedLocation({ ...DEMO_POSITION });
+      setLocationSource(phone);
+      return phone;
+    });
     // Demo-only hooks for the end-to-end tests and previews; add keys here.
     (window as unknown as { __mivo: Record<string, unknown> }).__mivo = {
       // keeps the value the pushed page closes with in window.__mivoLastResult
@@ -77,12 +88,15 @@ export async function main(): Promise<void> {
       // a list over the demo's "/Demo/DataGrid", pushed without a route name of the table
       openDemoList: async () => (await import('../demo/DemoListPage')).openDemoList(),
       // the demo phone's position, movable by the tests
-      moveTo: (latitude: number, longitude: number, address?: string) => demoPhone.moveTo({ latitude, longitude, address }),
+      moveTo: async (latitude: number, longitude: number, address?: string) => (await demoPhone).moveTo({ latitude, longitude, address }),
       // a page holding every kind of form row
       showRows: async () => (await import('@/common/rows/RowsPreview')).showRows(),
       // the built routes (read-only copies), for the walk over every screen
       builtRoutes: () => [...routes].filter(([, d]) => !d.interim).map(([name, d]) => ({ name, kind: d.kind })),
     };
+    // Signed out, the first screen is the login page: its calls are answered in the page, so it does not
+    // wait for the demo's worker. Signed in, the board shows the server's pictures at once: it does.
+    await (Session.token ? demoPhone : demo.calls);
   }
   createRoot(document.getElementById('root')!).render(<MyApp />);
   // the toast's chunk (it brings an animation library) is in before a toast is likely wanted

@@ -5,9 +5,31 @@ import { androidBuildNumber, apiBaseUrl, fileBaseUrl, iosBuildNumber } from '@/c
 import { db, registerSeeder } from '../db';
 import { forbidden, ok, readBody, userOf } from '../envelope';
 
-// The counters come from the workflow, mail and notice stores: they load with the first poll, not with the
-// demo server, so the login page does not wait for them.
+// The counters come from the workflow, mail and notice stores. Those load on their first use, not with the
+// demo server: until one of them is made, they all hold their seed, and the poll answers from the seed's
+// counters below without loading them (so the board is drawn without waiting for them).
 const counterStores = () => Promise.all([import('../workflow'), import('./Mail'), import('./Huiyitongzhi_renyuan')]);
+const COUNTER_STORES = ['workflow', 'mail', 'huiyitongzhi'];
+
+/** Open to-do items, unread mails and unread meeting notices of the seed, per sign-in name (others have none). */
+export const SEED_COUNTERS: Readonly<Record<string, readonly [daiBan: number, mail: number, huiyitongzhi: number]>> = {
+  demo: [96, 3, 1],
+  zhangli: [18, 0, 1],
+  liuyang: [0, 0, 14],
+  chenjing: [0, 1, 0],
+  zhaolei: [5, 1, 2],
+  wujun: [49, 1, 2],
+  chenhao: [0, 0, 1],
+  jiangtao: [0, 0, 1],
+  shenyu: [2, 0, 1],
+};
+
+/** The user's three counters: from the seed while no counter store is made, else from the stores. */
+async function countersOf(user: { UserGuid: string; LoginID: string }): Promise<readonly [number, number, number]> {
+  if (!COUNTER_STORES.some((k) => db.ext.has(k))) return SEED_COUNTERS[user.LoginID] ?? [0, 0, 0];
+  const [{ openTodoItems }, { unreadMailCount }, { unreadNoticeCount }] = await counterStores();
+  return [openTodoItems(user.UserGuid).length, unreadMailCount(user.UserGuid), unreadNoticeCount(user.UserGuid)];
+}
 
 interface BoardStore {
   /** Unread workflow feedback, mails and meeting notices per UserGuid. */
@@ -100,16 +122,15 @@ export const mainBoardHandlers = [
     const body = await readBody(request);
     const user = userOf(body);
     if (!user) return forbidden();
-    const [{ openTodoItems }, { unreadMailCount }, { unreadNoticeCount }] = await counterStores();
-    const daiBanCount = openTodoItems(user.UserGuid).length;
+    const [daiBanCount, mailCount, huiyitongzhiCount] = await countersOf(user);
     const unread = store().unread.get(user.UserGuid) ?? { fankui: 0, mail: 0, huiyitongzhi: 0 };
     return ok({
       passwordEasy: user.passwordEasy,
       week: weekText(new Date()),
       daiBanCount,
       fankuiCount: unread.fankui,
-      mailCount: unreadMailCount(user.UserGuid),
-      huiyitongzhiCount: unreadNoticeCount(user.UserGuid),
+      mailCount,
+      huiyitongzhiCount,
       iszhuceyonghu: !store().staff.has(user.LoginID),
       jiaobiaoCount: daiBanCount + unread.fankui,
       ...updateFields(),

@@ -104,7 +104,25 @@ function decode<T>(bytes: Uint8Array | null, res: Response, type: ResponseType):
   }
 }
 
+/** What calls and uploads wait for before they leave: the demo server's start in demo mode, else nothing. */
+let callsReady: Promise<unknown> = Promise.resolve();
+let uploadsReady: Promise<unknown> = Promise.resolve();
+let fetchOf: typeof fetch = (input, init) => globalThis.fetch(input, init);
+
+/**
+ * Where calls go (demo mode): each call waits for `fetch` and goes through
+ * the fetch it resolves to; uploads (XMLHttpRequest) wait for `uploads`.
+ */
+export function setServer(o: { fetch: Promise<typeof fetch>; uploads: Promise<unknown> }): void {
+  callsReady = o.fetch.then(
+    (f) => void (fetchOf = f),
+    () => undefined,
+  );
+  uploadsReady = o.uploads.catch(() => undefined);
+}
+
 async function send<T>(method: 'POST' | 'GET', url: string, body: BodyInit | undefined, o: HttpOptions): Promise<HttpResult<T>> {
+  await callsReady;
   let timedOut = false;
   const ctrl = new AbortController();
   const timer = o.connectTimeoutMs
@@ -115,7 +133,7 @@ async function send<T>(method: 'POST' | 'GET', url: string, body: BodyInit | und
     : null;
   let res: Response;
   try {
-    res = await globalThis.fetch(url, {
+    res = await fetchOf(url, {
       method,
       body,
       headers: o.headers,
@@ -236,6 +254,6 @@ export const http = {
   },
   /** Multipart upload; resolves to the parsed JSON reply, else its text. */
   upload(url: string, form: FormData, o: { connectTimeoutMs: number }): Promise<unknown> {
-    return postUpload(url, form, o.connectTimeoutMs);
+    return uploadsReady.then(() => postUpload(url, form, o.connectTimeoutMs));
   },
 };
