@@ -63,7 +63,8 @@ test('outgoing: the list pages and searches; a new document under a mark goes ou
   await expect(list.getByRole('button', { name: '发文拟稿' })).toBeVisible();
   await list.getByTestId('paged-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
   await expect(list.getByText('没有更多了')).toBeVisible();
-  expect(Number(await rows.last().getAttribute('data-row'))).toBe(34);
+  // a jump is drawn as a fling: the last rows are in full once it is over
+  await expect.poll(async () => Number(await rows.last().getAttribute('data-row'))).toBe(34);
 
   // date and number in brackets on line 2
   await list.getByLabel('搜索关键字').fill('安全生产工作要点');

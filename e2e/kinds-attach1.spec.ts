@@ -103,7 +103,8 @@ test('the launcher opens the four lists; the duty list pages and finds nothing f
   await expect(rows.filter({ hasText: '周末档案室值班' })).toContainText('张丽  2025-06-29 00:00');
   await list.getByTestId('paged-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
   await expect(list.getByText('没有更多了')).toBeVisible();
-  expect(Number(await rows.last().getAttribute('data-row'))).toBeGreaterThan(29);
+  // a jump is drawn as a fling: the last rows are in full once it is over
+  await expect.poll(async () => Number(await rows.last().getAttribute('data-row'))).toBeGreaterThan(29);
 
   await list.getByLabel('搜索关键字').fill('查无此项');
   await expect(list.getByText('暂无信息')).toBeVisible();

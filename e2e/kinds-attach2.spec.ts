@@ -51,7 +51,8 @@ test('the launcher opens the five lists; the contract list pages, and a search w
   // the rows are drawn as they scroll in: the last one's index tells the second page came
   await list.getByTestId('paged-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
   await expect(list.getByText('没有更多了')).toBeVisible();
-  expect(Number(await rows.last().getAttribute('data-row'))).toBeGreaterThan(29);
+  // a jump is drawn as a fling: the last rows are in full once it is over
+  await expect.poll(async () => Number(await rows.last().getAttribute('data-row'))).toBeGreaterThan(29);
   await list.getByLabel('搜索关键字').fill('查无此合同');
   await expect(list.getByText('暂无信息')).toBeVisible();
 });

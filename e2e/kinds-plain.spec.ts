@@ -30,7 +30,8 @@ test('the business-trip list pages to its end, searches, deletes by long press; 
   await expect(rows.first()).toContainText('未提交');
   for (let i = 0; i < 3; i++) await list.getByTestId('paged-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
   await expect(list.getByText('没有更多了')).toBeVisible();
-  expect(Number(await rows.last().getAttribute('data-row'))).toBeGreaterThan(59);
+  // the jump is drawn as a fling: the last rows are in full once it is over
+  await expect.poll(async () => Number(await rows.last().getAttribute('data-row'))).toBeGreaterThan(59);
 
   await list.getByLabel('搜索关键字').fill('成都');
   await expect(rows.first().locator('.wf-list-line1')).toHaveText('四川省成都市高新区');

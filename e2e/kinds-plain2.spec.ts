@@ -29,7 +29,8 @@ test('the vehicle list pages; a new one without a driver toasts and scrolls to t
   await expect(rows.first()).toContainText('2025-06-29 刘洋');
   for (let i = 0; i < 3; i++) await list.getByTestId('paged-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
   await expect(list.getByText('没有更多了')).toBeVisible();
-  expect(Number(await rows.last().getAttribute('data-row'))).toBeGreaterThan(59);
+  // a jump is drawn as a fling: the last rows are in full once it is over
+  await expect.poll(async () => Number(await rows.last().getAttribute('data-row'))).toBeGreaterThan(59);
 
   await list.getByRole('button', { name: '用车申请' }).click();
   const form = page.locator(CAR_FORM);

@@ -250,6 +250,8 @@ test('rights: 张丽 from the tree, 赵磊 from the search, 赵磊 removed; then
   const signIn = async (login: string) => {
     await pushNamed(page, '/Account/Login');
     const form = page.locator('[data-route="/Account/Login"]');
+    // the last account is filled in first; the next one is typed over it
+    await expect(form.getByRole('textbox', { name: '请输入账号', exact: true })).not.toHaveValue('');
     await form.getByRole('textbox', { name: '请输入账号', exact: true }).fill(login);
     await form.getByLabel('请输入密码', { exact: true }).fill('mivo1234');
     await form.getByRole('button', { name: '登录' }).click();

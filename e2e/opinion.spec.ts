@@ -44,6 +44,8 @@ test('a leave request passed from its first step through the sheet reaches the p
   // 张丽 signs in on the same device and finds it among her to-do items
   await pushNamed(page, '/Account/Login');
   const login = page.locator('[data-route="/Account/Login"]');
+  // the last account is filled in first; 张丽 types over it
+  await expect(login.getByRole('textbox', { name: '请输入账号', exact: true })).toHaveValue('demo');
   await login.getByRole('textbox', { name: '请输入账号', exact: true }).fill('zhangli');
   await login.getByLabel('请输入密码', { exact: true }).fill('mivo1234');
   await login.getByRole('button', { name: '登录' }).click();

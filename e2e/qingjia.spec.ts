@@ -22,7 +22,8 @@ test('the list of leave requests pages and searches; a new request passed on sho
   await expect(rows.first()).toHaveAttribute('data-row', '0');
   await list.getByTestId('paged-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
   await expect(list.getByText('没有更多了')).toBeVisible();
-  expect(Number(await rows.last().getAttribute('data-row'))).toBeGreaterThan(29);
+  // a jump is drawn as a fling: the last rows are in full once it is over
+  await expect.poll(async () => Number(await rows.last().getAttribute('data-row'))).toBeGreaterThan(29);
 
   await list.getByLabel('搜索关键字').fill('赵磊');
   await expect(rows.first().locator('.wf-list-line1')).toHaveText('赵磊');

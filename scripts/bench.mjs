@@ -155,6 +155,8 @@ async function listPass(browser, url, list) {
     }
     const pass = median(passes.map((x) => x.latePct));
     const { frames, latePct, p50, long } = passes.find((x) => x.latePct === pass);
+    // rows passed in a fling are placeholders until it is over: count the list once it is filled
+    await page.waitForTimeout(1000);
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await page.evaluate(() => performance.memory?.usedJSHeapSize ?? 0);
     const dom = await scroller.evaluate((el) => el.querySelectorAll('*').length);

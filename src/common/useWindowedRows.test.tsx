@@ -14,7 +14,7 @@ function Column({ count, tick }: { count: number; tick?: number }) {
   const rowsRef = useRef<HTMLDivElement | null>(null);
   win = useWindowedRows(count, scrollRef, rowsRef);
   const drawn = [];
-  for (let i = win.start; i < win.end; i++) drawn.push(<div key={i} data-row={i} />);
+  for (let i = win.start; i < win.end; i++) drawn.push(win.light(i) ? <div key={i} className="light" style={{ height: win.heightOf(i) }} /> : <div key={i} data-row={i} />);
   return (
     <div ref={(el) => void (el && (scroller = el), (scrollRef.current = el))} data-tick={tick}>
       <div ref={(el) => void (el && (rowsEl = el), (rowsRef.current = el))}>{drawn}</div>
@@ -22,7 +22,16 @@ function Column({ count, tick }: { count: number; tick?: number }) {
   );
 }
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+/** Rows drawn in full, as [first, one past last], and the number of placeholders. */
+function drawnState() {
+  const full = Array.from(rowsEl.querySelectorAll('[data-row]'), (el) => Number(el.getAttribute('data-row')));
+  return { full: full.length ? [Math.min(...full), Math.max(...full) + 1] : [], light: rowsEl.querySelectorAll('.light').length };
+}
 
 describe('useWindowedRows', () => {
   it.each([
@@ -53,5 +62,52 @@ describe('useWindowedRows', () => {
     act(() => win.onScroll());
     expect(reads.mock.calls.length).toBeGreaterThan(afterMount);
     reads.mockRestore();
+  });
+
+  describe('in a fling', () => {
+    /** Scrolls to `top`, `ms` after the last scroll. */
+    function scrollTo(top: number, ms: number) {
+      act(() => {
+        vi.advanceTimersByTime(ms);
+        scroller.scrollTop = top;
+        win.onScroll();
+      });
+    }
+
+    it('draws the rows it brings in as placeholders of their height, then a few per frame, those in view first', () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+      render(<Column count={COUNT} />);
+      expect(drawnState()).toEqual({ full: [0, 44], light: 0 });
+      // 16 px per ms: far faster than a reading scroll
+      scrollTo(256, 16);
+      scrollTo(100 * 64, 16);
+      expect([win.start, win.end]).toEqual([70, 144]);
+      expect(drawnState()).toEqual({ full: [], light: 74 });
+      expect((rowsEl.querySelector('.light') as HTMLElement).style.height).toBe('64px');
+      // 130 ms after its last fast step the fling still counts: placeholders
+      act(() => void vi.advanceTimersByTime(130));
+      expect(drawnState().full).toEqual([]);
+      // over: four rows per frame, those in view (100…113) first from the top, then both sides
+      act(() => void vi.advanceTimersByTime(40));
+      expect(drawnState()).toEqual({ full: [100, 104], light: 70 });
+      for (let frame = 0; frame < 3; frame++) act(() => void vi.advanceTimersByTime(17));
+      expect(drawnState()).toEqual({ full: [99, 115], light: 58 });
+      for (let frame = 0; frame < 16; frame++) act(() => void vi.advanceTimersByTime(17));
+      expect(drawnState()).toEqual({ full: [70, 144], light: 0 });
+    });
+
+    it('keeps rows drawn in full that stay in the window, and a slow scroll draws its new rows in full', () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+      render(<Column count={COUNT} />);
+      // 1 px per ms
+      for (let top = 100; top <= 2000; top += 100) scrollTo(top, 100);
+      expect(drawnState()).toEqual({ full: [win.start, win.end], light: 0 });
+      expect(win.end).toBeGreaterThan(44);
+      const before = win.end;
+      scrollTo(2000 + 32 * 64, 16);
+      expect(win.end).toBeGreaterThan(before);
+      // rows drawn in full before the fling that are still in the window stay full
+      expect(drawnState().full).toEqual([win.start, before]);
+    });
   });
 });

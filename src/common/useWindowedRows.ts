@@ -3,8 +3,10 @@
 // differ in height: drawn rows are measured by a ResizeObserver (no layout is
 // forced while scrolling), rows never drawn count at the average of those
 // measured (or the estimate). The rows must be direct children of the rows
-// element, marked data-row="<index>".
+// element, marked data-row="<index>". In a fling, rows coming into view are
+// placeholders (`light(i)`, drawn without data-row) until it is over (flingFill.ts).
 import { useLayoutEffect, useReducer, useRef, type RefObject } from 'react';
+import { FlingFill } from './flingFill';
 
 export interface WindowedRows {
   start: number;
@@ -14,6 +16,9 @@ export interface WindowedRows {
   padBottom: number;
   /** The scroller's scroll listener. */
   onScroll: () => void;
+  /** Row i (in the window) is drawn as a placeholder of `heightOf(i)`, without data-row. */
+  light: (i: number) => boolean;
+  heightOf: (i: number) => number;
 }
 
 /** Taken for the view's height while the scroller has none yet (first frame, tests). */
@@ -34,9 +39,13 @@ export function useWindowedRows(
   { estimate = 64, overscan = 30, generation }: { estimate?: number; overscan?: number; generation?: unknown } = {},
 ): WindowedRows {
   // heights[i]: row i as measured, 0 while never drawn; tops: where each row begins, tops[count] the whole column
-  const m = useRef({ heights: new Float64Array(0), tops: new Float64Array(0), sum: 0, known: 0, view: 0, rowsTop: 0, topRead: false, start: 0, end: 0, gen: generation });
+  // [first, last): the rows in view when last laid out
+  const m = useRef({ heights: new Float64Array(0), tops: new Float64Array(0), sum: 0, known: 0, view: 0, rowsTop: 0, topRead: false, start: 0, end: 0, first: 0, last: 0, gen: generation });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const s = m.current;
+  const fling = useRef<FlingFill | null>(null);
+  fling.current ??= new FlingFill(() => (rowsRef.current ? s : null), redraw);
+  const ff = fling.current;
   // rows of a new generation (a new first page) are other rows: measure afresh
   if (s.gen !== generation) {
     s.gen = generation;
@@ -46,6 +55,7 @@ export function useWindowedRows(
     s.known = 0;
     s.start = 0;
     s.end = 0;
+    ff.reset();
   }
 
   const range = () => {
@@ -53,10 +63,8 @@ export function useWindowedRows(
     const from = (el?.scrollTop ?? 0) - s.rowsTop;
     const view = s.view || FALLBACK_VIEW_PX;
     const avg = s.known ? s.sum / s.known : estimate;
-    s.heights = room(s.heights, count);
-    s.tops = room(s.tops, count + 1);
-    const hs = s.heights;
-    const tops = s.tops;
+    const hs = (s.heights = room(s.heights, count));
+    const tops = (s.tops = room(s.tops, count + 1));
     let y = 0;
     let first = -1;
     let last = count;
@@ -70,21 +78,15 @@ export function useWindowedRows(
     }
     tops[count] = y;
     if (first < 0) first = count;
-    const i = last;
+    s.first = first;
+    s.last = last;
     // the window moves in steps: while a quarter of the overscan is still drawn
     // beyond each edge of the view, the same rows stay (fewer, larger redraws)
     const margin = Math.ceil(overscan / 4);
-    const keep = s.end > s.start && s.end <= count && s.start <= Math.max(0, first - margin) && s.end >= Math.min(count, i + margin);
+    const keep = s.end > s.start && s.end <= count && s.start <= Math.max(0, first - margin) && s.end >= Math.min(count, last + margin);
     const start = keep ? s.start : Math.max(0, first - overscan);
-    const end = keep ? s.end : Math.min(count, i + overscan);
+    const end = keep ? s.end : Math.min(count, last + overscan);
     return { start, end, padTop: tops[start], padBottom: tops[count] - tops[end] };
-  };
-  const moved = () => {
-    const r = range();
-    return r.start !== s.start || r.end !== s.end;
-  };
-  const redrawIfMoved = () => {
-    if (moved()) redraw();
   };
   /** Where the rows begin in the scroller's content (the pull-to-refresh head is above them). */
   const measureTop = () => {
@@ -96,15 +98,19 @@ export function useWindowedRows(
     s.rowsTop = top;
     s.topRead = true;
   };
+  /** Reads where the rows are and redraws if the window moved. */
+  const refresh = () => {
+    measureTop();
+    const r = range();
+    if (r.start !== s.start || r.end !== s.end) redraw();
+  };
   const onScroll = () => {
-    measureTop();
-    redrawIfMoved();
+    if (scrollRef.current) ff.scrolled(scrollRef.current.scrollTop);
+    refresh();
+    ff.schedule();
   };
-  const later = useRef(redrawIfMoved);
-  later.current = () => {
-    measureTop();
-    redrawIfMoved();
-  };
+  const later = useRef(refresh);
+  later.current = refresh;
 
   // one observer for the scroller (its height) and every drawn row (theirs)
   const ro = useRef<ResizeObserver | null>(null);
@@ -133,7 +139,10 @@ export function useWindowedRows(
     });
     ro.current = obs;
     if (scrollRef.current) obs.observe(scrollRef.current);
-    return () => obs.disconnect();
+    return () => {
+      obs.disconnect();
+      ff.stop();
+    };
     // one observer for the life of the view
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -146,6 +155,7 @@ export function useWindowedRows(
     // read once here; later only where layout is fresh (a scroll event, the observer),
     // since reading it after every redraw forces a layout per frame while scrolling
     if (!s.topRead) measureTop();
+    ff.schedule();
     const obs = ro.current;
     if (!obs) return;
     // rows that left the window are let go, so the observer holds no removed rows
@@ -164,7 +174,9 @@ export function useWindowedRows(
   });
 
   const r = range();
+  if (r.start !== s.start || r.end !== s.end) ff.moved(s, r.start, r.end);
   s.start = r.start;
   s.end = r.end;
-  return { ...r, onScroll };
+  const avg = s.known ? s.sum / s.known : estimate;
+  return { ...r, onScroll, light: (i) => ff.light(i), heightOf: (i) => s.heights[i] || avg };
 }
