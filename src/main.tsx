@@ -96,7 +96,7 @@ export async function main(): Promise<void> {
     };
     // Signed out, the first screen is the login page: its calls are answered in the page, so it does not
     // wait for the demo's worker. Signed in, the board shows the server's pictures at once: it does.
-    await (Session.token ? demoPhone : demo.calls);
+    await (Session.token ? demoPhone : demo.calls).catch((e: unknown) => console.error('demo server not started', e));
   }
   createRoot(document.getElementById('root')!).render(<MyApp />);
   // the toast's chunk (it brings an animation library) is in before a toast is likely wanted

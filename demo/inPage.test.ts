@@ -1,0 +1,37 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { delay, http, HttpResponse } from 'msw';
+import { apiBaseUrl } from '@/config';
+import { demoServer } from './node';
+import { demoFetch, workerStarted } from './inPage';
+
+const POLL = `${apiBaseUrl}/MainBoard/DaiBanCount`;
+const post = (signal?: AbortSignal) => ({ method: 'POST', body: JSON.stringify({ to: '' }), headers: { 'Content-Type': 'application/json' }, signal });
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('the demo server in the page', () => {
+  it('answers a demo call itself, without fetch, and an abort ends the wait like a fetch', async () => {
+    const network = vi.spyOn(globalThis, 'fetch');
+    const r = await demoFetch(POLL, post());
+    expect(await r.json()).toMatchObject({ statusCode: '403' });
+    expect(network).not.toHaveBeenCalled();
+
+    // a call its handler never answers
+    const slow = `${apiBaseUrl}/Demo/never`;
+    demoServer.use(http.post(slow, async () => {
+      await delay('infinite');
+      return HttpResponse.json({});
+    }));
+    const ctrl = new AbortController();
+    const pending = demoFetch(slow, post(ctrl.signal));
+    ctrl.abort();
+    await expect(pending).rejects.toMatchObject({ name: 'AbortError' });
+  });
+
+  it('leaves the calls to fetch (and the worker) once the worker is up', async () => {
+    workerStarted();
+    const network = vi.spyOn(globalThis, 'fetch');
+    await demoFetch(POLL, post());
+    expect(network).toHaveBeenCalledTimes(1);
+  });
+});
