@@ -169,9 +169,15 @@ describe('PagedListView', () => {
     expect(onLongPress).toHaveBeenCalledTimes(1);
   });
 
-  it('scrolling the list, or the placeholder, closes the keyboard', async () => {
+  it('scrolling the list, or the placeholder, closes the keyboard, and no scroll waits for that', async () => {
+    const added = vi.spyOn(HTMLElement.prototype, 'addEventListener');
     render(<Demo />);
     const box = await screen.findByPlaceholderText<HTMLInputElement>('搜索关键字...');
+    // a touch or wheel listener that is not passive makes the browser wait for the script before each scroll
+    const scrollBlocking = added.mock.calls.filter(([type, , o]) => (type === 'wheel' || type === 'touchmove') && !(typeof o === 'object' && o?.passive));
+    expect(added.mock.calls.some(([type]) => type === 'wheel')).toBe(true);
+    expect(scrollBlocking).toEqual([]);
+    added.mockRestore();
     box.focus();
     expect(document.activeElement).toBe(box);
     fireEvent.touchMove(screen.getByTestId('paged-list'));

@@ -6,7 +6,7 @@
 // and long presses of every row (found by the row's index).
 import { memo, useLayoutEffect, useRef, type Key, type ReactNode, type RefObject } from 'react';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
-import { dismissKeyboard } from '@/platform/keyboard';
+import { dismissKeyboardOnScroll } from '@/platform/keyboard';
 import { haptic } from '@/platform/haptics';
 import type { ListRow, PagedList } from './PagedList';
 import { fenleiListWidget, noinfo, searchWidget } from './listWidgets';
@@ -14,11 +14,6 @@ import { LoadBody } from './LoadBody';
 import { useLongPress } from './useLongPress';
 import { useWindowedRows } from './useWindowedRows';
 
-/** Props for a scrolling body that closes the keyboard whenever the user scrolls it. */
-export const keyboardDismissingScroll = {
-  onTouchMove: () => dismissKeyboard(),
-  onWheel: () => dismissKeyboard(),
-};
 
 export interface PagedListViewProps<R extends ListRow> {
   list: PagedList<R>;
@@ -134,6 +129,7 @@ export function PagedListView<R extends ListRow>(p: PagedListViewProps<R>) {
       : undefined,
   });
 
+  useLayoutEffect(() => dismissKeyboardOnScroll(scrollRef.current));
   // New rows of page 1 start at the top.
   useLayoutEffect(() => {
     if (list.replaced !== lastReplaced.current) {
@@ -177,7 +173,7 @@ export function PagedListView<R extends ListRow>(p: PagedListViewProps<R>) {
       )}
       {list.categories.length > 0 && fenleiListWidget({ items: list.categories, onTap: (it) => void list.onCategory(it) })}
       {p.header}
-      <div className="paged-list-scroll" ref={scrollRef} onScroll={onScroll} {...keyboardDismissingScroll} {...press} data-testid="paged-list">
+      <div className="paged-list-scroll" ref={scrollRef} onScroll={onScroll} {...press} data-testid="paged-list">
         <PullToRefresh onRefresh={() => list.onRefresh()}>
           {rows.length === 0 ? (
             noinfo()

@@ -11,3 +11,17 @@ export function dismissKeyboard(): void {
   }
   if (isNative()) void Keyboard.hide().catch(() => undefined);
 }
+
+const dismissing = new WeakSet<Element>();
+const dismiss = () => dismissKeyboard();
+
+/**
+ * A scrolling body's ref: the keyboard closes whenever the user scrolls it.
+ * The listeners are passive, so no scroll ever waits for the page's script.
+ */
+export function dismissKeyboardOnScroll(el: HTMLElement | null): void {
+  if (!el || dismissing.has(el)) return;
+  dismissing.add(el);
+  el.addEventListener('touchmove', dismiss, { passive: true });
+  el.addEventListener('wheel', dismiss, { passive: true });
+}

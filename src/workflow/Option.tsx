@@ -3,6 +3,7 @@
 import { AppBar } from '@/common/AppBar';
 import { Common } from '@/common/CommonForm';
 import { usePageState } from '@/common/usePageState';
+import { dismissKeyboardOnScroll } from '@/platform/keyboard';
 import type { EntryHandle, RouteArgs } from '@/navigator/Navigator';
 import { OptionState, type OptionUser, type UserKind } from './OptionState';
 import './option.css';
@@ -36,16 +37,15 @@ function UserRow({ s, kind, label, editable }: { s: OptionState; kind: UserKind;
 
 export function Option({ args, handle }: { args: RouteArgs; handle: EntryHandle }) {
   const s = usePageState(() => new OptionState(args));
-  const dismiss = () => Common.dismissKeyboard();
   return (
-    <div className="wf-option" onTouchMove={dismiss}>
+    <div className="wf-option" ref={dismissKeyboardOnScroll}>
       <AppBar title="送下一步" className="wf-centre-bar" onBack={() => handle.close()} />
       {s.firstLoad ? (
         <div className="wf-option-body">
           <Common.loading />
         </div>
       ) : (
-        <div className="wf-option-body" onWheel={dismiss}>
+        <div className="wf-option-body">
           <div className="wf-gap-15" />
           {!s.isEndStep && <Common.commonFormWidgetSwitch labelWidth={130} value={s.isSms} onChange={(on) => s.setSms(on)} />}
           <div className="wf-gap-15" />

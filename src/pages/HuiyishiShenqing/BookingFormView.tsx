@@ -1,7 +1,7 @@
 // The eight rows of the booking forms, over the sheet's form copy.
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { Common } from '@/common/CommonForm';
-import { keyboardDismissingScroll } from '@/common/PagedListView';
+import { dismissKeyboardOnScroll } from '@/platform/keyboard';
 import { dayOnly, type BookingFormState } from './bookingForm';
 import './huiyishi.css';
 
@@ -46,7 +46,7 @@ export function BookingRows({ s, edit }: { s: BookingFormState; edit: boolean })
 /** The form's column: always scrollable, 50 free below the last row. */
 export function FormColumn({ children }: { children: ReactNode }) {
   return (
-    <div className="booking-form" {...keyboardDismissingScroll}>
+    <div className="booking-form" ref={dismissKeyboardOnScroll}>
       {children}
       <div className="booking-gap-50" />
     </div>

@@ -3,14 +3,14 @@ import { Common } from '@/common/CommonForm';
 import { RecipientField } from '@/common/RecipientField';
 import { EditableAttachments } from '@/common/sendForm';
 import { TextActionBar } from '@/common/TextActionBar';
-import { keyboardDismissingScroll } from '@/common/PagedListView';
+import { dismissKeyboardOnScroll } from '@/platform/keyboard';
 import { usePageState } from '@/common/usePageState';
 import { SendRenyuanhuiyitongzhiState } from './SendRenyuanhuiyitongzhiState';
 import './huiyitongzhi.css';
 
 function Form({ s }: { s: SendRenyuanhuiyitongzhiState }) {
   return (
-    <div className="notice-send-body" {...keyboardDismissingScroll}>
+    <div className="notice-send-body" ref={dismissKeyboardOnScroll}>
       <div className="notice-gap-15" />
       <Common.commonFormWidgetSwitch labelWidth={120} value={s.isSms} onChange={(on) => s.setSms(on)} />
       <div className="divider" />

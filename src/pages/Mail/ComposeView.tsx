@@ -5,14 +5,14 @@ import { LoadBody } from '@/common/LoadBody';
 import { RecipientField } from '@/common/RecipientField';
 import { EditableAttachments } from '@/common/sendForm';
 import { TextActionBar } from '@/common/TextActionBar';
-import { keyboardDismissingScroll } from '@/common/PagedListView';
+import { dismissKeyboardOnScroll } from '@/platform/keyboard';
 import type { ComposeState } from './ComposeState';
 import './mail.css';
 
 function Form({ s }: { s: ComposeState }) {
   const redraw = () => s.setState();
   return (
-    <div className="mail-compose-body" {...keyboardDismissingScroll}>
+    <div className="mail-compose-body" ref={dismissKeyboardOnScroll}>
       <Common.commonFormWidgetSwitch labelWidth={80} value={s.isSms} onChange={(on) => s.setSms(on)} />
       <div className="divider" />
       <Common.commonTextFormFieldFullLine maxLines={null} controller={s.subject} hint="请输入邮件主题" onChange={(t) => s.setSubject(t)} />

@@ -1,7 +1,7 @@
 // "添加留言": five rows, "确定添加" in the bar.
 import { TextActionBar } from '@/common/TextActionBar';
 import { Common } from '@/common/CommonForm';
-import { keyboardDismissingScroll } from '@/common/PagedListView';
+import { dismissKeyboardOnScroll } from '@/platform/keyboard';
 import { text } from '@/common/reply';
 import { usePageState } from '@/common/usePageState';
 import { WaichuliuyanAddState } from './WaichuliuyanAddState';
@@ -10,7 +10,7 @@ import './waichuliuyan.css';
 function Form({ s }: { s: WaichuliuyanAddState }) {
   const f = s.formEntityData;
   return (
-    <div className="waichu-add-body" {...keyboardDismissingScroll}>
+    <div className="waichu-add-body" ref={dismissKeyboardOnScroll}>
       <div className="waichu-add-gap" />
       <Common.commonFormWidgetDateTime kind="SelectDate" value={s.dayText} label="外出日期" labelWidth={120} hint="请选择外出日期" onChange={(t) => s.set('riqi', t)} />
       <div className="divider" />
