@@ -90,8 +90,7 @@ function WindowRows({ list, scrollRef, onScroll, render, rowKey }: {
   const drawn: ReactNode[] = [];
   for (let i = win.start; i < win.end; i++) {
     const row = rows[i];
-    const key = rowKey ? rowKey(row, i) : i;
-    drawn.push(win.light(i) ? <div key={key} className="win-light" style={{ height: win.heightOf(i) }} /> : <PagedRow key={key} row={row} index={i} last={i === last} render={render} />);
+    drawn.push(<PagedRow key={rowKey ? rowKey(row, i) : i} row={row} index={i} last={i === last} render={render} />);
   }
   return (
     <div ref={rowsRef}>

@@ -1,14 +1,16 @@
-// Which rows of a drawn window are drawn in full. During a fling the rows that
-// come into view are light placeholders of their height: a full row costs
-// about 2 ms to mount, lay out and paint on a slow phone, and a fling brings in
-// more rows per frame than fit in one. Once the fling is over, the rows are
-// drawn in full a few per frame: those in view first, from the top, then the
-// rest of the window on both sides.
+// Which rows of a window are drawn. During a fling the rows that come into view
+// are not drawn yet (the spacers stand for them): a row costs about 2 ms to
+// mount, lay out and paint on a slow phone, and a fling brings in more rows per
+// frame than fit in one. Once the fling is over, they are drawn a few per
+// frame: those in view first, from the top, then the rest of the window on
+// both sides.
 
 /** A scroll faster than this (px per ms) is a fling; it counts as one until this long after its last such step. */
 const FLING_PX_PER_MS = 4;
 const FLING_TAIL_MS = 150;
-/** Placeholders turned into full rows per frame once the fling is over. */
+/** Scroll steps further apart than this are not one movement (a slow phone can take 100 ms for a frame). */
+const JUMP_AFTER_MS = 250;
+/** Rows drawn per frame once the fling is over. */
 const FILL_PER_FRAME = 4;
 
 /** The drawn window [start, end) and the rows in view [first, last). */
@@ -20,7 +22,7 @@ export interface DrawnWindow {
 }
 
 export class FlingFill {
-  /** Rows [fullStart, fullEnd) of the window are drawn in full, the others are placeholders. */
+  /** Rows [fullStart, fullEnd) of the window are drawn, the others are left to the spacers. */
   fullStart = 0;
   fullEnd = 0;
   private lastTop = 0;
@@ -35,15 +37,15 @@ export class FlingFill {
     private readonly redraw: () => void,
   ) {}
 
-  light(i: number): boolean {
-    return i < this.fullStart || i >= this.fullEnd;
-  }
-
-  /** The scroller is at `top` now: a step faster than a fling's speed makes (or keeps) this a fling. */
+  /**
+   * The scroller is at `top` now: a step faster than a fling's speed makes (or
+   * keeps) this a fling. A first step, or one long after the last, is a jump
+   * (the scroll bar, a return to the top): its rows are drawn at once.
+   */
   scrolled(top: number): void {
     const now = performance.now();
     const dt = now - this.lastAt;
-    if (dt > 0 && Math.abs(top - this.lastTop) / dt > FLING_PX_PER_MS) this.flingUntil = now + FLING_TAIL_MS;
+    if (this.lastAt > 0 && dt > 0 && dt < JUMP_AFTER_MS && Math.abs(top - this.lastTop) / dt > FLING_PX_PER_MS) this.flingUntil = now + FLING_TAIL_MS;
     this.lastTop = top;
     this.lastAt = now;
   }
@@ -56,7 +58,7 @@ export class FlingFill {
     return this.fullStart <= w.start && this.fullEnd >= w.end;
   }
 
-  /** The window moves from `from` to [start, end): in a fling its new rows are placeholders; else, all full before, all full after. */
+  /** The window moves from `from` to [start, end): in a fling its new rows wait; else, all drawn before, all drawn after. */
   moved(from: { start: number; end: number }, start: number, end: number): void {
     if (!this.flinging() && this.allFull(from)) {
       this.fullStart = start;
@@ -73,12 +75,12 @@ export class FlingFill {
     this.fullStart = this.fullEnd = 0;
   }
 
-  /** One step from placeholders to full rows: FILL_PER_FRAME of them, those in view first. */
+  /** One step: FILL_PER_FRAME more rows drawn, those in view first. */
   private step(w: DrawnWindow): boolean {
     if (this.allFull(w)) return false;
     const vStart = Math.min(Math.max(w.first, w.start), w.end);
     const vEnd = Math.max(vStart, Math.min(w.last, w.end));
-    // full rows away from the view are let go: the full rows stay one run, grown from the view
+    // drawn rows away from the view are let go: the drawn rows stay one run, grown from the view
     if (this.fullStart >= this.fullEnd || this.fullEnd < vStart || this.fullStart > vEnd) this.fullStart = this.fullEnd = vStart;
     let budget = FILL_PER_FRAME;
     const down = (to: number) => {
@@ -102,7 +104,7 @@ export class FlingFill {
     return true;
   }
 
-  /** Placeholders left: filled frame by frame, from the end of the fling on. */
+  /** Rows of the window not drawn: drawn frame by frame, from the end of the fling on. */
   schedule(): void {
     const w = this.win();
     if (!w || this.allFull(w) || this.frame || this.timer || typeof requestAnimationFrame === 'undefined') return;

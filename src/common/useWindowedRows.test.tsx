@@ -14,7 +14,7 @@ function Column({ count, tick }: { count: number; tick?: number }) {
   const rowsRef = useRef<HTMLDivElement | null>(null);
   win = useWindowedRows(count, scrollRef, rowsRef);
   const drawn = [];
-  for (let i = win.start; i < win.end; i++) drawn.push(win.light(i) ? <div key={i} className="light" style={{ height: win.heightOf(i) }} /> : <div key={i} data-row={i} />);
+  for (let i = win.start; i < win.end; i++) drawn.push(<div key={i} data-row={i} />);
   return (
     <div ref={(el) => void (el && (scroller = el), (scrollRef.current = el))} data-tick={tick}>
       <div ref={(el) => void (el && (rowsEl = el), (rowsRef.current = el))}>{drawn}</div>
@@ -27,10 +27,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** Rows drawn in full, as [first, one past last], and the number of placeholders. */
-function drawnState() {
-  const full = Array.from(rowsEl.querySelectorAll('[data-row]'), (el) => Number(el.getAttribute('data-row')));
-  return { full: full.length ? [Math.min(...full), Math.max(...full) + 1] : [], light: rowsEl.querySelectorAll('.light').length };
+/** The rows drawn, as [first, one past last]; the spacers stand for all the others (600 rows of 64 px). */
+function drawn() {
+  const rows = Array.from(rowsEl.querySelectorAll('[data-row]'), (el) => Number(el.getAttribute('data-row')));
+  expect([win.padTop, win.padBottom]).toEqual([win.start * 64, (COUNT - win.end) * 64]);
+  return rows.length ? [Math.min(...rows), Math.max(...rows) + 1] : [];
 }
 
 describe('useWindowedRows', () => {
@@ -74,40 +75,38 @@ describe('useWindowedRows', () => {
       });
     }
 
-    it('draws the rows it brings in as placeholders of their height, then a few per frame, those in view first', () => {
+    it('leaves the rows it brings in to the spacers, then draws them a few per frame, those in view first', () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
       render(<Column count={COUNT} />);
-      expect(drawnState()).toEqual({ full: [0, 44], light: 0 });
+      expect(drawn()).toEqual([0, 44]);
       // 16 px per ms: far faster than a reading scroll
       scrollTo(256, 16);
       scrollTo(100 * 64, 16);
-      expect([win.start, win.end]).toEqual([70, 144]);
-      expect(drawnState()).toEqual({ full: [], light: 74 });
-      expect((rowsEl.querySelector('.light') as HTMLElement).style.height).toBe('64px');
-      // 130 ms after its last fast step the fling still counts: placeholders
+      expect(drawn()).toEqual([]);
+      expect(win.padTop).toBe(70 * 64);
+      // 130 ms after its last fast step the fling still counts: nothing drawn
       act(() => void vi.advanceTimersByTime(130));
-      expect(drawnState().full).toEqual([]);
-      // over: four rows per frame, those in view (100…113) first from the top, then both sides
+      expect(drawn()).toEqual([]);
+      // over: four rows per frame, those in view (100…113) first from the top, then both sides of the window (70…143)
       act(() => void vi.advanceTimersByTime(40));
-      expect(drawnState()).toEqual({ full: [100, 104], light: 70 });
+      expect(drawn()).toEqual([100, 104]);
       for (let frame = 0; frame < 3; frame++) act(() => void vi.advanceTimersByTime(17));
-      expect(drawnState()).toEqual({ full: [99, 115], light: 58 });
+      expect(drawn()).toEqual([99, 115]);
       for (let frame = 0; frame < 16; frame++) act(() => void vi.advanceTimersByTime(17));
-      expect(drawnState()).toEqual({ full: [70, 144], light: 0 });
+      expect(drawn()).toEqual([70, 144]);
     });
 
-    it('keeps rows drawn in full that stay in the window, and a slow scroll draws its new rows in full', () => {
+    it('keeps the rows drawn that stay in the window, and a slow scroll draws its new rows at once', () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
       render(<Column count={COUNT} />);
       // 1 px per ms
       for (let top = 100; top <= 2000; top += 100) scrollTo(top, 100);
-      expect(drawnState()).toEqual({ full: [win.start, win.end], light: 0 });
-      expect(win.end).toBeGreaterThan(44);
-      const before = win.end;
+      const [, before] = drawn();
+      expect(before).toBeGreaterThan(44);
       scrollTo(2000 + 32 * 64, 16);
-      expect(win.end).toBeGreaterThan(before);
-      // rows drawn in full before the fling that are still in the window stay full
-      expect(drawnState().full).toEqual([win.start, before]);
+      // the window moved on; the rows drawn before the fling that are still in it stay drawn
+      expect(drawn()).toEqual([win.start, before]);
+      expect(win.start).toBeGreaterThan(0);
     });
   });
 });

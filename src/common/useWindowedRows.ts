@@ -3,8 +3,9 @@
 // differ in height: drawn rows are measured by a ResizeObserver (no layout is
 // forced while scrolling), rows never drawn count at the average of those
 // measured (or the estimate). The rows must be direct children of the rows
-// element, marked data-row="<index>". In a fling, rows coming into view are
-// placeholders (`light(i)`, drawn without data-row) until it is over (flingFill.ts).
+// element, marked data-row="<index>". In a fling, the rows coming into view
+// are left to the spacers until it is over (flingFill.ts): `start`…`end` are
+// the rows to draw.
 import { useLayoutEffect, useReducer, useRef, type RefObject } from 'react';
 import { FlingFill } from './flingFill';
 
@@ -16,9 +17,6 @@ export interface WindowedRows {
   padBottom: number;
   /** The scroller's scroll listener. */
   onScroll: () => void;
-  /** Row i (in the window) is drawn as a placeholder of `heightOf(i)`, without data-row. */
-  light: (i: number) => boolean;
-  heightOf: (i: number) => number;
 }
 
 /** Taken for the view's height while the scroller has none yet (first frame, tests). */
@@ -177,6 +175,8 @@ export function useWindowedRows(
   if (r.start !== s.start || r.end !== s.end) ff.moved(s, r.start, r.end);
   s.start = r.start;
   s.end = r.end;
-  const avg = s.known ? s.sum / s.known : estimate;
-  return { ...r, onScroll, light: (i) => ff.light(i), heightOf: (i) => s.heights[i] || avg };
+  // the rows drawn in full; those of the window not yet drawn are in the spacers
+  const start = Math.min(Math.max(ff.fullStart, r.start), r.end);
+  const end = Math.max(start, Math.min(ff.fullEnd, r.end));
+  return { start, end, padTop: s.tops[start], padBottom: s.tops[count] - s.tops[end], onScroll };
 }

@@ -71,10 +71,7 @@ function Rows({ s, scrollRef, onScroll }: { s: NetdiskState; scrollRef: React.Re
   const win = useWindowedRows(s.rows.length, scrollRef, rowsRef, { estimate: 61, generation: s.rows });
   onScroll.current = win.onScroll;
   const drawn: ReactNode[] = [];
-  for (let i = win.start; i < win.end; i++) {
-    const key = Common.isnull(s.rows[i].FileGuid) || i;
-    drawn.push(win.light(i) ? <div key={key} className="win-light" style={{ height: win.heightOf(i) }} /> : <Row key={key} s={s} item={s.rows[i]} index={i} />);
-  }
+  for (let i = win.start; i < win.end; i++) drawn.push(<Row key={Common.isnull(s.rows[i].FileGuid) || i} s={s} item={s.rows[i]} index={i} />);
   return (
     <div ref={rowsRef} className="nd-rows">
       {win.padTop > 0 && <div style={{ height: win.padTop }} />}

@@ -136,10 +136,6 @@ export function TreeList({ tree, label, branchWidth, onTap, onToggle, tail }: {
   const rows = [];
   for (let i = win.start; i < win.end; i++) {
     const n = nodes[i];
-    if (win.light(i)) {
-      rows.push(<div key={tree.rowKey(n)} className="win-light" style={{ height: win.heightOf(i) }} />);
-      continue;
-    }
     const unit = tree.isParent(n) && !tree.isUser(n);
     rows.push(
       <TreeRow
