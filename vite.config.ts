@@ -66,7 +66,8 @@ export default defineConfig({
       reactAliasesEnabled: false,
       jsxImportSource: 'react',
       prefreshEnabled: !testing,
-      devToolsEnabled: !testing,
+      // hook names and the devtools bridge in development only (the plugin's own default)
+      devToolsEnabled: testing ? false : undefined,
     }),
     demoWorker(),
   ],

@@ -253,15 +253,19 @@ async function lighthouseScores(url, server) {
 }
 
 const root = mkdtempSync(join(tmpdir(), 'mivo-bench-'));
-const variants = [
-  { name: 'demo build', server: false, outDir: join(root, 'demo'), port: 4461 },
-  { name: 'server address', server: true, outDir: join(root, 'server'), port: 4462 },
-];
+// BENCH_DIST=<folder> measures a demo build made beforehand, and only that
+const variants = process.env.BENCH_DIST
+  ? [{ name: 'demo build', server: false, outDir: process.env.BENCH_DIST, port: 4461, made: true }]
+  : [
+      { name: 'demo build', server: false, outDir: join(root, 'demo'), port: 4461 },
+      { name: 'server address', server: true, outDir: join(root, 'server'), port: 4462 },
+    ];
 const table = [];
 const f1 = (n) => (Number.isFinite(n) ? n.toFixed(1) : '–');
 const f0 = (n) => (Number.isFinite(n) ? n.toFixed(0) : '–');
 try {
   for (const v of variants) {
+    if (v.made) continue;
     console.log(`building: ${v.name}`);
     build(v.outDir, { server: v.server });
   }
@@ -297,7 +301,8 @@ try {
           }
         }
         if (wanted('lists') && !v.server) {
-          for (const l of LISTS) {
+          // BENCH_LIST=address measures only the lists whose name holds it
+          for (const l of LISTS.filter((x) => !process.env.BENCH_LIST || x.name.includes(process.env.BENCH_LIST))) {
             const pass = await listPass(browser, url, l);
             table.push([v.name, `${l.name}, ${ROWS} rows: pass at 4× CPU`, `${f1(pass.latePct)} % late of ${pass.frames} frames (median of ${pass.all.map(f1).join(', ')}), p50 ${f1(pass.p50)} ms, ${pass.long} long tasks`]);
             table.push([v.name, `${l.name}, ${ROWS} rows: DOM, heap`, `${pass.dom} elements (${pass.rows} rows drawn), heap ${f1(pass.heapMB)} MB`]);

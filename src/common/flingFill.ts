@@ -1,24 +1,20 @@
 // Which rows of a window are drawn. During a fling the rows that come into view
-// are not drawn yet (the spacers stand for them): a row costs about 2 ms to
-// mount, lay out and paint on a slow phone, and a fling brings in more rows per
-// frame than fit in one. Once the fling is over, they are drawn a few per
-// frame: those in view first, from the top, then the rest of the window on
-// both sides.
+// are not drawn yet (the spacers stand for them): a fling brings in more rows
+// per frame than a slow phone can mount, lay out and paint in one. Once the
+// fling is over, the whole window is drawn in one frame: most of a redraw's
+// cost is the same for one row or seventy (the list's render, style, layout,
+// paint of the layer), so one frame costs far less than a few rows per frame.
 
 /** A scroll faster than this (px per ms) is a fling; it counts as one until this long after its last such step. */
 const FLING_PX_PER_MS = 4;
 const FLING_TAIL_MS = 150;
 /** Scroll steps further apart than this are not one movement (a slow phone can take 100 ms for a frame). */
 const JUMP_AFTER_MS = 250;
-/** Rows drawn per frame once the fling is over. */
-const FILL_PER_FRAME = 4;
 
-/** The drawn window [start, end) and the rows in view [first, last). */
+/** The drawn window [start, end). */
 export interface DrawnWindow {
   start: number;
   end: number;
-  first: number;
-  last: number;
 }
 
 export class FlingFill {
@@ -54,12 +50,12 @@ export class FlingFill {
     return performance.now() < this.flingUntil;
   }
 
-  private allFull(w: { start: number; end: number }): boolean {
+  private allFull(w: DrawnWindow): boolean {
     return this.fullStart <= w.start && this.fullEnd >= w.end;
   }
 
   /** The window moves from `from` to [start, end): in a fling its new rows wait; else, all drawn before, all drawn after. */
-  moved(from: { start: number; end: number }, start: number, end: number): void {
+  moved(from: DrawnWindow, start: number, end: number): void {
     if (!this.flinging() && this.allFull(from)) {
       this.fullStart = start;
       this.fullEnd = end;
@@ -75,36 +71,7 @@ export class FlingFill {
     this.fullStart = this.fullEnd = 0;
   }
 
-  /** One step: FILL_PER_FRAME more rows drawn, those in view first. */
-  private step(w: DrawnWindow): boolean {
-    if (this.allFull(w)) return false;
-    const vStart = Math.min(Math.max(w.first, w.start), w.end);
-    const vEnd = Math.max(vStart, Math.min(w.last, w.end));
-    // drawn rows away from the view are let go: the drawn rows stay one run, grown from the view
-    if (this.fullStart >= this.fullEnd || this.fullEnd < vStart || this.fullStart > vEnd) this.fullStart = this.fullEnd = vStart;
-    let budget = FILL_PER_FRAME;
-    const down = (to: number) => {
-      const k = Math.max(0, Math.min(budget, to - this.fullEnd));
-      this.fullEnd += k;
-      budget -= k;
-    };
-    const up = (to: number) => {
-      const k = Math.max(0, Math.min(budget, this.fullStart - to));
-      this.fullStart -= k;
-      budget -= k;
-    };
-    down(vEnd);
-    up(vStart);
-    while (budget > 0 && !this.allFull(w)) {
-      const before = budget;
-      up(Math.max(w.start, this.fullStart - 1));
-      down(Math.min(w.end, this.fullEnd + 1));
-      if (budget === before) break;
-    }
-    return true;
-  }
-
-  /** Rows of the window not drawn: drawn frame by frame, from the end of the fling on. */
+  /** Rows of the window not drawn: drawn in the first frame after the fling. */
   schedule(): void {
     const w = this.win();
     if (!w || this.allFull(w) || this.frame || this.timer || typeof requestAnimationFrame === 'undefined') return;
@@ -121,7 +88,10 @@ export class FlingFill {
       const now = this.win();
       if (!now) return;
       if (this.flinging()) return this.schedule();
-      if (this.step(now)) this.redraw();
+      if (this.allFull(now)) return;
+      this.fullStart = now.start;
+      this.fullEnd = now.end;
+      this.redraw();
     });
   }
 

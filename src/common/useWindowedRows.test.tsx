@@ -75,7 +75,7 @@ describe('useWindowedRows', () => {
       });
     }
 
-    it('leaves the rows it brings in to the spacers, then draws them a few per frame, those in view first', () => {
+    it('leaves the rows it brings in to the spacers, then draws the whole window in one frame', () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
       render(<Column count={COUNT} />);
       expect(drawn()).toEqual([0, 44]);
@@ -87,13 +87,24 @@ describe('useWindowedRows', () => {
       // 130 ms after its last fast step the fling still counts: nothing drawn
       act(() => void vi.advanceTimersByTime(130));
       expect(drawn()).toEqual([]);
-      // over: four rows per frame, those in view (100…113) first from the top, then both sides of the window (70…143)
+      // over: the rows in view (100…113) and the overscan on both sides (70…143) at once
       act(() => void vi.advanceTimersByTime(40));
-      expect(drawn()).toEqual([100, 104]);
-      for (let frame = 0; frame < 3; frame++) act(() => void vi.advanceTimersByTime(17));
-      expect(drawn()).toEqual([99, 115]);
-      for (let frame = 0; frame < 16; frame++) act(() => void vi.advanceTimersByTime(17));
       expect(drawn()).toEqual([70, 144]);
+      expect(rowsEl.children.length).toBe(74);
+    });
+
+    it('draws nothing while the fling goes on, however long it lasts', () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+      render(<Column count={COUNT} />);
+      scrollTo(256, 16);
+      // a step every 100 ms (a slow phone's frame), each well past the window before it
+      for (let k = 1; k <= 10; k++) {
+        scrollTo(100 * 64 + k * 3000, 100);
+        expect(drawn()).toEqual([]);
+      }
+      act(() => void vi.advanceTimersByTime(200));
+      expect(drawn()).toEqual([win.start, win.end]);
+      expect(win.end - win.start).toBeGreaterThan(60);
     });
 
     it('keeps the rows drawn that stay in the window, and a slow scroll draws its new rows at once', () => {

@@ -37,8 +37,7 @@ export function useWindowedRows(
   { estimate = 64, overscan = 30, generation }: { estimate?: number; overscan?: number; generation?: unknown } = {},
 ): WindowedRows {
   // heights[i]: row i as measured, 0 while never drawn; tops: where each row begins, tops[count] the whole column
-  // [first, last): the rows in view when last laid out
-  const m = useRef({ heights: new Float64Array(0), tops: new Float64Array(0), sum: 0, known: 0, view: 0, rowsTop: 0, topRead: false, start: 0, end: 0, first: 0, last: 0, gen: generation });
+  const m = useRef({ heights: new Float64Array(0), tops: new Float64Array(0), sum: 0, known: 0, view: 0, rowsTop: 0, topRead: false, start: 0, end: 0, gen: generation });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const s = m.current;
   const fling = useRef<FlingFill | null>(null);
@@ -76,8 +75,6 @@ export function useWindowedRows(
     }
     tops[count] = y;
     if (first < 0) first = count;
-    s.first = first;
-    s.last = last;
     // the window moves in steps: while a quarter of the overscan is still drawn
     // beyond each edge of the view, the same rows stay (fewer, larger redraws)
     const margin = Math.ceil(overscan / 4);
@@ -156,17 +153,23 @@ export function useWindowedRows(
     ff.schedule();
     const obs = ro.current;
     if (!obs) return;
-    // rows that left the window are let go, so the observer holds no removed rows
-    for (const old of observed.current) {
-      if (!old.isConnected) {
-        obs.unobserve(old);
-        observed.current.delete(old);
+    const seen = observed.current;
+    let drawn = 0;
+    for (let c = rows.firstElementChild; c; c = c.nextElementSibling) {
+      if (!c.hasAttribute('data-row')) continue;
+      drawn++;
+      if (!seen.has(c)) {
+        obs.observe(c);
+        seen.add(c);
       }
     }
-    for (const child of Array.from(rows.children)) {
-      if ((child as HTMLElement).dataset.row !== undefined && !observed.current.has(child)) {
-        obs.observe(child);
-        observed.current.add(child);
+    // rows that left the window are let go, so the observer holds no removed rows
+    if (seen.size > drawn) {
+      for (const old of seen) {
+        if (!old.isConnected) {
+          obs.unobserve(old);
+          seen.delete(old);
+        }
       }
     }
   });

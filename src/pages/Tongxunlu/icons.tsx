@@ -6,12 +6,6 @@ interface P {
 const line = (size: number, color?: string) =>
   ({ width: size, height: size, viewBox: '0 0 24 24', fill: 'none', stroke: color ?? 'currentColor', strokeWidth: 1.8, strokeLinecap: 'round', strokeLinejoin: 'round', 'aria-hidden': true }) as const;
 
-export const DownIcon = ({ size = 16, color }: P) => (
-  <svg {...line(size, color)}>
-    <path d="m6 9 6 6 6-6" />
-  </svg>
-);
-
 export const RightIcon = ({ size = 16, color }: P) => (
   <svg {...line(size, color)}>
     <path d="m9 6 6 6-6 6" />
@@ -22,13 +16,6 @@ export const SearchIcon = ({ size = 22, color }: P) => (
   <svg {...line(size, color)}>
     <circle cx="11" cy="11" r="6.5" />
     <path d="m16 16 4.5 4.5" />
-  </svg>
-);
-
-export const PersonIcon = ({ size = 18, color }: P) => (
-  <svg {...line(size, color)}>
-    <circle cx="12" cy="8.5" r="3.6" />
-    <path d="M5 20c.8-3.8 3.6-6 7-6s6.2 2.2 7 6" />
   </svg>
 );
 

@@ -4,7 +4,7 @@ import { SpinLoading } from 'antd-mobile';
 import { fileBaseUrl } from '@/config';
 import type { FlatTree, TreeNode } from '@/common/FlatTree';
 import { useWindowedRows } from '@/common/useWindowedRows';
-import { DownIcon, PersonIcon, RightIcon, SearchIcon } from './icons';
+import { SearchIcon } from './icons';
 import './tongxunlu.css';
 
 /** The photo's address on the file service, or null for none. */
@@ -12,22 +12,15 @@ export function photoUrl(photo: unknown): string | null {
   return typeof photo === 'string' && photo !== '' ? fileBaseUrl + photo : null;
 }
 
+// The tree's symbols are CSS backgrounds (tongxunlu.css), not inline SVG: a long
+// unit mounts rows a few per frame, and each SVG is three elements and a dozen attributes.
 export function FolderIcon({ size = 26 }: { size?: number }) {
-  return (
-    <svg className="txl-folder" width={size} height={size} viewBox="0 0 24 24" aria-hidden>
-      <path d="M2.5 6.5A1.5 1.5 0 0 1 4 5h5l2 2.2h9A1.5 1.5 0 0 1 21.5 8.7v9.8A1.5 1.5 0 0 1 20 20H4a1.5 1.5 0 0 1-1.5-1.5z" fill="#FFC53D" />
-      <path d="M2.5 9.5h19v9A1.5 1.5 0 0 1 20 20H4a1.5 1.5 0 0 1-1.5-1.5z" fill="#FFD666" />
-    </svg>
-  );
+  return <span className="txl-folder" style={{ width: size, height: size }} aria-hidden />;
 }
 
 /** A person symbol in a small box with rounded corners. */
 export function PersonBox({ size = 30, round = false }: { size?: number; round?: boolean }) {
-  return (
-    <span className={`txl-person ${round ? 'txl-person-round' : ''}`} style={{ width: size, height: size }} aria-label="无头像">
-      <PersonIcon size={Math.round(size * 0.6)} />
-    </span>
-  );
+  return <span className={`txl-person ${round ? 'txl-person-round' : ''}`} style={{ width: size, height: size }} aria-label="无头像" />;
 }
 
 /** The user's photo, or the person symbol when there is none. */
@@ -95,9 +88,7 @@ interface TreeRowProps {
 const TreeRow = memo(function TreeRow(p: TreeRowProps) {
   return (
     <div className="txl-row" role="treeitem" data-row={p.index} aria-expanded={p.open} aria-level={p.layer + 1} style={{ paddingLeft: p.layer * 24 }}>
-      <span className="txl-branch" style={{ width: p.branchWidth }}>
-        {p.open !== undefined && (p.open ? <DownIcon size={18} /> : <RightIcon size={18} />)}
-      </span>
+      <span className={p.open === undefined ? 'txl-branch' : p.open ? 'txl-branch txl-branch-open' : 'txl-branch txl-branch-closed'} style={{ width: p.branchWidth }} />
       {p.checked !== undefined && <CheckCircle checked={p.checked} label={p.name} />}
       <Leader node={p.node} />
       <span className="txl-name">{p.name}</span>
