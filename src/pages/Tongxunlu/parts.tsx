@@ -12,8 +12,9 @@ export function photoUrl(photo: unknown): string | null {
   return typeof photo === 'string' && photo !== '' ? fileBaseUrl + photo : null;
 }
 
-// The tree's symbols are CSS backgrounds (tongxunlu.css), not inline SVG: a long
-// unit mounts rows a few per frame, and each SVG is three elements and a dozen attributes.
+// The tree's symbols are CSS backgrounds (tongxunlu.css), not inline SVG: after a
+// fling a long unit mounts its whole window of rows in one frame, and each SVG
+// would add three elements and a dozen attributes to every row.
 export function FolderIcon({ size = 26 }: { size?: number }) {
   return <span className="txl-folder" style={{ width: size, height: size }} aria-hidden />;
 }
