@@ -33,7 +33,8 @@ async function loginPaint(browser, url, server) {
     await context.close();
   }
   if (process.env.BENCH_ALL) console.log(url, marks.map(Math.round).join(" "));
-  return { loginMs: median(marks), fcpMs: median(fcps) };
+  // the fastest run too: on a busy machine noise only ever adds time
+  return { loginMs: median(marks), fastestMs: Math.min(...marks), fcpMs: median(fcps) };
 }
 
 /** Main-thread work on the idle login page (covering the board that got "403"), per second. */
@@ -284,7 +285,7 @@ try {
         }
         if (wanted('paint')) {
           const paint = await loginPaint(browser, url, v.server);
-          table.push([v.name, 'login painted, 4× CPU (FCP)', `${f0(paint.loginMs)} ms (${f0(paint.fcpMs)} ms)`]);
+          table.push([v.name, 'login painted, 4× CPU: median (fastest; FCP)', `${f0(paint.loginMs)} ms (${f0(paint.fastestMs)} ms; ${f0(paint.fcpMs)} ms)`]);
         }
         if (wanted('idle')) {
           const idle = await idleLogin(browser, url, v.server);
