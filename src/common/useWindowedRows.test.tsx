@@ -65,6 +65,33 @@ describe('useWindowedRows', () => {
     reads.mockRestore();
   });
 
+  it('measures every drawn row and lets go of the rows that left the window', () => {
+    const watched = new Set<Element>();
+    const Real = globalThis.ResizeObserver;
+    globalThis.ResizeObserver = class {
+      observe = (el: Element) => void watched.add(el);
+      unobserve = (el: Element) => void watched.delete(el);
+      disconnect = () => watched.clear();
+    } as unknown as typeof ResizeObserver;
+    // each scroll a second after the last: a jump, drawn at once
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    try {
+      render(<Column count={COUNT} />);
+      for (const top of [0, 150 * 64, 151 * 64, 400 * 64, COUNT * 64 - 844, 0]) {
+        act(() => {
+          vi.advanceTimersByTime(1000);
+          scroller.scrollTop = top;
+          win.onScroll();
+        });
+        const rows = Array.from(rowsEl.querySelectorAll('[data-row]'));
+        expect(rows.length).toBeGreaterThan(0);
+        expect([...watched].filter((el) => el !== scroller).sort()).toEqual(rows.sort());
+      }
+    } finally {
+      globalThis.ResizeObserver = Real;
+    }
+  });
+
   describe('in a fling', () => {
     /** Scrolls to `top`, `ms` after the last scroll. */
     function scrollTo(top: number, ms: number) {
