@@ -14,7 +14,6 @@ import { LoadBody } from './LoadBody';
 import { useLongPress } from './useLongPress';
 import { useWindowedRows } from './useWindowedRows';
 
-
 export interface PagedListViewProps<R extends ListRow> {
   list: PagedList<R>;
   /** The row's content; the view adds the divider and the tap handling. */

@@ -7,7 +7,6 @@ import type { ChoiceItem } from '@/common/dialogs';
 import { PageState } from '@/common/PageState';
 import { Navigator, type EntryHandle, type RouteArgs } from '@/navigator/Navigator';
 import { formatDateTime } from './dates';
-import { sanitizeOpinion } from './html';
 import { openSubmitSheet } from './optionSheet';
 import { AttachmentActions, type AttachmentEntry } from '@/common/attachments/AttachmentActions';
 import { AttachmentUploader, UPLOADING_TEXT, type UploadSource } from '@/common/attachments/AttachmentUploader';
@@ -32,7 +31,7 @@ export type BarItem =
 /** One entry of the handling history, ready to draw. */
 export interface TimelineEntry {
   activityName: string;
-  /** Sanitised HTML of the opinion. */
+  /** The opinion's HTML as the server sent it: the container it is drawn in sanitises it. */
   opinionHtml: string;
   /** "handler【department】". */
   handler: string;
@@ -522,7 +521,7 @@ export class WorkflowFormState extends PageState<RouteArgs> {
       const isBack = operation === '退回';
       return {
         activityName: text(w.ActivityName),
-        opinionHtml: handled ? sanitizeOpinion(text(w.OptionContent)) : '（暂未处理）',
+        opinionHtml: handled ? text(w.OptionContent) : '（暂未处理）',
         handler: `${text(w.OwnerUserName)}【${text(w.OUName)}】`,
         operation,
         isBack,

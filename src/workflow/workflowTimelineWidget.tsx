@@ -21,7 +21,7 @@ export function workflowTimelineWidget(s: WorkflowFormState): ReactNode[] {
         <div className="wf-timeline-dot" style={{ borderColor: e.colour }} />
       </div>
       <div className="wf-timeline-card">
-        {/* the opinion is sanitised server HTML; only web links leave the app */}
+        {/* the opinion is server HTML, sanitised by its container; only web links leave the app */}
         <ServerHtml className="wf-timeline-opinion" html={e.opinionHtml} />
         <div className="wf-timeline-meta">{e.handler}</div>
         <div className={e.isBack ? 'wf-timeline-meta wf-timeline-back' : 'wf-timeline-meta'}>{e.operation}</div>

@@ -35,7 +35,6 @@ const bodiesOf = (path: string) => sent.filter((x) => x.path === path).map((x) =
 const byName = (s: NetdiskState, name: string) => s.rows.find((r) => r.FileName === name)!;
 const item = (name: string) => diskStore().items.find((x) => x.FileName === name)!;
 
-
 async function opened(args: Record<string, unknown> = { FileGuid: '', FileName: '' }): Promise<NetdiskState> {
   const s = new NetdiskState(args);
   void Navigator.push(() => null, 'netdisk');
