@@ -1,9 +1,12 @@
 // The app's calls answered by the demo server inside the page until its
 // service worker is up: the login page and the board's first poll do not wait
 // for the worker to be registered and activated. From then on calls go
-// through fetch and the worker, like any page's.
-import { getResponse } from 'msw';
+// through fetch and the worker, like any page's. A call's handler is found
+// by its address, not by msw's trial of every handler.
 import { handlers, isDemoAddress } from './handlers';
+import { plainAnswerer } from './plainRoutes';
+
+const answer = plainAnswerer(handlers);
 
 let workerUp = false;
 
@@ -29,7 +32,7 @@ export async function demoFetch(input: RequestInfo | URL, init?: RequestInit): P
     signal?.addEventListener('abort', onAbort, { once: true });
   });
   try {
-    const res = await Promise.race([getResponse(handlers, request), aborted]);
+    const res = await Promise.race([answer(request), aborted]);
     return res ?? (await globalThis.fetch(request));
   } finally {
     signal?.removeEventListener('abort', onAbort);

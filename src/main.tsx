@@ -6,9 +6,10 @@ import { isNative } from '@/platform/platform';
 import { bindSecureStore } from '@/platform/storage';
 import { Navigator } from '@/navigator/Navigator';
 import { setServer } from '@/common/http';
-import { Session } from '@/common/session';
+import { LOGIN_ROUTE, Session } from '@/common/session';
 import { routes } from '@/router';
 import { MyApp } from './MyApp';
+import { firstRouteName } from './MyAppState';
 import './styles.css';
 
 // antd-mobile's imperative toasts and dialogs render through the same root API as the app.
@@ -19,34 +20,39 @@ unstableSetRender((node, container) => {
 });
 
 /**
- * The chunks of the first screens: the consent page, the home shell with its
- * board, the login page. Fetched before the demo worker starts, so they do not
- * go through the page's worker round trip.
+ * The chunks every start draws first: the first page, the home shell with its
+ * board (the part that polls; its tiles come with the session). Fetched side
+ * by side while the start-up waits, not one after another as each page opens
+ * the next.
  */
-function fetchFirstScreen(): Promise<unknown> {
-  const pages = ['/Account/PrivacypolicyPage', '/', '/Account/Login'].map((name) => routes.get(name)?.load());
+function fetchFirstScreen(): void {
+  const pages = [...new Set([firstRouteName(), '/'])].map((name) => routes.get(name)?.load());
   // the board's device query loads its plugin's web part
-  return Promise.allSettled([...pages, import('@/pages/MainBoard/MainBoard'), import('@capacitor/device/dist/esm/web.js')]);
+  void Promise.allSettled([...pages, import('@/pages/MainBoard/MainBoard'), import('@capacitor/device/dist/esm/web.js')]);
 }
 
 /**
  * The demo server. The app's calls are answered in the page as soon as its
  * handlers are in; its worker (pictures, documents, uploads, and the calls
- * from then on) starts once the first screen's chunks are fetched, so those
- * do not go through the page's round trip.
+ * from then on) starts when `startWorker` is called.
  */
 function startDemo() {
   const inPage = import('../demo/inPage');
+  let startWorker!: () => void;
+  const asked = new Promise<void>((r) => (startWorker = r));
   const worker = (async () => {
-    await fetchFirstScreen();
+    await asked;
     const { startDemoWorker } = await import('../demo/browser');
     await startDemoWorker();
     (await inPage).workerStarted();
   })();
   setServer({ fetch: inPage.then((m) => m.demoFetch), uploads: worker });
   const place = Promise.all([import('../demo/positions'), import('@/platform/location')]);
-  return { calls: inPage, started: worker.then(() => place) };
+  return { calls: inPage, started: worker.then(() => place), startWorker };
 }
+
+/** Signed out: when the demo's worker starts if nothing has been touched before (the login page is long drawn by then). */
+const DEMO_WORKER_AFTER_MS = 1500;
 
 /** Runs a task once: at the first touch, or when the first screen has long been drawn. */
 function afterFirstScreen(task: () => void, ms = 4000): void {
@@ -64,12 +70,17 @@ function afterFirstScreen(task: () => void, ms = 4000): void {
 export async function main(): Promise<void> {
   // in demo mode the demo server starts while the start-up waits
   const demo = demoMode ? startDemo() : null;
+  fetchFirstScreen();
   await new Promise((r) => setTimeout(r, 200));
   await statusBarTransparent();
   // On a device the session token lives in the Keychain / Keystore.
   if (isNative()) bindSecureStore((await import('@/platform/secureStore')).keychainStore);
   // the signed-in session comes back before any page asks the server
   await Session.restore();
+  // Signed out, the board's first poll brings the login page: its chunk comes beside the poll, not
+  // after it. Signed in, the board's tiles do.
+  if (!Session.token) void routes.get(LOGIN_ROUTE)?.load();
+  else void import('@/pages/MainBoard/BoardBody').catch(() => undefined);
   if (demo) {
     // the demo phone stands still where the demo's check-in points are, until moved
     const demoPhone = demo.started.then(([{ DEMO_POSITION }, { FixedLocation, setLocationSource }]) => {
@@ -94,9 +105,16 @@ export async function main(): Promise<void> {
       // the built routes (read-only copies), for the walk over every screen
       builtRoutes: () => [...routes].filter(([, d]) => !d.interim).map(([name, d]) => ({ name, kind: d.kind })),
     };
-    // Signed out, the first screen is the login page: its calls are answered in the page, so it does not
-    // wait for the demo's worker. Signed in, the board shows the server's pictures at once: it does.
-    await (Session.token ? demoPhone : demo.calls).catch((e: unknown) => console.error('demo server not started', e));
+    // Signed out, the first screen is the login page: its calls are answered in the page, and the
+    // worker starts once that page has been drawn. Signed in, the board's tabs show the server's
+    // pictures at once: the start waits for the worker.
+    if (Session.token) {
+      demo.startWorker();
+      await demoPhone.catch((e: unknown) => console.error('demo server not started', e));
+    } else {
+      await demo.calls.catch((e: unknown) => console.error('demo server not started', e));
+      afterFirstScreen(demo.startWorker, DEMO_WORKER_AFTER_MS);
+    }
   }
   createRoot(document.getElementById('root')!).render(<MyApp />);
   // the toast's chunk (it brings an animation library) is in before a toast is likely wanted

@@ -3,7 +3,8 @@
 // The first screen's controllers (sign-in and the board) load with the server;
 // every other file loads on the first demo call that those do not answer, so
 // the server starts without the workflow, the files and their generators.
-import { getResponse, http, type RequestHandler } from 'msw';
+import { http, type RequestHandler } from 'msw';
+import { plainAnswerer } from '../plainRoutes';
 import { apiBaseUrl, fileBaseUrl } from '@/config';
 
 type HandlerModule = Record<string, unknown>;
@@ -29,6 +30,7 @@ const isCatchAll = (h: RequestHandler): boolean => String((h.info as { path?: un
 const inOrder = (all: RequestHandler[]): RequestHandler[] => [...all.filter((h) => !isCatchAll(h)), ...all.filter(isCatchAll)];
 
 let later: Promise<RequestHandler[]> | null = null;
+let answerLater: Promise<(request: Request) => Promise<Response | undefined>> | null = null;
 
 /** The handlers of every file but the first screen's, loaded once. */
 export function loadLaterHandlers(): Promise<RequestHandler[]> {
@@ -52,7 +54,11 @@ export function isDemoAddress(url: string): boolean {
 // chunks, pictures) passes untouched.
 const laterHandler = http.all(/.*/, async ({ request }) => {
   if (!isDemoAddress(request.url)) return undefined;
-  return getResponse(await loadLaterHandlers(), request);
+  answerLater ??= loadLaterHandlers().then(plainAnswerer, (e: unknown) => {
+    answerLater = null;
+    throw e;
+  });
+  return (await answerLater)(request);
 });
 
 const first = handlersOf(firstModules);

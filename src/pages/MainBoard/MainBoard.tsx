@@ -1,107 +1,59 @@
-import { Suspense, lazy, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, lazy, useContext, useRef, useSyncExternalStore } from 'react';
 import { Spinner } from '@/common/Spinner';
 import { LoadBody } from '@/common/LoadBody';
-import { usePageState } from '@/common/usePageState';
-import { COUNTERS, MainBoardState, TILE_ROWS, type TileDef } from './MainBoardState';
-import { HeaderArt, TileIcon } from './icons';
-import './mainboard.css';
+import { EntryContext, usePageState } from '@/common/usePageState';
+import { Navigator } from '@/navigator/Navigator';
+import { Session } from '@/common/session';
+import { MainBoardState } from './MainBoardState';
+import './mainboardShell.css';
 
-// a chunk that cannot be fetched leaves the board without the pull, not broken
-const BoardPull = lazy(() =>
-  import('./BoardPull').catch(() => ({ default: ({ children }: { onRefresh: () => Promise<void>; children: ReactNode }) => <>{children}</> })),
-);
+// header, counters, tiles and the pull: fetched beside the first poll when a session is there to
+// show them, else once they are to be seen
+const loadBody = () => import('./BoardBody');
+const BoardBody = lazy(loadBody);
 
-/** True from the frame after the first paint on, when the deferred parts may be fetched. */
-function usePainted(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setPainted(true), 0)));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
-  return painted;
-}
-
-/** Pull-to-refresh once its chunk is in; until then the board as it is. */
-function Refreshing({ onRefresh, children }: { onRefresh: () => Promise<void>; children: ReactNode }) {
-  const painted = usePainted();
-  if (!painted) return <>{children}</>;
-  return (
-    <Suspense fallback={children}>
-      <BoardPull onRefresh={onRefresh}>{children}</BoardPull>
-    </Suspense>
-  );
-}
-
-/** One counter: its label in grey above the number; a number above 0 in red; no figure while none is known. */
-function topnavbtn(label: string, figure: string, onTap: () => void): ReactNode {
-  const hot = figure !== '' && figure !== '0';
-  return (
-    <button key={label} type="button" className="mainboard-counter" aria-label={figure ? `${label} ${figure}` : label} onClick={onTap}>
-      <span className="mainboard-counter-label">{label}</span>
-      <span className={hot ? 'mainboard-counter-num mainboard-counter-hot' : 'mainboard-counter-num'}>{figure}</span>
-    </button>
-  );
-}
-
-/** One tile: the symbol in a pale circle, the label below it. */
-function iconbtn(tint: string, symbol: TileDef['symbol'], color: string, label: string, onTap: () => void): ReactNode {
-  return (
-    <button key={label} type="button" className="mainboard-tile" onClick={onTap}>
-      <span className="mainboard-tile-circle" style={{ background: tint }}>
-        <TileIcon symbol={symbol} color={color} />
-      </span>
-      <span className="mainboard-tile-label">{label}</span>
-    </button>
-  );
+/** Whether a page lies above the one this board is in (the login page a "403" brought, say). */
+function useCovered(): boolean {
+  const handle = useContext(EntryContext);
+  const entries = useSyncExternalStore(Navigator.subscribe, Navigator.entries);
+  if (!handle) return false;
+  const mine = entries.findIndex((e) => e.id === handle.id);
+  return mine >= 0 && entries.some((e, i) => i > mine && e.kind === 'page');
 }
 
 export default function MainBoard() {
-  const s = usePageState(() => new MainBoardState());
-  if (s.firstLoad) {
+  const s = usePageState(() => {
+    if (Session.token) void loadBody().catch(() => undefined);
+    return new MainBoardState();
+  });
+  const covered = useCovered();
+  // A board that no one has seen yet draws its body once it is uncovered: beneath the login page
+  // it stays the loading view, so the login page shares the start with nothing it does not need.
+  const shown = useRef(false);
+  if (!s.firstLoad && !covered) shown.current = true;
+  const waiting = (
+    <div className="mainboard-loading" data-testid="mainboard-loading">
+      <Spinner />
+    </div>
+  );
+  if (!shown.current) {
     return (
       <div className="mainboard">
-        <LoadBody
-          page={s}
-          waiting={
-            <div className="mainboard-loading" data-testid="mainboard-loading">
-              <Spinner />
-            </div>
-          }
-        >
-          {null}
-        </LoadBody>
+        {s.firstLoad ? (
+          <LoadBody page={s} waiting={waiting}>
+            {null}
+          </LoadBody>
+        ) : (
+          waiting
+        )}
       </div>
     );
   }
   return (
     <div className="mainboard">
-      <Refreshing onRefresh={() => s.onRefresh()}>
-        <div className="mainboard-column">
-          <header className="mainboard-header">
-            <HeaderArt />
-            <div className="mainboard-heading">
-              <div className="mainboard-title">Mivo工作平台</div>
-              <div className="mainboard-week">{s.week}</div>
-            </div>
-          </header>
-          <nav className="mainboard-counters" aria-label="待办统计">
-            {COUNTERS.map((c) => topnavbtn(c.label, s.countText(c.key), () => s.open(c.route)))}
-          </nav>
-          <div className="mainboard-list">
-            <div className="mainboard-list-inner">
-              {TILE_ROWS.map((row, i) => (
-                <div className="mainboard-row" key={i}>
-                  {s.tiles(row).map((t) => iconbtn(t.tint, t.symbol, t.color, t.label, () => s.open(t.route)))}
-                </div>
-              ))}
-            </div>
-          </div>
-        </div>
-      </Refreshing>
+      <Suspense fallback={waiting}>
+        <BoardBody s={s} />
+      </Suspense>
     </div>
   );
 }
