@@ -1,3 +1,4 @@
+import { startWaited } from './startClock';
 import { createRoot } from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile';
 import { demoMode } from '@/config';
@@ -47,8 +48,8 @@ function startDemo() {
     (await inPage).workerStarted();
   })();
   setServer({ fetch: inPage.then((m) => m.demoFetch), uploads: worker });
-  const place = Promise.all([import('../demo/positions'), import('@/platform/location')]);
-  return { calls: inPage, started: worker.then(() => place), startWorker };
+  const started = worker.then(() => Promise.all([import('../demo/positions'), import('@/platform/location')]));
+  return { calls: inPage, started, startWorker };
 }
 
 /** Signed out: when the demo's worker starts if nothing has been touched before (the login page is long drawn by then). */
@@ -67,20 +68,27 @@ function afterFirstScreen(task: () => void, ms = 4000): void {
   setTimeout(run, ms);
 }
 
-export async function main(): Promise<void> {
-  // in demo mode the demo server starts while the start-up waits
-  const demo = demoMode ? startDemo() : null;
-  fetchFirstScreen();
-  await new Promise((r) => setTimeout(r, 200));
-  await statusBarTransparent();
+/** Binds the device store and reads the session back; then fetches what the first screen will want. */
+async function restoreSession(): Promise<void> {
   // On a device the session token lives in the Keychain / Keystore.
   if (isNative()) bindSecureStore((await import('@/platform/secureStore')).keychainStore);
-  // the signed-in session comes back before any page asks the server
   await Session.restore();
   // Signed out, the board's first poll brings the login page: its chunk comes beside the poll, not
   // after it. Signed in, the board's tiles do.
   if (!Session.token) void routes.get(LOGIN_ROUTE)?.load();
   else void import('@/pages/MainBoard/BoardBody').catch(() => undefined);
+}
+
+export async function main(): Promise<void> {
+  // in demo mode the demo server starts while the start-up waits; so do the first screen's fetches
+  // and the session's read (the store is only read: nothing is shown or sent before the wait is over)
+  const demo = demoMode ? startDemo() : null;
+  fetchFirstScreen();
+  const restored = restoreSession();
+  await startWaited;
+  await statusBarTransparent();
+  // the signed-in session comes back before any page asks the server
+  await restored;
   if (demo) {
     // the demo phone stands still where the demo's check-in points are, until moved
     const demoPhone = demo.started.then(([{ DEMO_POSITION }, { FixedLocation, setLocationSource }]) => {
