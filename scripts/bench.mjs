@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
-import { boardBytes, build, launch, markOf, openPage, serve, serveApi } from './measure.mjs';
+import { boardBytes, build, launch, loginBytes, markOf, openPage, serve, serveApi } from './measure.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 // BENCH_ONLY=lighthouse,lists (any of bytes, paint, idle, lighthouse, lists) measures only those
@@ -169,10 +169,12 @@ async function listPass(browser, url, list) {
 }
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
+const LIGHTHOUSE_TARGETS = { first: 'first start', login: 'login page', board: 'board' };
 
 /**
- * Lighthouse (mobile, its default) on the login page and on the board after
- * sign-in, in Debian's Chromium. The consent is given and, for the board, the
+ * Lighthouse (mobile, its default) on the first start (nothing stored: the
+ * consent dialog), the login page and the board after sign-in, in Debian's
+ * Chromium. For the login page the consent is given and, for the board, the
  * session stored beforehand; service worker, caches and databases are cleared
  * before each run, so the page loads as on a first visit with those keys.
  */
@@ -196,7 +198,7 @@ async function lighthouseScores(url, server) {
   });
   const out = {};
   try {
-    for (const target of ['login', 'board']) {
+    for (const target of Object.keys(LIGHTHOUSE_TARGETS)) {
       const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
       try {
         const context = browser.contexts()[0];
@@ -204,8 +206,8 @@ async function lighthouseScores(url, server) {
         await page.goto(url);
         await page.evaluate(() => {
           localStorage.clear();
-          localStorage.setItem('CapacitorStorage.privacyVal', 'true');
         });
+        if (target !== 'first') await page.evaluate(() => localStorage.setItem('CapacitorStorage.privacyVal', 'true'));
         if (target === 'board') {
           if (server) {
             await page.evaluate(() => {
@@ -254,9 +256,13 @@ async function lighthouseScores(url, server) {
 }
 
 const root = mkdtempSync(join(tmpdir(), 'mivo-bench-'));
-// BENCH_DIST=<folder> measures a demo build made beforehand, and only that
-const variants = process.env.BENCH_DIST
-  ? [{ name: 'demo build', server: false, outDir: process.env.BENCH_DIST, port: 4461, made: true }]
+// BENCH_DIST=<folder>[,<folder>…] measures demo builds made beforehand, and BENCH_SERVER_DIST builds
+// with the server address, and only those (builds side by side in one run)
+const made = (list, server, port) =>
+  (list ?? '').split(',').filter(Boolean).map((outDir, i) => ({ name: `${server ? 'server address' : 'demo build'} ${outDir}`, server, outDir, port: port + 2 * i, made: true }));
+const madeBuilds = [...made(process.env.BENCH_DIST, false, 4461), ...made(process.env.BENCH_SERVER_DIST, true, 4462)];
+const variants = madeBuilds.length
+  ? madeBuilds
   : [
       { name: 'demo build', server: false, outDir: join(root, 'demo'), port: 4461 },
       { name: 'server address', server: true, outDir: join(root, 'server'), port: 4462 },
@@ -282,6 +288,9 @@ try {
           table.push([v.name, 'first screen (board), JS+CSS gzip', `${f1(bytes.firstKiB)} KiB`]);
           table.push([v.name, 'fetched after the first paint', `${f1(bytes.laterKiB)} KiB`]);
           if (process.env.BENCH_FILES) for (const r of bytes.rows) console.log(`  ${r.first ? 'first' : 'later'} ${(r.gzip / 1024).toFixed(1).padStart(6)} KiB ${r.file}`);
+          const login = await loginBytes(browser, v.outDir, url, { server: v.server });
+          table.push([v.name, 'signed out: before the login page is drawn, JS+CSS gzip', `${f1(login.firstKiB)} KiB (${f1(login.laterKiB)} KiB after)`]);
+          if (process.env.BENCH_FILES) for (const r of login.rows) console.log(`  login ${r.first ? 'first' : 'later'} ${(r.gzip / 1024).toFixed(1).padStart(6)} KiB ${r.file}`);
         }
         if (wanted('paint')) {
           const paint = await loginPaint(browser, url, v.server);
@@ -295,9 +304,9 @@ try {
           table.push([v.name, 'Lighthouse mobile', 'not installed: npm i --no-save lighthouse']);
         } else if (wanted('lighthouse')) {
           const lh = await lighthouseScores(url, v.server);
-          for (const target of ['login', 'board']) {
+          for (const [target, label] of Object.entries(LIGHTHOUSE_TARGETS)) {
             const { scores, metrics, missed } = lh[target];
-            table.push([v.name, `Lighthouse mobile, ${target === 'login' ? 'login page' : 'board'}`, `${scores.performance} (a11y ${scores.accessibility}, best practices ${scores['best-practices']}, SEO ${scores.seo}); ${metrics}`]);
+            table.push([v.name, `Lighthouse mobile, ${label}`, `${scores.performance} (a11y ${scores.accessibility}, best practices ${scores['best-practices']}, SEO ${scores.seo}); ${metrics}`]);
             if (missed.length) console.log(`  lighthouse ${v.name}, ${target}: under 90: ${missed.join(', ')}`);
           }
         }

@@ -162,3 +162,17 @@ export async function boardBytes(browser, outDir, url, { server }) {
     await context.close();
   }
 }
+
+/** A signed-out start, loaded afresh: what is fetched before the login page (over the board's "403") is drawn, and after. */
+export async function loginBytes(browser, outDir, url, { server }) {
+  const { context, page } = await openPage(browser, { server });
+  try {
+    await page.goto(url);
+    const login = await markOf(page, 'login');
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(300);
+    return { loginMs: login, ...(await bytesOf(page, outDir, login)) };
+  } finally {
+    await context.close();
+  }
+}
