@@ -51,6 +51,7 @@ export function plainAnswerer(list: readonly RequestHandler[]): (request: Reques
     if (h) {
       const res = await shape(h).resolver({ request: request.clone(), requestId: `plain-${++ids}`, params: {}, cookies: {}, finalize: () => undefined });
       if (res instanceof Response) return res;
+      // a handler that passes the call on (none of the demo's does) is asked again there, harmlessly
     }
     return getResponse([...list], request);
   };

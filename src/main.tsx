@@ -69,7 +69,7 @@ function afterFirstScreen(task: () => void, ms = 4000): void {
 }
 
 /** Binds the device store and reads the session back; then fetches what the first screen will want. */
-async function restoreSession(): Promise<void> {
+async function restoreSession(demo: { startWorker: () => void } | null): Promise<void> {
   // On a device the session token lives in the Keychain / Keystore.
   if (isNative()) bindSecureStore((await import('@/platform/secureStore')).keychainStore);
   await Session.restore();
@@ -77,6 +77,9 @@ async function restoreSession(): Promise<void> {
   // after it. Signed in, the board's tiles do.
   if (!Session.token) void routes.get(LOGIN_ROUTE)?.load();
   else void import('@/pages/MainBoard/BoardBody').catch(() => undefined);
+  // Signed in, the board's tabs show the demo server's pictures at once: its worker starts now (and
+  // the start waits for it). Signed out, once the login page has been drawn.
+  if (demo && Session.token) demo.startWorker();
 }
 
 export async function main(): Promise<void> {
@@ -84,7 +87,7 @@ export async function main(): Promise<void> {
   // and the session's read (the store is only read: nothing is shown or sent before the wait is over)
   const demo = demoMode ? startDemo() : null;
   fetchFirstScreen();
-  const restored = restoreSession();
+  const restored = restoreSession(demo);
   await startWaited;
   await statusBarTransparent();
   // the signed-in session comes back before any page asks the server
@@ -113,11 +116,8 @@ export async function main(): Promise<void> {
       // the built routes (read-only copies), for the walk over every screen
       builtRoutes: () => [...routes].filter(([, d]) => !d.interim).map(([name, d]) => ({ name, kind: d.kind })),
     };
-    // Signed out, the first screen is the login page: its calls are answered in the page, and the
-    // worker starts once that page has been drawn. Signed in, the board's tabs show the server's
-    // pictures at once: the start waits for the worker.
+    // Signed out, the first screen is the login page: its calls are answered in the page.
     if (Session.token) {
-      demo.startWorker();
       await demoPhone.catch((e: unknown) => console.error('demo server not started', e));
     } else {
       await demo.calls.catch((e: unknown) => console.error('demo server not started', e));

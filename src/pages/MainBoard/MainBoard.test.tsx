@@ -70,6 +70,22 @@ afterEach(() => {
 });
 
 describe('MainBoard', () => {
+  it('signed out, the board beneath the login page stays its loading view, and draws its tiles once uncovered', async () => {
+    render(<NavigatorHost />);
+    act(() => void Navigator.push(() => <MainBoard />, '/'));
+    const login = await screen.findByText('登录系统');
+    expect(pushed).toEqual(['/Account/Login']);
+    const board = document.querySelector('.nav-page.covered .mainboard')!;
+    expect(board.querySelector('[data-testid="mainboard-loading"]')).toBeTruthy();
+    // nothing of the board's body (header, tiles, pull) is drawn, so none of its code is wanted yet
+    expect(board.querySelector('.mainboard-tile, .mainboard-header, .adm-pull-to-refresh')).toBeNull();
+    act(() => Navigator.pop());
+    expect(login.isConnected).toBe(false);
+    await screen.findByText('Mivo工作平台');
+    expect(document.querySelectorAll('.mainboard-tile').length).toBe(11);
+    act(() => Navigator.reset());
+  });
+
   it('shows the loading view, then the header, the four counters and the eleven tiles', async () => {
     await signIn();
     showBoard();

@@ -1,0 +1,48 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpHandler, HttpResponse } from 'msw';
+import { plainAnswerer } from './plainRoutes';
+
+const BASE = 'http://demo.test/api';
+const says = (word: string) => () => HttpResponse.json({ word });
+
+// msw's own order: the first handler that matches answers; one that returns nothing passes the call on
+const handlers = [
+  http.post(`${BASE}/Board/Count`, says('count')),
+  http.get(`${BASE}/files/:name`, says('file by name')),
+  http.get(`${BASE}/files/list`, says('list, shadowed by the pattern before it')),
+  http.post(`${BASE}/Mail/Send`, () => undefined),
+  http.post(`${BASE}/Mail/Send`, says('second send')),
+  http.post(`${BASE}/Board/Count`, says('second count, never reached')),
+  http.get(`${BASE}/other/*`, says('catch-all')),
+];
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('finding a demo handler by its address', () => {
+  const answer = plainAnswerer(handlers);
+  const wordOf = async (method: string, url: string) => {
+    const res = await answer(new Request(url, { method, body: method === 'POST' ? '{}' : undefined }));
+    return res ? ((await res.json()) as { word: string }).word : undefined;
+  };
+
+  it.each([
+    ['POST', `${BASE}/Board/Count`, 'count'],
+    ['POST', `${BASE}/Board/Count?x=1`, 'count'],
+    ['GET', `${BASE}/Board/Count`, undefined],
+    ['GET', `${BASE}/files/list`, 'file by name'],
+    ['GET', `${BASE}/files/a.pdf`, 'file by name'],
+    ['POST', `${BASE}/Mail/Send`, 'second send'],
+    ['GET', `${BASE}/other/x/y`, 'catch-all'],
+    ['POST', `${BASE}/Nowhere`, undefined],
+  ])('%s %s answers as msw would: %s', async (method, url, word) => {
+    expect(await wordOf(method, url)).toBe(word);
+  });
+
+  it("answers a plain address without msw's trial of the handlers, and a pattern through it", async () => {
+    const run = vi.spyOn(HttpHandler.prototype, 'run');
+    expect(await wordOf('POST', `${BASE}/Board/Count`)).toBe('count');
+    expect(run).not.toHaveBeenCalled();
+    expect(await wordOf('GET', `${BASE}/files/a.pdf`)).toBe('file by name');
+    expect(run).toHaveBeenCalled();
+  });
+});
