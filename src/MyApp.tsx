@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { NavigatorHost } from '@/navigator/NavigatorHost';
@@ -17,7 +17,8 @@ function onBackgroundTap(e: React.PointerEvent): void {
 export function MyApp() {
   const [state] = useState(() => new MyAppState());
   const [exited, setExited] = useState(false);
-  useEffect(() => state.start(), [state]);
+  // the first page is asked for with the first commit, not a frame later
+  useLayoutEffect(() => state.start(), [state]);
   useEffect(() => onExit(() => setExited(true)), []);
   if (exited) return <div className="app-exited">应用已退出</div>;
   return (

@@ -9,6 +9,9 @@ import { Navigator } from '@/navigator/Navigator';
 import { setServer } from '@/common/http';
 import { LOGIN_ROUTE, Session } from '@/common/session';
 import { routes } from '@/router';
+import { preloadRoute } from '@/navigator/NavigatorHost';
+import { preloadHome } from '@/pages/home/openHome';
+import { tabPages } from '@/pages/home/tabs';
 import { MyApp } from './MyApp';
 import { firstRouteName } from './MyAppState';
 import './styles.css';
@@ -27,9 +30,12 @@ unstableSetRender((node, container) => {
  * the next.
  */
 function fetchFirstScreen(): void {
-  const pages = [...new Set([firstRouteName(), '/'])].map((name) => routes.get(name)?.load());
+  void preloadRoute(firstRouteName());
+  // the consent page replaces itself by a home screen built directly
+  void preloadHome();
+  void tabPages[0].preload();
   // the board's device query loads its plugin's web part
-  void Promise.allSettled([...pages, import('@/pages/MainBoard/MainBoard'), import('@capacitor/device/dist/esm/web.js')]);
+  void import('@capacitor/device/dist/esm/web.js').catch(() => undefined);
 }
 
 /**
@@ -75,7 +81,7 @@ async function restoreSession(demo: { startWorker: () => void } | null): Promise
   await Session.restore();
   // Signed out, the board's first poll brings the login page: its chunk comes beside the poll, not
   // after it. Signed in, the board's tiles do.
-  if (!Session.token) void routes.get(LOGIN_ROUTE)?.load();
+  if (!Session.token) void preloadRoute(LOGIN_ROUTE);
   else void import('@/pages/MainBoard/BoardBody').catch(() => undefined);
   // Signed in, the board's tabs show the demo server's pictures at once: its worker starts now (and
   // the start waits for it). Signed out, once the login page has been drawn.

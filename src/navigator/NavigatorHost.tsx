@@ -1,18 +1,25 @@
-import { Suspense, lazy, useLayoutEffect, useSyncExternalStore, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { Suspense, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { routes, type PageModule } from '@/router';
 import { EntryContext } from '@/common/usePageState';
 import { Navigator, type Entry, type EntryHandle, type RouteArgs } from './Navigator';
 import { PageErrorBoundary } from './PageErrorBoundary';
+import { preloadable, type Preloadable } from './preloadable';
 import type { PageProps } from './types';
 
-const lazyPages = new Map<() => Promise<PageModule>, LazyExoticComponent<ComponentType<PageProps>>>();
+const lazyPages = new Map<() => Promise<PageModule>, Preloadable<PageProps>>();
 function lazyPage(load: () => Promise<PageModule>) {
   let c = lazyPages.get(load);
   if (!c) {
-    c = lazy(load);
+    c = preloadable(load);
     lazyPages.set(load, c);
   }
   return c;
+}
+
+/** Fetches a route's page ahead of its push, so that the push draws it at once. */
+export function preloadRoute(name: string): Promise<void> {
+  const def = routes.get(name);
+  return def ? lazyPage(def.load).preload() : Promise.resolve();
 }
 
 /** Wraps a page: its entry handle for the state, error boundary, lazy loading. */

@@ -4,13 +4,16 @@ import { LoadBody } from '@/common/LoadBody';
 import { EntryContext, usePageState } from '@/common/usePageState';
 import { Navigator } from '@/navigator/Navigator';
 import { Session } from '@/common/session';
+import { resilient, type PageModule } from '@/router';
 import { MainBoardState } from './MainBoardState';
 import './mainboardShell.css';
 
 // header, counters, tiles and the pull: fetched beside the first poll when a session is there to
 // show them, else once they are to be seen
 const loadBody = () => import('./BoardBody');
-const BoardBody = lazy(loadBody);
+type BodyModule = Awaited<ReturnType<typeof loadBody>>;
+// fetched once more under a new address if it fails, then the page offering "重新加载"
+const BoardBody = lazy(resilient(loadBody, (m) => m as unknown as PageModule) as unknown as () => Promise<BodyModule>);
 
 /** Whether a page lies above the one this board is in (the login page a "403" brought, say). */
 function useCovered(): boolean {

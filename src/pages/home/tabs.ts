@@ -1,4 +1,4 @@
-import { lazy, type ComponentType } from 'react';
+import { preloadable, type Preloadable } from '@/navigator/preloadable';
 
 export interface TabPageProps {
   /** Arguments the shell hands a tab page (the network disk's top folder). */
@@ -6,11 +6,11 @@ export interface TabPageProps {
 }
 
 /** The four tab pages, each loaded when it first comes into view. */
-export const tabPages: ReadonlyArray<ComponentType<TabPageProps>> = [
-  lazy(() => import('@/pages/MainBoard/MainBoard')),
-  lazy(() => import('@/pages/Netdisk/Netdisk')),
-  lazy(() => import('@/pages/Tongxunlu/Tongxunlu')),
-  lazy(() => import('@/pages/Profile/Profile')),
+export const tabPages: ReadonlyArray<Preloadable<TabPageProps>> = [
+  preloadable(() => import('@/pages/MainBoard/MainBoard')),
+  preloadable(() => import('@/pages/Netdisk/Netdisk')),
+  preloadable(() => import('@/pages/Tongxunlu/Tongxunlu')),
+  preloadable(() => import('@/pages/Profile/Profile')),
 ];
 
 export const netdiskTopArgs = { FileGuid: '', FileName: '' };
