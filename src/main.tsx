@@ -122,11 +122,12 @@ export async function main(): Promise<void> {
       // the built routes (read-only copies), for the walk over every screen
       builtRoutes: () => [...routes].filter(([, d]) => !d.interim).map(([name, d]) => ({ name, kind: d.kind })),
     };
-    // Signed out, the first screen is the login page: its calls are answered in the page.
-    if (Session.token) {
-      await demoPhone.catch((e: unknown) => console.error('demo server not started', e));
-    } else {
-      await demo.calls.catch((e: unknown) => console.error('demo server not started', e));
+    // Signed out, the first screen is the login page: its calls wait for the demo's handlers in the
+    // page (the consent page and the home screen beneath the login page need none), and the worker
+    // starts after it has been drawn.
+    if (Session.token) await demoPhone.catch((e: unknown) => console.error('demo server not started', e));
+    else {
+      void demo.calls.catch((e: unknown) => console.error('demo server not started', e));
       afterFirstScreen(demo.startWorker, DEMO_WORKER_AFTER_MS);
     }
   }
