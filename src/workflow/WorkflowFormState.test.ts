@@ -336,7 +336,7 @@ describe('end, withdraw, favourite, send back', () => {
       [{ success: true, message: '好', statusCode: '200' }, 'ok', '好'],
       [{ success: false, message: '不行', statusCode: '500' }, 'open', '不行'],
       [{ nonsense: true }, 'open', '服务器返回的数据有误'],
-      ['error', 'open', 'Network Error'],
+      ['error', 'open', '网络连接失败，请检查网络后重试'],
     ] as const) {
       Navigator.reset();
       toast().mockClear();

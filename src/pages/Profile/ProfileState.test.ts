@@ -146,7 +146,7 @@ describe('the banner for a refused connection', () => {
 
   it.each([
     ['a later timeout', false, 'timeout' as const, 'Connection refused'],
-    ['another client failure', true, 'client' as const, 'Network Error'],
+    ['another client failure', true, 'client' as const, '网络连接失败，请检查网络后重试'],
   ])('%s does not raise it', async (_, first, failure, message) => {
     const s = first ? openProfile() : await loadedProfile();
     failWith(failure, message);
