@@ -3,7 +3,7 @@
 import { apiBaseUrl, idempotencyHeader } from '@/config';
 import type { EntryHandle } from '@/navigator/Navigator';
 import { Common } from './Common';
-import { http, HttpFailure, TIMEOUT_TEXT } from './http';
+import { http, HttpFailure, NETWORK_FAILED_TEXT, TIMEOUT_TEXT } from './http';
 import { LoadingOverlay, type OverlayHandle, type OverlayView } from './overlay';
 import type { PageState } from './PageState';
 import { isMap, messageOf } from './reply';
@@ -290,7 +290,7 @@ export const ApiRequest = {
         data = r.data;
       } catch (e) {
         overlay?.remove();
-        const f = e instanceof HttpFailure ? e : new HttpFailure(e instanceof Error ? e.message : String(e), false);
+        const f = e instanceof HttpFailure ? e : new HttpFailure(NETWORK_FAILED_TEXT, false, undefined, 'broken');
         // A first load shows the client's own text, also for a timeout; so does
         // a poll until its page has had one good reply.
         const ownText = firstLoad || (o.variant === 'poll' && !!page?.firstLoad);
