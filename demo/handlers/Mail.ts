@@ -124,8 +124,11 @@ function fasong(user: DemoUser, b: Body): Response {
   if (to.length === 0) return fail('收件人不能为空！');
   const files = postedFiles(b);
   if (!files) return fail('附件列表格式错误');
-  // the body is typed as plain text: kept as text when it is shown as HTML
-  const content = escapeHtml(text(f.MailContent)).replace(/\r?\n/g, '<br>');
+  // the body is typed as plain text: kept as text when it is shown as HTML; an
+  // untouched reply sends the answered mail's own HTML back, which stays HTML
+  const answered = book.copies().find((c) => c.id === f.MailGuid && c.owner === user.UserGuid);
+  const typed = text(f.MailContent);
+  const content = answered && typed === answered.message.MailContent ? typed : escapeHtml(typed).replace(/\r?\n/g, '<br>');
   book.deliver(user, { MailTitle: title, MailContent: content, To: to.map((u) => u.UserGuid), Cc: cc.map((u) => u.UserGuid), attachList: files }, [...to, ...cc]);
   return ok({}, '发送成功');
 }
