@@ -102,6 +102,11 @@ describe('the mailbox', () => {
     const row = s.rows[0];
     s.operate(row);
     s.operate({ ...row, BoxType: SENT_BOX });
+    // the mail's card: 125 high with two buttons (80 with one), corner radius 2
+    expect(panel.mock.calls.map((c) => c[1])).toEqual([
+      { twoHigh: 125, radius: 2 },
+      { twoHigh: 125, radius: 2 },
+    ]);
     const [received, sentOne] = panel.mock.calls.map((c) => c[0]);
     expect(received.map((a) => [a.label, a.danger === true])).toEqual([
       ['回复', false],
