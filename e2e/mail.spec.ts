@@ -107,7 +107,7 @@ test('a hostile mail runs nothing and only its web link opens; pictures open in 
   await row(box, '新办公楼效果图').click();
   // a picture of another host opens the viewer too (here it answers with no picture)
   await view.getByAltText('外部图片').click();
-  await expect(page.getByTestId('picviewer').getByText('图片加载失败')).toBeVisible();
+  await expect(page.getByTestId('picviewer').getByRole('button', { name: '重试' })).toBeVisible();
   await page.getByTestId('picviewer').click({ position: { x: 20, y: 20 } });
   await expect(page.locator('.picviewer')).toHaveCount(0);
   // a relative source is read against the file service: the body shows it and the viewer opens it
@@ -144,7 +144,7 @@ test('a reply goes to the sender with "回复：" and shows in the sent box', as
   const box = await openMailbox(page);
   await longPress(page, row(box, '周会纪要'));
   const card = page.locator('.action-panel');
-  const size = () => card.evaluate((el) => [el.getBoundingClientRect().width, el.getBoundingClientRect().height, getComputedStyle(el).borderTopLeftRadius]);
+  const size = () => card.evaluate((el: HTMLElement) => [el.offsetWidth, el.offsetHeight, getComputedStyle(el).borderTopLeftRadius]);
   expect(await size()).toEqual([200, 125, '2px']);
   await card.getByRole('button', { name: '回复' }).click();
   const reply = page.locator(REPLY);

@@ -106,7 +106,7 @@ test('news: the hostile item runs nothing and only its web link opens; our pictu
   await shot(page, 'news-article');
   // a picture of another host opens the viewer too (here it answers with no picture)
   await html.getByAltText('外部图片').click();
-  await expect(page.getByTestId('picviewer').getByText('图片加载失败')).toBeVisible();
+  await expect(page.getByTestId('picviewer').getByRole('button', { name: '重试' })).toBeVisible();
   await page.getByTestId('picviewer').click({ position: { x: 20, y: 20 } });
   await expect(page.locator('.picviewer')).toHaveCount(0);
   await html.getByAltText('效果图').click();

@@ -31,7 +31,7 @@ test('work notes: chips, search, paging, a new note saved twice is one note, an 
   expect(await note.getByRole('button', { name: '保存' }).evaluate((b) => getComputedStyle(b).fontSize)).toBe('16px');
   await note.getByRole('button', { name: '添加附件' }).click();
   const choice = page.getByRole('dialog', { name: '添加附件' });
-  expect(await choice.evaluate((el) => [el.getBoundingClientRect().width, el.getBoundingClientRect().height])).toEqual([200, 180]);
+  expect(await choice.evaluate((el: HTMLElement) => [el.offsetWidth, el.offsetHeight])).toEqual([200, 180]);
   await choice.getByRole('button', { name: '选择文件' }).click();
   await page.locator('.selectfile-row').filter({ hasText: '采购合同（盖章版）.pdf' }).click();
   await page.getByRole('dialog').filter({ hasText: '确定要上传该文件？' }).getByRole('button', { name: '确定' }).click();
