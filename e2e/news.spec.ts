@@ -75,7 +75,7 @@ test('news: "全部" then the categories, paging to the end, an empty category, 
   await expect(page.locator('[data-route="/PDFViewer/pdfviewer"]')).toBeVisible();
 });
 
-test('news: the hostile item runs nothing and only its web link opens; our picture opens the viewer, another host\'s nothing', async ({ page, context }) => {
+test('news: the hostile item runs nothing and only its web link opens; pictures open the viewer, also another host\'s', async ({ page, context }) => {
   await context.route(/^https?:\/\/(www\.mivo-oa\.cn|img\.example\.com|phish\.example\.com)\//, (r) => r.fulfill({ status: 200, contentType: 'text/html', body: 'outside' }));
   const list = await openNews(page);
   await row(list, '关于防范网络诈骗的提示').click();
