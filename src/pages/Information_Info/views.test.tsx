@@ -37,7 +37,7 @@ describe('the news list view', () => {
 });
 
 describe('the news item view', () => {
-  it('in the hostile body only the web link opens, only our own picture reaches the viewer', async () => {
+  it('in the hostile body only the web link opens and nothing reaches the viewer', async () => {
     const push = vi.spyOn(Navigator, 'pushNamed').mockResolvedValue(undefined);
     render(<Info args={{ InfoGuid: infoId(6) }} handle={handle} />);
     const html = await screen.findByTestId('news-html');
