@@ -10,35 +10,9 @@ import { Common } from './Common';
 import { http, setXhrForTest } from './http';
 import { fakeXhr } from '@/test/fakeXhr';
 import { LoadingOverlay } from './overlay';
-import {
-  attachmentLocalName,
-  BAD_PATH_TEXT,
-  BadFilePath,
-  DOWNLOAD_BUSY_TEXT,
-  isSafeFilePath,
-  NAME_MAX_BYTES,
-  NotAFile,
-  candidateName,
-  deleteCache,
-  downloadAndroid,
-  downloadForViewing,
-  DOWNLOAD_DIR,
-  encodePath,
-  encodeQueryValue,
-  fileIcon,
-  fileUrl,
-  freeName,
-  localNameOf,
-  percentText,
-  readTextFile,
-  safeFileName,
-  saveTextFile,
-  share,
-  SHARE_UNAVAILABLE_TEXT,
-  shareKindOf,
-  sizeText,
-  uploadFile,
-} from './files';
+import { attachmentLocalName, BAD_PATH_TEXT, BadFilePath, candidateName, encodePath, encodeQueryValue, fileIcon, fileUrl, freeName, isSafeFilePath, localNameOf, NAME_MAX_BYTES, percentText, safeFileName, shareKindOf, sizeText } from './fileNames';
+import { deleteCache, DOWNLOAD_BUSY_TEXT, DOWNLOAD_DIR, downloadAndroid, downloadForViewing, NotAFile, share, SHARE_UNAVAILABLE_TEXT } from './deviceFiles';
+import { readTextFile, saveTextFile, uploadFile } from '@/api/FileService';
 
 let fs: MemoryFs;
 let toasts: string[];

@@ -2,17 +2,19 @@
 // with the notices that explain a permission before it is used; files above
 // 100 MB are refused, pictures are shrunk, and the file service's description
 // of the stored file becomes the new attachment entry.
-import { CONNECT_TIMEOUT_TEXT, type ApiReply } from '@/common/ApiRequest';
+import type { ApiReply } from '@/common/ApiRequest';
 import { Common } from '@/common/Common';
-import { deviceFiles, safeFileName, uploadFile, UPLOAD_FAILED_TEXT } from '@/common/files';
-import { HttpFailure } from '@/common/http';
+import { safeFileName } from '@/common/fileNames';
+import { deviceFiles, failureText } from '@/common/deviceFiles';
+import { UPLOAD_FAILED_TEXT, uploadFile } from '@/api/FileService';
 import { LoadingOverlay } from '@/common/overlay';
 import type { PageState } from '@/common/PageState';
 import { Navigator, type EntryHandle } from '@/navigator/Navigator';
 import { pickFile } from '@/platform/filePicker';
-import { photoSource, type MediaPermission } from '@/platform/photos';
+import { photoSource } from '@/platform/photos';
+import { albumPermissionFor, filePermissionFor } from './permissions';
 import { isAndroidBranch, isIOSBranch } from '@/platform/platform';
-import { storageAccess, type StoragePermission } from '@/platform/storageAccess';
+import { storageAccess } from '@/platform/storageAccess';
 import type { AttachmentEntry } from './AttachmentActions';
 import { openUploadChoice } from './attachmentDialogs';
 import { compressPicture } from './compress';
@@ -38,35 +40,12 @@ export function exceedsUploadLimit(bytes: number): boolean {
   return bytes / MEGABYTE > MAX_UPLOAD_MB;
 }
 
-/** The major Android version in the device text ("Android8.1.0,SM-G9650" gives 8), or null. */
-function androidMajor(shebeixinxi: string): number | null {
-  // a point release ("8.1.0") would never match "Android8,": compare the number
-  const m = /Android(\d+)[.,]/.exec(shebeixinxi);
-  return m ? Number(m[1]) : null;
-}
-
-/** The file flow asks for storage up to Android 10, for all-files access later. */
-export function filePermissionFor(shebeixinxi: string): StoragePermission {
-  const major = androidMajor(shebeixinxi);
-  return major !== null && major <= 10 ? 'storage' : 'manageExternalStorage';
-}
-
-/** The album reads through storage up to Android 12, through the photos permission later. */
-export function albumPermissionFor(shebeixinxi: string): MediaPermission {
-  const major = androidMajor(shebeixinxi);
-  return major !== null && major <= 12 ? 'storage' : 'photos';
-}
+export { albumPermissionFor, filePermissionFor } from './permissions';
 
 /** A file on the device (its path) or one the system picker handed over. */
 export type UploadSource = string | File;
 
 const PICKING = 'attachment picking';
-
-
-function failureText(e: unknown): string {
-  if (e instanceof HttpFailure) return e.connectTimeout ? CONNECT_TIMEOUT_TEXT : e.message;
-  return UPLOAD_FAILED_TEXT;
-}
 
 export interface UploaderOptions {
   /** No permission notices and no permission reads: the camera and album open at once, the file flow asks the system straight away. */
@@ -208,7 +187,7 @@ export class AttachmentUploader {
         return entry && (await this.o.register(entry)) ? entry : null;
       }
     } catch (e) {
-      Common.toast(failureText(e));
+      Common.toast(failureText('', e) || UPLOAD_FAILED_TEXT);
       return null;
     } finally {
       mask.remove();

@@ -5,7 +5,7 @@ import { db, demoUser, openSession } from '@demo/db';
 import { diskStore, DISK_ADMIN_LOGIN, PUBLIC_ROOT, personalRoot } from '@demo/handlers/NetDisk';
 import { apiBaseUrl, fileBaseUrl } from '@/config';
 import { Common } from '@/common/Common';
-import { fileUrl } from '@/common/files';
+import { fileUrl } from '@/common/fileNames';
 import { Navigator } from '@/navigator/Navigator';
 import { handle } from './handle.testing';
 import { HAS_CHILD_TEXT, NetdiskState } from './NetdiskState';
@@ -296,7 +296,7 @@ describe('move and delete', () => {
 
 describe('text files on the disk', () => {
   it('reads and saves carry the token; a save of another\'s file is refused', async () => {
-    const { readTextFile, saveTextFile, SaveRefused } = await import('@/common/files');
+    const { readTextFile, saveTextFile, SaveRefused } = await import('@/api/FileService');
     const mine = item('周例会纪要.txt');
     expect(await readTextFile(mine.FilePath)).toContain('周例会纪要');
     await saveTextFile(mine.FilePath, '新的纪要');

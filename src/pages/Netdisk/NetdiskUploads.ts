@@ -8,6 +8,7 @@ import type { AttachmentEntry } from '@/common/attachments/AttachmentActions';
 import { LoadingOverlay } from '@/common/overlay';
 import type { EntryHandle } from '@/navigator/Navigator';
 import { netDiskApi, type AddFileBody } from '@/api/NetDisk';
+import { addTxtFile } from '@/api/FileService';
 import { nameRefusal } from './netdiskRows';
 import { openNameDialog, openUploadSheet, type UploadEntry } from './netdiskDialogs';
 import type { NetdiskState } from './NetdiskState';
@@ -181,7 +182,7 @@ export class NetdiskUploads {
     const mask = LoadingOverlay.insert({ kind: 'mask', text: '操作中...' }, 20000);
     let ok: boolean;
     try {
-      const path = await netDiskApi.addTxtFile(name);
+      const path = await addTxtFile(name);
       if (path === null) return;
       const out = await netDiskApi.addUploaded(this.page, {
         ParentFileGuid: this.page.folderGuid,

@@ -1,7 +1,7 @@
 // What a network-disk row shows and offers, and the typed-name check: plain
 // functions, so the tables of cases test them without a screen.
 import dayjs from 'dayjs';
-import { fileIcon } from '@/common/files';
+import { fileIcon } from '@/common/fileNames';
 import { present, text, type ReplyMap } from '@/common/reply';
 
 export type DiskItem = ReplyMap;

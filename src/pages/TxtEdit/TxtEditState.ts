@@ -1,6 +1,6 @@
 import { Common } from '@/common/Common';
 import { HttpFailure } from '@/common/http';
-import { saveTextFile } from '@/common/files';
+import { saveTextFile } from '@/api/FileService';
 import { TxtViewState } from './TxtViewState';
 
 export const SAVE_FAILED_TEXT = '保存失败';

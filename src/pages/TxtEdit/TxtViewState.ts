@@ -1,7 +1,8 @@
 import { PageState } from '@/common/PageState';
 import { Common } from '@/common/Common';
 import { HttpFailure } from '@/common/http';
-import { BadFilePath, readTextFile } from '@/common/files';
+import { BadFilePath } from '@/common/fileNames';
+import { readTextFile } from '@/api/FileService';
 import { LOAD_FAILED_TEXT } from '@/common/ApiRequest';
 import type { RouteArgs } from '@/navigator/Navigator';
 
