@@ -107,6 +107,68 @@ describe('text pages', () => {
     expect(toasts).toEqual(['保存失败：文件已被锁定']);
   });
 
+  it.each([
+    ['an HTML page with 200', () => new HttpResponse('<!doctype html><html><body>维护中</body></html>', { headers: { 'Content-Type': 'text/html' } })],
+    ['an empty body', () => new HttpResponse('', { status: 200 })],
+    ['"null"', () => HttpResponse.json(null)],
+    ['a list', () => HttpResponse.json([{ success: true }])],
+    ['an envelope without a boolean "success"', () => HttpResponse.json({ success: 'true', message: '保存成功' })],
+  ])('%s is no save: "保存失败", and the next change sends the whole text again', async (_, reply) => {
+    demoServer.use(http.post(`${fileBaseUrl}/txtFile/SaveFile`, reply, { once: true }));
+    const s = await opened(new TxtEditState(args));
+    s.onChanged('改过的');
+    await s.settled();
+    expect(toasts).toEqual(['保存失败']);
+    expect(s.unsaved).toBe(true);
+    expect(stored()).toBe(MINUTES_TEXT);
+    s.onChanged('改过的。');
+    await s.settled();
+    expect(stored()).toBe('改过的。');
+    expect(s.unsaved).toBe(false);
+  });
+
+  it('a save that gets no reply ends after the operation timeout, and what was typed meanwhile is sent after it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const bodies: string[] = [];
+      demoServer.use(
+        http.post(`${fileBaseUrl}/txtFile/SaveFile`, async ({ request }) => {
+          bodies.push(((await request.json()) as { textContent: string }).textContent);
+          // the first save hangs; the service answers the next one
+          if (bodies.length === 1) await new Promise(() => undefined);
+          db.files.set(demoFilePaths.text, { type: 'text/plain', data: bodies[bodies.length - 1] });
+          return HttpResponse.json({ success: true, message: '保存成功', statusCode: '200' });
+        }),
+      );
+      const s = await opened(new TxtEditState(args));
+      s.onChanged('一');
+      await vi.waitFor(() => expect(bodies).toEqual(['一']));
+      s.onChanged('一二');
+      s.onChanged('一二三');
+      await vi.advanceTimersByTimeAsync(20000);
+      await s.settled();
+      expect(toasts).toEqual(['保存失败：网络超时，请重试！']);
+      expect(bodies).toEqual(['一', '一二三']);
+      expect(stored()).toBe('一二三');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('leaving asks only while the service does not hold the text', async () => {
+    const saves = recordSaves();
+    const s = await opened(new TxtEditState(args));
+    const confirm = vi.spyOn(Common, 'confirm').mockImplementation(() => ({ id: 0, close: () => undefined, isOpen: () => true, setBackHandler: () => undefined }));
+    expect(s.mayLeave()).toBe(true);
+    saves.hold();
+    s.onChanged('在路上');
+    expect(s.mayLeave()).toBe(false);
+    saves.release();
+    await s.settled();
+    expect(s.mayLeave()).toBe(true);
+    expect(confirm).toHaveBeenCalledTimes(1);
+  });
+
   it('closing after a failed save sends the last text once more', async () => {
     const saves = recordSaves({ failFirst: true });
     const s = await opened(new TxtEditState(args));

@@ -1,9 +1,10 @@
 import { Common } from '@/common/Common';
-import { HttpFailure } from '@/common/http';
+import { failureText } from '@/common/deviceFiles';
 import { saveTextFile } from '@/api/FileService';
 import { TxtViewState } from './TxtViewState';
 
 export const SAVE_FAILED_TEXT = '保存失败';
+export const UNSAVED_TEXT = '修改尚未保存，确定要返回？';
 
 /**
  * Shows a text file and saves every change. Saves go one at a time: while
@@ -18,6 +19,30 @@ export class TxtEditState extends TxtViewState {
   private inFlight: Promise<void> | null = null;
   private closed = false;
   private closingRetry = false;
+
+  initState(): void {
+    super.initState();
+    this.handle.setBackHandler(() => this.mayLeave());
+  }
+
+  /** Whether the service holds the field's text. */
+  get unsaved(): boolean {
+    return !this.firstLoad && this.text !== this.savedText;
+  }
+
+  /** The back press and the back arrow: with edits the service does not hold yet, ask first. */
+  mayLeave(): boolean {
+    if (!this.unsaved) return true;
+    Common.confirm(this, UNSAVED_TEXT, (dialog) => {
+      dialog.close();
+      this.closeNav();
+    });
+    return false;
+  }
+
+  back(): void {
+    if (this.mayLeave()) this.closeNav();
+  }
 
   async loadData(): Promise<void> {
     await super.loadData();
@@ -50,8 +75,7 @@ export class TxtEditState extends TxtViewState {
           this.savedText = t;
         } catch (e) {
           // the text stays in the field; the next change (or closing) sends it again
-          const why = e instanceof HttpFailure || e instanceof Error ? e.message : '';
-          Common.toast(why ? `${SAVE_FAILED_TEXT}：${why}` : SAVE_FAILED_TEXT);
+          Common.toast(failureText(SAVE_FAILED_TEXT, e));
         }
         // the page closed while the last save failed: one more try with the last text
         if (this.pending === null && this.closed && !this.closingRetry && this.savedText !== this.text) {
