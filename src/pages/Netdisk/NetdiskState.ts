@@ -9,7 +9,7 @@ import { isMap, listOf, present, text } from '@/common/reply';
 import { Navigator, type EntryHandle, type RouteArgs } from '@/navigator/Navigator';
 import { netDiskApi } from '@/api/NetDisk';
 import { renameStored } from '@/api/FileService';
-import { iconOf, menuEntries, nameRefusal, renamePreset, type DiskItem, type MenuEntry } from './netdiskRows';
+import { iconOf, menuEntries, nameRefusal, renamePreset, renameSuffix, type DiskItem, type MenuEntry } from './netdiskRows';
 import { openFileInfo, openItemMenu, openMoveSheet, openNameDialog } from './netdiskDialogs';
 import { NetdiskUploads } from './NetdiskUploads';
 
@@ -181,7 +181,7 @@ export class NetdiskState extends PageState<NetdiskArgs> {
   /** The record first, then the stored file; success only once both are done. */
   async renameFunc(item: DiskItem, dialog: EntryHandle): Promise<void> {
     const name = this.renameText;
-    const why = nameRefusal(name, EMPTY_FILE_NAME_TEXT);
+    const why = nameRefusal(name, EMPTY_FILE_NAME_TEXT, renameSuffix(item, name));
     if (why) {
       Common.toast(why);
       return;

@@ -171,7 +171,7 @@ export class NetdiskUploads {
   /** The empty file on the file service, then its registration as name + ".txt". */
   async newTxtFunc(dialog: EntryHandle): Promise<void> {
     const name = this.newTxtName;
-    const why = nameRefusal(name, EMPTY_TXT_NAME_TEXT);
+    const why = nameRefusal(name, EMPTY_TXT_NAME_TEXT, '.txt');
     if (why) {
       Common.toast(why);
       return;

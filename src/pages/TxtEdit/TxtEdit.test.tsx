@@ -15,7 +15,7 @@ async function openEditor(path: string, data: string): Promise<HTMLTextAreaEleme
   db.files.set(path, { type: 'text/plain', data });
   render(<NavigatorHost />);
   // the list the editor was opened from: a back press on the only page would leave the app
-  act(() => void Navigator.open('page', () => <div>网盘</div>));
+  act(() => void Navigator.push(() => <div>网盘</div>));
   await act(async () => void Navigator.pushNamed(EDIT, { FileName: '空白笔记.txt', FilePath: path }));
   return (await screen.findByPlaceholderText('请输入内容')) as HTMLTextAreaElement;
 }
