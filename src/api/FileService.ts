@@ -53,6 +53,12 @@ export function readFileReply(data: unknown, contentType?: string): FileReply {
   return { envelope, text: textOf };
 }
 
+/** A reply header by its name in any case (not every fetch gives them in lower case). */
+function headerOf(headers: Record<string, string>, name: string): string {
+  const key = Object.keys(headers).find((k) => k.toLowerCase() === name);
+  return key === undefined ? '' : headers[key];
+}
+
 interface CallOptions {
   /** The query after "?", for the text calls that take the path there. */
   query?: string;
@@ -85,7 +91,7 @@ async function call(path: string, keys: Record<string, unknown>, variant: FileVa
       reply = readFileReply(await http.upload(url, o.form, { connectTimeoutMs: cfg.connectTimeoutMs ?? 0 }));
     } else {
       const r = await http.postJson<unknown>(url, ApiRequest.body(variant, keys), { connectTimeoutMs: cfg.connectTimeoutMs, responseType: 'text' });
-      reply = readFileReply(r.data, o.textBody ? (r.headers['content-type'] ?? '') : undefined);
+      reply = readFileReply(r.data, o.textBody ? headerOf(r.headers, 'content-type') : undefined);
     }
   } finally {
     overlay?.remove();

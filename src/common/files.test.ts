@@ -524,6 +524,31 @@ describe('a save takes only a reply that is the file', () => {
     expect(await downloadAndroid(fileUrl(PATH))).toBe(`${DOWNLOAD_DIR}报告(1).pdf`);
   });
 
+  it('a second share of a file while the first is still downloading is refused: one download of it at a time', async () => {
+    put(PATH, PDF);
+    let gets = 0;
+    let open!: () => void;
+    const gate = new Promise<void>((r) => (open = r));
+    demoServer.use(
+      mswHttp.get(fileUrl(PATH), async () => {
+        gets++;
+        await gate;
+        return new HttpResponse(PDF, { headers: { 'Content-Type': 'application/pdf' } });
+      }),
+    );
+    let sheets = 0;
+    setShareSheetForTest(async () => (sheets++, 'shared'));
+    const first = share(fileUrl(PATH), 'file');
+    await vi.waitFor(() => expect(gets).toBe(1));
+    expect(await share(fileUrl(PATH), 'file')).toBe(false);
+    // "下载" of the same address waits its turn too
+    expect(await downloadAndroid(fileUrl(PATH))).toBeNull();
+    open();
+    expect(await first).toBe(true);
+    expect([gets, sheets]).toEqual([1, 1]);
+    expect(toasts).toEqual([DOWNLOAD_BUSY_TEXT, DOWNLOAD_BUSY_TEXT]);
+  });
+
   it('a share refuses an envelope as well', async () => {
     demoServer.use(mswHttp.get(fileUrl(PATH), reply('{"success":false,"statusCode":"403"}', 'application/json')));
     let sheets = 0;
