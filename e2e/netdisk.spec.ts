@@ -177,6 +177,10 @@ test('in "公共文件": two photos and a file uploaded, a folder and a text fil
 
   await disk.getByRole('button', { name: '上传' }).click();
   await expect(page.getByTestId('quota')).toHaveText('2.5G/10G  网盘容量25.0%');
+  // the quota area sits 60 below the entries
+  const entries = (await page.locator('.nd-upload-entries').boundingBox())!;
+  const quota = (await page.getByTestId('quota').boundingBox())!;
+  expect(Math.round(quota.y - (entries.y + entries.height))).toBe(60);
   await shot(page, 'upload-sheet');
   const chooser = page.waitForEvent('filechooser');
   await page.locator('.nd-upload-sheet').getByRole('button', { name: '上传照片' }).click();
@@ -186,6 +190,9 @@ test('in "公共文件": two photos and a file uploaded, a folder and a text fil
   ]);
   await expect(page.getByText('上传成功！')).toBeVisible();
   await expect(disk.getByTestId('nd-row').locator('.nd-thumb')).toHaveCount(2);
+  // the photos keep the names they were picked under
+  await expect(row(disk, 'IMG_0101.png')).toBeVisible();
+  await expect(row(disk, 'IMG_0102.png')).toBeVisible();
 
   await plus(page, disk, '上传文件');
   await page.locator('.selectfile-row').filter({ hasText: '采购合同（盖章版）.pdf' }).click();

@@ -2,7 +2,7 @@
 // with the notices that explain a permission before it is used; files above
 // 100 MB are refused, pictures are shrunk, and the file service's description
 // of the stored file becomes the new attachment entry.
-import type { ApiReply } from '@/common/ApiRequest';
+import { VARIANTS, type ApiReply } from '@/common/ApiRequest';
 import { Common } from '@/common/Common';
 import { safeFileName } from '@/common/fileNames';
 import { deviceFiles, failureText } from '@/common/deviceFiles';
@@ -52,7 +52,7 @@ export interface UploaderOptions {
   noNotices?: boolean;
   /** False sends pictures as they are (default: shrunk). */
   compress?: boolean;
-  /** A safety timer for the "上传中..." mask (default: none, the mask stays until the upload ends). */
+  /** The "上传中..." mask's safety timer (default the upload variant's 20 s); the upload itself goes on after it. */
   maskSafetyMs?: number;
   /**
    * Registers the stored file somewhere instead of appending it, under the
@@ -162,13 +162,15 @@ export class AttachmentUploader {
   }
 
   /**
-   * Uploads one file and appends its entry. The mask stays until the upload
-   * has ended, however long it takes. Resolves to the new entry, or null when
-   * nothing was added (the reason has been shown).
+   * Uploads one file and appends its entry. The mask goes when the upload
+   * ends or at its safety timer; the upload is not cut there, and a form
+   * still refuses to submit until it has ended (`uploading`). Resolves to the
+   * new entry, or null when nothing was added (the reason has been shown).
    */
   async uploadFunc(source: UploadSource): Promise<AttachmentEntry | null> {
     this.running++;
-    const mask = LoadingOverlay.insert({ kind: 'mask', text: '上传中...' }, this.o.maskSafetyMs);
+    const v = VARIANTS.fileUpload;
+    const mask = LoadingOverlay.insert(v.view ?? { kind: 'mask', text: '上传中...' }, this.o.maskSafetyMs ?? v.safetyMs);
     let data: ApiReply | null;
     try {
       let file: File;
@@ -180,7 +182,7 @@ export class AttachmentUploader {
       }
       const name = typeof source === 'string' ? source : file.name;
       if (this.o.compress !== false && isCompressedPicture(name)) file = await shrink(file);
-      // the mask above stays until the upload ends, however long it takes
+      // under the mask above, which covers reading and shrinking the file too
       data = await uploadFile(file, { name: file.name, mask: false, page: this.page });
       if (data && this.o.register) {
         const entry = this.entryOf(data);
