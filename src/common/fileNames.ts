@@ -71,9 +71,9 @@ export function fileUrlOrNull(filePath: unknown): string | null {
 
 /** The address of a stored file, or null after saying that its path is refused. */
 export function fileUrlOrSay(filePath: string): string | null {
-  if (isSafeFilePath(filePath)) return fileBaseUrl + encodePath(filePath);
-  Common.toast(BAD_PATH_TEXT);
-  return null;
+  const address = fileUrlOrNull(filePath);
+  if (address === null) Common.toast(BAD_PATH_TEXT);
+  return address;
 }
 
 // ------------------------------------------------------------------- names

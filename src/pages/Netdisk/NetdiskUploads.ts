@@ -6,6 +6,7 @@ import { Common } from '@/common/Common';
 import { AttachmentUploader } from '@/common/attachments/AttachmentUploader';
 import type { AttachmentEntry } from '@/common/attachments/AttachmentActions';
 import { LoadingOverlay } from '@/common/overlay';
+import { VARIANTS } from '@/common/ApiRequest';
 import type { EntryHandle } from '@/navigator/Navigator';
 import { netDiskApi, type AddFileBody } from '@/api/NetDisk';
 import { addTxtFile } from '@/api/FileService';
@@ -179,7 +180,9 @@ export class NetdiskUploads {
     if (this.page.busy.has('new txt')) return;
     this.page.busy.add('new txt');
     Common.dismissKeyboard();
-    const mask = LoadingOverlay.insert({ kind: 'mask', text: '操作中...' }, 20000);
+    // one mask over both calls: the operation's
+    const op = VARIANTS.operation;
+    const mask = LoadingOverlay.insert(op.view ?? { kind: 'mask', text: '操作中...' }, op.safetyMs);
     let ok: boolean;
     try {
       const path = await addTxtFile(name);

@@ -28,7 +28,7 @@ const isProfileReply = (r: ApiReply): boolean => PROFILE_KEYS.every((k) => typeo
 
 
 /** The client's error text of a failed call; empty when the block does not pass it on. */
-function failureText(out: ApiOutcome): string {
+function outcomeText(out: ApiOutcome): string {
   const m = (out as ApiOutcome & { message?: unknown }).message;
   return typeof m === 'string' ? m : '';
 }
@@ -89,7 +89,7 @@ export class ProfileState extends PageState<undefined> {
     if (out.failure !== 'client' && out.failure !== 'timeout') return;
     // a later load's timeout has had its own toast
     if (out.failure === 'timeout' && !this.firstLoad) return;
-    if (!failureText(out).includes('Connection refused')) return;
+    if (!outcomeText(out).includes('Connection refused')) return;
     this.setState(() => (this.banner = true));
     Common.toast(REFUSED_TOAST);
   }

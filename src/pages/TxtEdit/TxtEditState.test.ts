@@ -5,6 +5,8 @@ import { db } from '@demo/db';
 import { demoFilePaths, MINUTES_TEXT } from '@demo/files';
 import { fileBaseUrl } from '@/config';
 import { Common } from '@/common/Common';
+import { LoadingOverlay } from '@/common/overlay';
+import { Navigator } from '@/navigator/Navigator';
 import { TxtEditState } from './TxtEditState';
 import { TxtViewState } from './TxtViewState';
 
@@ -155,18 +157,28 @@ describe('text pages', () => {
     }
   });
 
-  it('leaving asks only while the service does not hold the text', async () => {
-    const saves = recordSaves();
+  it.each([
+    ['saves', false, []],
+    ['fails', true, ['保存失败：Request failed with status code 500']],
+  ])('back while a save is on its way waits for it under a mask, then leaves when it %s, else asks', async (_, fails, shown) => {
+    const saves = recordSaves({ failFirst: fails });
     const s = await opened(new TxtEditState(args));
+    void Navigator.push(() => null, '/TxtEdit/txtedit');
+    s.handle = Navigator.top()!.handle;
     const confirm = vi.spyOn(Common, 'confirm').mockImplementation(() => ({ id: 0, close: () => undefined, isOpen: () => true, setBackHandler: () => undefined }));
     expect(s.mayLeave()).toBe(true);
     saves.hold();
     s.onChanged('在路上');
     expect(s.mayLeave()).toBe(false);
+    expect(LoadingOverlay.current().map((o) => o.view)).toEqual([{ kind: 'mask', text: '保存中...' }]);
+    // a second press meanwhile changes nothing
+    expect(s.mayLeave()).toBe(false);
     saves.release();
     await s.settled();
-    expect(s.mayLeave()).toBe(true);
-    expect(confirm).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(LoadingOverlay.current()).toEqual([]));
+    expect(Navigator.isOpen('/TxtEdit/txtedit')).toBe(fails);
+    expect(confirm).toHaveBeenCalledTimes(fails ? 1 : 0);
+    expect(toasts).toEqual(shown);
   });
 
   it('closing after a failed save sends the last text once more', async () => {

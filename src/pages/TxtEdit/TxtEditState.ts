@@ -1,10 +1,13 @@
 import { Common } from '@/common/Common';
 import { failureText } from '@/common/deviceFiles';
 import { saveTextFile } from '@/api/FileService';
+import { VARIANTS } from '@/common/ApiRequest';
+import { LoadingOverlay } from '@/common/overlay';
 import { TxtViewState } from './TxtViewState';
 
 export const SAVE_FAILED_TEXT = '保存失败';
 export const UNSAVED_TEXT = '修改尚未保存，确定要返回？';
+export const SAVING_TEXT = '保存中...';
 
 /**
  * Shows a text file and saves every change. Saves go one at a time: while
@@ -19,6 +22,8 @@ export class TxtEditState extends TxtViewState {
   private inFlight: Promise<void> | null = null;
   private closed = false;
   private closingRetry = false;
+  /** Back was pressed while a save was on its way: its answer decides. */
+  private leaving = false;
 
   initState(): void {
     super.initState();
@@ -30,14 +35,35 @@ export class TxtEditState extends TxtViewState {
     return !this.firstLoad && this.text !== this.savedText;
   }
 
-  /** The back press and the back arrow: with edits the service does not hold yet, ask first. */
+  /**
+   * The back press and the back arrow: with edits the service does not hold
+   * yet, ask first. While a save is on its way its answer is awaited under
+   * a mask: the page closes when it saved, and asks when it failed.
+   */
   mayLeave(): boolean {
     if (!this.unsaved) return true;
+    if (this.leaving) return false;
+    if (this.inFlight) {
+      this.leaving = true;
+      const mask = LoadingOverlay.insert({ kind: 'mask', text: SAVING_TEXT }, VARIANTS.fileSave.connectTimeoutMs);
+      void this.settled().finally(() => {
+        mask.remove();
+        this.leaving = false;
+        if (!this.mounted) return;
+        if (this.unsaved) this.askToLeave();
+        else this.closeNav();
+      });
+      return false;
+    }
+    this.askToLeave();
+    return false;
+  }
+
+  private askToLeave(): void {
     Common.confirm(this, UNSAVED_TEXT, (dialog) => {
       dialog.close();
       this.closeNav();
     });
-    return false;
   }
 
   back(): void {
