@@ -281,3 +281,21 @@ test('rights: 张丽 from the tree, 赵磊 from the search, 赵磊 removed; then
   const m = await menu(page, zhang, '年度预算.xlsx');
   await expect(m.getByRole('menuitem')).toHaveText(['下载', '分享', '重命名', '移动', '删除', '详情']);
 });
+
+test('names that could climb or mislead are refused in the dialogs, which keep the text', async ({ page }) => {
+  const disk = await openDisk(page);
+  await (await menu(page, disk, '计划.docx')).getByRole('menuitem', { name: '重命名' }).click();
+  await page.getByLabel('重命名').fill('..');
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('名称不能为“.”或“..”！')).toBeVisible();
+  await shot(page, 'rename-refused');
+  await expect(page.getByLabel('重命名')).toHaveValue('..');
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(row(disk, '计划.docx')).toBeVisible();
+
+  await plus(page, disk, '新建文件夹');
+  await page.getByLabel('新建文件夹').fill('会议 10:30');
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('名称不能包含“<”、“>”、“:”、“"”、“|”、“?”、“*”！')).toBeVisible();
+  await expect(row(disk, '会议 10:30')).toHaveCount(0);
+});
