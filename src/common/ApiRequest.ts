@@ -32,7 +32,13 @@ export type Variant =
   | 'viewerDownload'
   | 'poll'
   | 'tree'
-  | 'textSave';
+  | 'textSave'
+  // the file service's calls: the token goes as "vintato"
+  | 'fileUpload'
+  | 'fileRead'
+  | 'fileSave'
+  | 'fileRename'
+  | 'fileNew';
 
 interface VariantConfig {
   view: OverlayView | null;
@@ -40,6 +46,8 @@ interface VariantConfig {
   connectTimeoutMs?: number;
   dismissKeyboard: boolean;
   token: boolean;
+  /** A file-service call: the token goes as "vintato" (the session's file-service body), not as "to". */
+  fileService?: boolean;
   /** What a "403" reply does. */
   on403: 'login' | 'ignore';
   /** A bare JSON array instead of the envelope. */
@@ -72,6 +80,11 @@ export const VARIANTS: Readonly<Record<Variant, VariantConfig>> = {
   poll: { view: null, connectTimeoutMs: 20000, dismissKeyboard: false, token: true, on403: 'login', toastSuccess: false, guarded: false },
   tree: { view: null, connectTimeoutMs: undefined, dismissKeyboard: false, token: true, on403: 'login', bareArray: true, toastSuccess: false, guarded: false },
   textSave: { view: null, connectTimeoutMs: undefined, dismissKeyboard: false, token: true, on403: 'login', toastSuccess: false, guarded: false },
+  fileUpload: { view: mask('上传中...'), safetyMs: 20000, connectTimeoutMs: 20000, dismissKeyboard: false, token: true, fileService: true, on403: 'login', toastSuccess: false, guarded: false },
+  fileRead: { view: null, connectTimeoutMs: 20000, dismissKeyboard: false, token: true, fileService: true, on403: 'login', toastSuccess: false, guarded: false },
+  fileSave: { view: null, connectTimeoutMs: 20000, dismissKeyboard: false, token: true, fileService: true, on403: 'login', toastSuccess: false, guarded: false },
+  fileRename: { view: mask('操作中...'), safetyMs: 20000, connectTimeoutMs: undefined, dismissKeyboard: false, token: true, fileService: true, on403: 'login', toastSuccess: false, guarded: false },
+  fileNew: { view: null, connectTimeoutMs: 20000, dismissKeyboard: false, token: true, fileService: true, on403: 'login', toastSuccess: false, guarded: false },
 };
 
 export const CONNECT_TIMEOUT_TEXT = TIMEOUT_TEXT;
@@ -205,7 +218,9 @@ const GAVE_UP = Symbol('gave up');
 export const ApiRequest = {
   /** Builds the body: "to" first (unless the variant sends none), then the page's keys in order. */
   body(variant: Variant, keys: Record<string, unknown>): Record<string, unknown> {
-    return VARIANTS[variant].token ? Session.body(keys) : { ...keys };
+    const cfg = VARIANTS[variant];
+    if (!cfg.token) return { ...keys };
+    return cfg.fileService ? Session.fileBody(keys) : Session.body(keys);
   },
 
   /**

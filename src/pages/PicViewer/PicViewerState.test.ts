@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { db } from '@demo/db';
 import { demoFilePaths } from '@demo/files';
 import { Common } from '@/common/Common';
-import { fileUrl } from '@/common/files';
+import { fileUrl } from '@/common/fileNames';
 import { MemoryFs } from '@/platform/memoryFs';
 import { setDeviceFsForTest } from '@/platform/files';
 import { setImageDecoderForTest } from './decodeImage';

@@ -10,6 +10,7 @@ import { Navigator } from '@/navigator/Navigator';
 import { setPlatformForTest } from '@/platform/platform';
 import { bindPush, MemoryPush } from '@/platform/push';
 import { setPhotoSourceForTest, type MediaPermission, type PhotoSource } from '@/platform/photos';
+import { albumPermissionFor } from '@/common/attachments/permissions';
 import {
   BANNER_TEXT,
   CAMERA_NOTICE,
@@ -17,7 +18,6 @@ import {
   LIBRARY_NOTICE,
   ProfileState,
   REFUSED_TOAST,
-  libraryPermissionFor,
 } from './ProfileState';
 
 let toast: ReturnType<typeof vi.spyOn>;
@@ -86,6 +86,25 @@ describe('loading', () => {
     expect(s.firstLoad).toBe(true);
     expect(s.userName).toBe('');
     expect(toast).toHaveBeenCalledWith(message);
+  });
+
+  it.each([
+    ['/Photo/../../Upload/x.png', ''],
+    ['/Photo/%2e%2e/x.png', ''],
+    ['/Photo/王 #1.png', `${fileBaseUrl}/Photo/${encodeURIComponent('王 #1.png')}`],
+  ])('the avatar %j, loaded or just updated, goes through the one address builder: %j', async (photo, address) => {
+    const s = openProfile();
+    demoServer.use(
+      http.post(`${apiBaseUrl}/Profile/MyProfile`, () =>
+        HttpResponse.json({ success: true, statusCode: '200', userName: '王', ouName: '', danweiName: '', shoujihaoma: '', Photo: photo }),
+      ),
+    );
+    await s.loadData();
+    expect(s.touxiang).toBe(address);
+    demoServer.use(http.post(`${apiBaseUrl}/Profile/updatePhoto`, () => HttpResponse.json({ success: true, statusCode: '200', message: '修改成功' })));
+    s.touxiang = 'before';
+    await s.updatePhoto(photo);
+    expect(s.touxiang).toBe(address);
   });
 
   it('an empty "Photo" keeps the avatar that is shown: none at first, the last one later', async () => {
@@ -294,13 +313,22 @@ describe('avatar', () => {
   });
 
   it.each([
+    ['Android8.1.0,SM-G9650', 'storage'],
     ['Android12,SM-G9910', 'storage'],
-    ['Android8,MI 6', 'storage'],
     ['Android13,Pixel 7', 'photos'],
-    ['Android14,Pixel 8', 'photos'],
-    ['', 'photos'],
-  ] as const)('library permission on %j: %s', (device, permission) => {
-    expect(libraryPermissionFor(device)).toBe(permission);
+  ] as const)('the library on %j reads %s, by the one rule the upload block uses', async (device, permission) => {
+    setPlatformForTest('android');
+    const before = Common.shebeixinxi;
+    Common.shebeixinxi = device;
+    try {
+      const s = await loadedProfile();
+      const seen = photos({ granted: true });
+      await s.pickFromLibrary(openDialog());
+      expect(seen).toEqual([`granted ${permission}`, 'library']);
+      expect(albumPermissionFor(device)).toBe(permission);
+    } finally {
+      Common.shebeixinxi = before;
+    }
   });
 });
 

@@ -3,10 +3,11 @@ import { Common } from '@/common/Common';
 import { ApiRequest, type ApiOutcome, type ApiReply } from '@/common/ApiRequest';
 import { Session } from '@/common/session';
 import { TextController } from '@/common/rows/TextController';
-import { fileBaseUrl } from '@/config';
 import { Navigator, type EntryHandle } from '@/navigator/Navigator';
 import { isAndroidBranch } from '@/platform/platform';
 import { photoSource, type MediaPermission } from '@/platform/photos';
+import { albumPermissionFor } from '@/common/attachments/permissions';
+import { fileUrlOrNull } from '@/common/fileNames';
 import { Push } from '@/platform/push';
 import { openPhoneDialog, openPhotoChoice } from './profileDialogs';
 
@@ -24,13 +25,6 @@ const PROFILE_KEYS = ['userName', 'ouName', 'danweiName', 'shoujihaoma', 'Photo'
 
 /** Every key the page shows must be a text; a missing or null one makes the reply unreadable. */
 const isProfileReply = (r: ApiReply): boolean => PROFILE_KEYS.every((k) => typeof r[k] === 'string');
-
-/** Systems whose library access is the storage permission; later ones ask for photos. */
-const STORAGE_SYSTEMS = ['Android8,', 'Android9,', 'Android10,', 'Android11,', 'Android12,'];
-
-export function libraryPermissionFor(shebeixinxi: string): MediaPermission {
-  return STORAGE_SYSTEMS.some((p) => shebeixinxi.includes(p)) ? 'storage' : 'photos';
-}
 
 export class ProfileState extends PageState<undefined> {
   userName = '';
@@ -79,7 +73,7 @@ export class ProfileState extends PageState<undefined> {
       this.shoujihaoma = r.shoujihaoma as string;
       this.phoneField.value = this.shoujihaoma;
       // an empty path keeps the avatar that is shown
-      if (r.Photo !== '') this.touxiang = fileBaseUrl + (r.Photo as string);
+      if (r.Photo !== '') this.touxiang = fileUrlOrNull(r.Photo) ?? '';
     });
   }
 
@@ -139,7 +133,7 @@ export class ProfileState extends PageState<undefined> {
   async pickFromLibrary(card: EntryHandle): Promise<void> {
     const path = await this.picking(async () => {
       let notice: EntryHandle | null = null;
-      if (isAndroidBranch()) notice = await this.noticeUnlessGranted(libraryPermissionFor(Common.shebeixinxi), LIBRARY_NOTICE);
+      if (isAndroidBranch()) notice = await this.noticeUnlessGranted(albumPermissionFor(Common.shebeixinxi), LIBRARY_NOTICE);
       const picked = await photoSource().pickMedia();
       // both go, whichever of them is still open, before the crop page comes
       notice?.close();
@@ -175,7 +169,7 @@ export class ProfileState extends PageState<undefined> {
   async updatePhoto(path: string): Promise<void> {
     const r = await ApiRequest.post('/Profile/updatePhoto', { Photo: path }, { variant: 'operation', page: this });
     if (!r?.success) return;
-    this.setState(() => (this.touxiang = fileBaseUrl + path));
+    this.setState(() => (this.touxiang = fileUrlOrNull(path) ?? ''));
   }
 
   // --- links ---
