@@ -3,7 +3,7 @@
 import { useSyncExternalStore } from 'react';
 import { Navigator, type EntryHandle } from '@/navigator/Navigator';
 import type { PrivacypolicyPageState } from './PrivacypolicyPageState';
-import './account.css';
+import './consent.css';
 
 const PARAGRAPHS = [
   '为保障您正常使用应用功能，我们将在您使用相关功能时申请以下系统权限。所有权限仅在实现对应功能时调用，并遵循最小必要原则。您可在系统设置中随时管理或撤回授权。拒绝授权仅会影响相应功能的使用，不影响其他功能。',
