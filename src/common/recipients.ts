@@ -3,6 +3,7 @@
 // travel as. Plain functions over the page's own list, so a page state owns
 // its lists and the view only draws them.
 import { Navigator } from '@/navigator/Navigator';
+import { Common } from './Common';
 import { listOf, text } from './reply';
 
 export const SELECT_USER_ROUTE = '/Tongxunlu/selectuser';
@@ -13,28 +14,50 @@ export interface RecipientEntry {
   UserName: string;
 }
 
-/**
- * Appends the picked nodes ({id, name}) to the list in order, skipping a user
- * already in it (also one appended earlier from the same nodes) and a node
- * without an id, which would send a blank GUID.
- */
-export function addRecipients(list: RecipientEntry[], nodes: unknown): void {
-  for (const node of listOf(nodes)) {
-    // a search pick may still carry the row's own keys
-    const guid = text(node.id ?? node.UserGuid);
-    if (guid === '' || list.some((e) => e.UserGuid === guid)) continue;
-    list.push({ UserGuid: guid, UserName: text(node.name ?? node.UserName) });
-  }
+/** A picked user's id or name: a text without the ";" that separates the sent lists, not blank. */
+function listable(v: unknown): v is string {
+  return typeof v === 'string' && v.trim() !== '' && !v.includes(';');
+}
+
+/** The toast of picks that were not added, by their names as the picker showed them. */
+export function refusedPicksText(names: readonly string[]): string {
+  const shown = names.map((n) => (n.trim() === '' ? '未命名人员' : n));
+  return `以下人员信息无效，未添加：${shown.join('、')}`;
 }
 
 /**
- * "添加": opens the user picker and adds what it returns. False when the
- * picker was left without a result (nothing changed, no redraw needed).
+ * Appends the picked nodes ({id, name}) to the list in order, skipping a user
+ * already in it (also one appended earlier from the same nodes). A pick whose
+ * id or name is not a plain text is refused, not sent: a blank id is a blank
+ * GUID, an id holding ";" is several recipients behind one chip, and a blank
+ * name a recipient without a chip. Returns the names of the refused picks.
+ */
+export function addRecipients(list: RecipientEntry[], nodes: unknown): string[] {
+  const refused: string[] = [];
+  for (const node of listOf(nodes)) {
+    // a search pick may still carry the row's own keys
+    const guid = node.id ?? node.UserGuid;
+    const name = node.name ?? node.UserName;
+    if (!listable(guid) || !listable(name)) {
+      refused.push(text(name));
+      continue;
+    }
+    if (list.some((e) => e.UserGuid === guid)) continue;
+    list.push({ UserGuid: guid, UserName: name });
+  }
+  return refused;
+}
+
+/**
+ * "添加": opens the user picker and adds what it returns; picks that cannot
+ * be sent as shown are refused with a toast. False when the picker was left
+ * without a result (nothing changed, no redraw needed).
  */
 export async function pickRecipients(list: RecipientEntry[]): Promise<boolean> {
   const picked = await Navigator.pushNamed(SELECT_USER_ROUTE);
   if (!Array.isArray(picked)) return false;
-  addRecipients(list, picked);
+  const refused = addRecipients(list, picked);
+  if (refused.length > 0) Common.toast(refusedPicksText(refused));
   return true;
 }
 
