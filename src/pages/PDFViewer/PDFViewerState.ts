@@ -1,7 +1,7 @@
 import { PageState } from '@/common/PageState';
 import { Common } from '@/common/Common';
 import { HttpFailure } from '@/common/http';
-import { BAD_PATH_TEXT, DOCUMENT_LINK_SCHEMES, DOWNLOAD_FAILED_TEXT, downloadForViewing, isOpenableLink, NotAFile, openExternally, saveOrOpen, shareLocal } from '@/common/files';
+import { BAD_PATH_TEXT, DOCUMENT_LINK_SCHEMES, DOWNLOAD_FAILED_TEXT, downloadForViewing, isOpenableLink, localNameOf, NotAFile, openExternally, saveOrOpen, shareLocal } from '@/common/files';
 import type { RouteArgs } from '@/navigator/Navigator';
 
 export const NOT_READY_TEXT = '文件尚未下载完成，请稍候';
@@ -10,7 +10,8 @@ export const OPEN_FAILED_TEXT = '文件无法打开';
 
 /** The PDF viewer: downloads the file once with a percentage, then shows it page by page. */
 export class PDFViewerState extends PageState<RouteArgs | undefined> {
-  progressText = '';
+  /** "0%" from the start: the loading view is never a bare ring, even while no byte comes. */
+  progressText = '0%';
   fileAddress = '';
   localPath = '';
   /** The downloaded bytes, for the view. */
@@ -93,6 +94,12 @@ export class PDFViewerState extends PageState<RouteArgs | undefined> {
   openLink(url: string): void {
     if (isOpenableLink(url)) void openExternally(url, DOCUMENT_LINK_SCHEMES);
     else Common.toast(LINK_BLOCKED_TEXT);
+  }
+
+  /** The file's name, under the progress while it downloads. */
+  get fileName(): string {
+    const a = this.arg('pdfFilePath');
+    return typeof a === 'string' ? localNameOf(a) : '';
   }
 
   get title(): string {
