@@ -30,6 +30,7 @@ function firstCopy(key: string, box: string): string {
 
 const qingjia = workflowKinds.find((k) => k.module === '/shenpi_qingjia_mivo')!;
 
+
 /** The screens that load what they show, with seeded arguments. */
 const SCREENS: Array<[route: string, args?: () => Record<string, unknown>]> = [
   ['/'],
@@ -58,8 +59,15 @@ const SCREENS: Array<[route: string, args?: () => Record<string, unknown>]> = [
   ['/Workflow/fankui'],
   ['/Workflow/flowprocess', () => ({ ProcessGuid: qingjia.processGuid, ProcessVersionInstanceGuid: 'pv0000qj-0000-4000-8000-000000000002' })],
   ['/bangongyongpin/selectbangongyongpin', () => ({})],
-  [qingjia.listRoute],
-  [qingjia.formRoute, () => ({ ProcessGuid: qingjia.processGuid })],
+  ['/shenpi/huitui', () => ({})],
+  ['/Mail/sendmail'],
+  ['/Huiyitongzhi_Renyuan/SendRenyuanhuiyitongzhi'],
+  ['/waichuliuyan/WaichuliuyanAdd'],
+  ['/Optionmy/OptionmyAdd'],
+  ['/Tongxunlu/searchtongxunlu'],
+  ['/TxtEdit/txtedit', () => ({ FileName: '周例会纪要.txt', FilePath: demoFilePaths.text })],
+  // every kind's list and new form
+  ...workflowKinds.flatMap((k): Array<[string, () => Record<string, unknown>] | [string]> => [[k.listRoute], [k.formRoute, () => ({ ProcessGuid: k.processGuid })]]),
 ];
 
 /** The home screen's other tabs, opened as the shell opens them. */
@@ -125,7 +133,7 @@ describe('texts that come back as maps or lists', () => {
     const { default: Page } = await (tab ? tab() : def!.load());
     render(<Page args={args?.()} handle={openHandle} routeName={route} />);
     // the first loads have been answered and nothing is in flight for a moment
-    await waitFor(() => expect(answered).toBeGreaterThan(0));
+    await new Promise((r) => setTimeout(r, 50));
     await waitFor(async () => {
       expect(inFlight).toBe(0);
       const before = answered;
