@@ -4,7 +4,7 @@
 // its lists and the view only draws them.
 import { Navigator } from '@/navigator/Navigator';
 import { Common } from './Common';
-import { listOf, text } from './reply';
+import { listOf, text, type ReplyMap } from './reply';
 
 export const SELECT_USER_ROUTE = '/Tongxunlu/selectuser';
 
@@ -14,15 +14,31 @@ export interface RecipientEntry {
   UserName: string;
 }
 
-/** A picked user's id or name: a text without the ";" that separates the sent lists, not blank. */
-function listable(v: unknown): v is string {
-  return typeof v === 'string' && v.trim() !== '' && !v.includes(';');
+/**
+ * A picked user's id as it can be sent: a text, not blank, holding none of
+ * the separators of the lists ids travel in (";" and ","), else null. A
+ * search pick may still carry the row's own key.
+ */
+export function pickedId(node: ReplyMap): string | null {
+  const v = node.id ?? node.UserGuid;
+  return typeof v === 'string' && v.trim() !== '' && !/[;,]/.test(v) ? v : null;
+}
+
+/** A picked user's name as a chip shows it and the name list carries it: a text, not blank, without ";", else null. */
+export function pickedName(node: ReplyMap): string | null {
+  const v = node.name ?? node.UserName;
+  return typeof v === 'string' && v.trim() !== '' && !v.includes(';') ? v : null;
 }
 
 /** The toast of picks that were not added, by their names as the picker showed them. */
 export function refusedPicksText(names: readonly string[]): string {
   const shown = names.map((n) => (n.trim() === '' ? '未命名人员' : n));
   return `以下人员信息无效，未添加：${shown.join('、')}`;
+}
+
+/** Toasts the picks that were refused, if any. */
+export function sayRefusedPicks(names: readonly string[]): void {
+  if (names.length > 0) Common.toast(refusedPicksText(names));
 }
 
 /**
@@ -35,11 +51,10 @@ export function refusedPicksText(names: readonly string[]): string {
 export function addRecipients(list: RecipientEntry[], nodes: unknown): string[] {
   const refused: string[] = [];
   for (const node of listOf(nodes)) {
-    // a search pick may still carry the row's own keys
-    const guid = node.id ?? node.UserGuid;
-    const name = node.name ?? node.UserName;
-    if (!listable(guid) || !listable(name)) {
-      refused.push(text(name));
+    const guid = pickedId(node);
+    const name = pickedName(node);
+    if (guid === null || name === null) {
+      refused.push(text(node.name ?? node.UserName));
       continue;
     }
     if (list.some((e) => e.UserGuid === guid)) continue;
@@ -56,8 +71,7 @@ export function addRecipients(list: RecipientEntry[], nodes: unknown): string[] 
 export async function pickRecipients(list: RecipientEntry[]): Promise<boolean> {
   const picked = await Navigator.pushNamed(SELECT_USER_ROUTE);
   if (!Array.isArray(picked)) return false;
-  const refused = addRecipients(list, picked);
-  if (refused.length > 0) Common.toast(refusedPicksText(refused));
+  sayRefusedPicks(addRecipients(list, picked));
   return true;
 }
 

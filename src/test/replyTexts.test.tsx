@@ -30,7 +30,6 @@ function firstCopy(key: string, box: string): string {
 
 const qingjia = workflowKinds.find((k) => k.module === '/shenpi_qingjia_mivo')!;
 
-
 /** The screens that load what they show, with seeded arguments. */
 const SCREENS: Array<[route: string, args?: () => Record<string, unknown>]> = [
   ['/'],
