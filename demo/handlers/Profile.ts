@@ -95,7 +95,7 @@ export const profileHandlers = [
   }),
 
   // The account goes, and with it every session it had.
-  signedIn('/Account/accountDelete', (u, body) => {
+  signedIn('/Account/accountDelete', (u) => {
     db.users = db.users.filter((x) => x.UserGuid !== u.UserGuid);
     closeSessionsOf(u.UserGuid);
     shortNumbers().delete(u.UserGuid);

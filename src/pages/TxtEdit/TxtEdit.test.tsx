@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
-import { db } from '@demo/db';
+import { db, demoUser, openSession } from '@demo/db';
+import { uploaders } from '@demo/fileRights';
+import { Common } from '@/common/Common';
 import { Navigator } from '@/navigator/Navigator';
 import { NavigatorHost } from '@/navigator/NavigatorHost';
 
@@ -9,6 +11,9 @@ afterEach(() => cleanup());
 describe('TxtEdit', () => {
   it('an empty file shows the hint under the file name; typing saves', async () => {
     db.files.set('/UploadFile/empty.txt', { type: 'text/plain', data: '' });
+    // the signed-in user's own upload, which he may change
+    Common.token = openSession(demoUser());
+    uploaders().set('/UploadFile/empty.txt', demoUser().UserGuid);
     render(<NavigatorHost />);
     await act(async () => void Navigator.pushNamed('/TxtEdit/txtedit', { FileName: '空白笔记.txt', FilePath: '/UploadFile/empty.txt' }));
     const field = (await screen.findByPlaceholderText('请输入内容')) as HTMLTextAreaElement;
