@@ -157,8 +157,9 @@ function saveSessions(): void {
  * sessions: the store starts afresh on every reload, a signed-in browser
  * stays signed in. Sessions already in the storage are taken in.
  */
-export function keepSessionsIn(area: Storage): void {
+export function keepSessionsIn(area: Storage | null): void {
   sessionArea = area;
+  if (!area) return;
   try {
     const kept = JSON.parse(area.getItem(DEMO_SESSIONS_KEY) ?? '{}') as unknown;
     if (kept && typeof kept === 'object' && !Array.isArray(kept)) {
