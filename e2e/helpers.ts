@@ -12,6 +12,8 @@ export async function demoToken(page: Page, login = 'demo'): Promise<string> {
   const token = openSession(user);
   await page.addInitScript(
     ([key, t, guid]) => {
+      // the top page's storage only: a sandboxed frame has none
+      if (window !== window.top) return;
       const once = `mivo-e2e-session:${t}`;
       if (sessionStorage.getItem(once)) return;
       let table: Record<string, string> = {};
