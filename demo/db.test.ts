@@ -16,10 +16,11 @@ function pageStorage(): Storage {
   };
 }
 
-/** What a reload does to the demo server: a fresh store that takes in the page's storage again. */
+/** What a reload does to the demo server: a fresh store, no session in memory, that takes in the page's storage again. */
 function reload(area: Storage): void {
   keepSessionsIn(null);
   resetDb();
+  db.sessions.clear();
   keepSessionsIn(area);
 }
 

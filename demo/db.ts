@@ -130,12 +130,11 @@ export function registerSeeder(s: (d: Db) => void): void {
   s(db);
 }
 
+/** Back to the seed; open sessions stay open, as a server's do (a call still on its way from the test before keeps its answer). */
 export function resetDb(): void {
   const fresh = seed();
   db.ous = fresh.ous;
   db.users = fresh.users;
-  db.sessions = fresh.sessions;
-  saveSessions();
   db.files = fresh.files;
   db.ext = fresh.ext;
   seeders.forEach((s) => s(db));
