@@ -134,6 +134,12 @@ describe('the file service as another user', () => {
     expect(statusOf((await read(openSession(user('zhangli')), info.FilePath)).text)).toBe('500');
   });
 
+  it("converts another user's private office document for no one but those who may read it", async () => {
+    const budget = diskStore().items.find((x) => x.FileName === '内部预算草案.xlsx')!.FilePath;
+    expect(await api('/PDFCheck/Check', { to: openSession(user('demo')), FilePath: budget })).toMatchObject({ success: false, statusCode: '500' });
+    expect(await api('/PDFCheck/Check', { to: openSession(user('zhaolei')), FilePath: budget })).toMatchObject({ success: true });
+  });
+
   it("moves no other user's stored file", async () => {
     const from = demoMinutes();
     const r = JSON.parse((await files('/Upload/Rename', { vintato: openSession(user('zhangli')), FilePath: from, newFilePath: from.replace('周例会纪要', '改名') })).text) as Reply;
