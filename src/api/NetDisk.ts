@@ -109,6 +109,8 @@ export const netDiskApi = {
       page,
       closes: dialog,
       toastSuccess: true,
+      // one at a time, with its idempotency key, like every other delete
+      guard: 'disk confirm delete',
     });
   },
 

@@ -234,7 +234,7 @@ describe('device folders', () => {
   it('a failed save says so at once and takes its mask down', async () => {
     const r = await downloadAndroid(fileUrl('/UploadFile/none/missing.pdf'));
     expect(r).toBeNull();
-    expect(toasts).toEqual(['下载失败：Request failed with status code 404']);
+    expect(toasts).toEqual(['下载失败：服务器错误（404）']);
     expect(LoadingOverlay.current()).toHaveLength(0);
     expect(fs.filesUnder('/storage')).toEqual([]);
   });
@@ -272,7 +272,7 @@ describe('sharing', () => {
     const sheet = vi.fn(async () => 'shared' as const);
     setShareSheetForTest(sheet);
     expect(await share(fileUrl('/nothing/here.png'), 'image')).toBe(false);
-    expect(toasts).toEqual(['分享失败：Request failed with status code 404']);
+    expect(toasts).toEqual(['分享失败：服务器错误（404）']);
     expect(sheet).not.toHaveBeenCalled();
     expect(LoadingOverlay.current()).toHaveLength(0);
   });

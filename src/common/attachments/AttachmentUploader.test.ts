@@ -189,8 +189,8 @@ describe('a refused or failed upload adds nothing and says so', () => {
     ['"success" false without a message', () => HttpResponse.json({ success: false, statusCode: '500' }), '上传失败'],
     ['"success" true without "AttachInfo"', () => HttpResponse.json({ success: true, message: '上传成功', statusCode: '200' }), '上传失败'],
     ['an unreadable reply', () => new HttpResponse('<html>error</html>', { status: 200 }), '上传失败'],
-    ['a server error', () => new HttpResponse('oops', { status: 500 }), 'Request failed with status code 500'],
-    ['a network failure', () => HttpResponse.error(), 'Network Error'],
+    ['a server error', () => new HttpResponse('oops', { status: 500 }), '服务器错误（500）'],
+    ['a network failure', () => HttpResponse.error(), '网络连接失败，请检查网络后重试'],
   ])('%s', async (_, reply, toast) => {
     demoServer.use(http.post(UPLOAD, reply));
     fs.put('/storage/emulated/0/Download/合同.pdf', '%PDF');

@@ -78,7 +78,7 @@ describe('loading a folder', () => {
     demoServer.use(http.post(`${apiBaseUrl}/NetDisk/LoadFile`, () => HttpResponse.error()));
     const s = new NetdiskState({ FileGuid: '', FileName: '' });
     s.initState();
-    await vi.waitFor(() => expect(s.loadError).toBe('Network Error'));
+    await vi.waitFor(() => expect(s.loadError).toBe('网络连接失败，请检查网络后重试'));
     expect(s.firstLoad).toBe(true);
     demoServer.resetHandlers();
     s.retryLoad();

@@ -71,6 +71,6 @@ describe('PicViewerState', () => {
   it('a failed download shows the client text', async () => {
     const s = viewer('/UploadFile/none.png');
     await s.loadData();
-    expect(s.loadError).toBe('Request failed with status code 404');
+    expect(s.loadError).toBe('服务器错误（404）');
   });
 });

@@ -128,28 +128,40 @@ describe('loading', () => {
   });
 });
 
-describe('the banner for a refused connection', () => {
-  const failWith = (failure: ApiOutcome['failure'], message: string) =>
-    vi.spyOn(ApiRequest, 'send').mockResolvedValue({ reply: null, failure, message } as ApiOutcome);
+describe('the banner for a server that cannot be reached', () => {
+  const profileReplies = (reply: () => Response) => demoServer.use(http.post(`${apiBaseUrl}/Profile/MyProfile`, reply));
 
-  it('a refused first load raises it with the second toast; the next reply lowers it', async () => {
-    const s = openProfile();
-    failWith('client', 'connect failed: Connection refused');
+  it.each([
+    ['a first load', false],
+    ['a later load', true],
+  ])('%s without any HTTP reply raises it with the second toast; the next reply lowers it', async (_n, loaded) => {
+    const s = loaded ? await loadedProfile() : openProfile();
+    profileReplies(() => HttpResponse.error());
     await s.loadData();
     expect(s.banner).toBe(true);
-    expect(toast).toHaveBeenCalledWith(REFUSED_TOAST);
+    expect(toast.mock.calls.map((c: unknown[]) => c[0])).toEqual(['网络连接失败，请检查网络后重试', REFUSED_TOAST]);
     expect(BANNER_TEXT).toContain('飞行模式');
-    vi.mocked(ApiRequest.send).mockRestore();
+    demoServer.resetHandlers();
     await s.loadData();
     expect(s.banner).toBe(false);
   });
 
-  it.each([
-    ['a later timeout', false, 'timeout' as const, 'Connection refused'],
-    ['another client failure', true, 'client' as const, 'Network Error'],
-  ])('%s does not raise it', async (_, first, failure, message) => {
-    const s = first ? openProfile() : await loadedProfile();
-    failWith(failure, message);
+  it.each<[string, () => Response]>([
+    ['an error status', () => new HttpResponse('<html>502</html>', { status: 502 })],
+    ['a refusal', () => HttpResponse.json({ success: false, message: '服务维护中', statusCode: '500' })],
+    ['a page that is not the envelope', () => new HttpResponse('<html>portal</html>')],
+  ])('a server that answered with %s does not raise it', async (_n, reply) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const s = openProfile();
+    profileReplies(reply);
+    await s.loadData();
+    expect(s.banner).toBe(false);
+    expect(toast).not.toHaveBeenCalledWith(REFUSED_TOAST);
+  });
+
+  it('a later load that times out shows only the timeout text', async () => {
+    const s = await loadedProfile();
+    vi.spyOn(ApiRequest, 'send').mockResolvedValue({ reply: null, failure: 'timeout', message: '网络超时，请重试！' } as ApiOutcome);
     await s.loadData();
     expect(s.banner).toBe(false);
     expect(toast).not.toHaveBeenCalledWith(REFUSED_TOAST);

@@ -32,12 +32,6 @@ export function libraryPermissionFor(shebeixinxi: string): MediaPermission {
   return STORAGE_SYSTEMS.some((p) => shebeixinxi.includes(p)) ? 'storage' : 'photos';
 }
 
-/** The client's error text of a failed call; empty when the block does not pass it on. */
-function failureText(out: ApiOutcome): string {
-  const m = (out as ApiOutcome & { message?: unknown }).message;
-  return typeof m === 'string' ? m : '';
-}
-
 export class ProfileState extends PageState<undefined> {
   userName = '';
   ouName = '';
@@ -89,12 +83,13 @@ export class ProfileState extends PageState<undefined> {
     });
   }
 
-  /** A server that refuses connections may be blocking this phone's address: say so. */
+  /**
+   * A server that gives no HTTP reply at all (refused, unreachable) may be
+   * blocking this phone's address: say so. A timeout or an error status is
+   * no sign of that.
+   */
   private onLoadFailure(out: ApiOutcome): void {
-    if (out.failure !== 'client' && out.failure !== 'timeout') return;
-    // a later load's timeout has had its own toast
-    if (out.failure === 'timeout' && !this.firstLoad) return;
-    if (!failureText(out).includes('Connection refused')) return;
+    if (out.failure !== 'client' || !out.noReply) return;
     this.setState(() => (this.banner = true));
     Common.toast(REFUSED_TOAST);
   }

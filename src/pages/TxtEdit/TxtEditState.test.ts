@@ -94,7 +94,7 @@ describe('text pages', () => {
     const s = await opened(new TxtEditState(args));
     s.onChanged('第一版');
     await s.settled();
-    expect(toasts).toEqual(['保存失败：Request failed with status code 500']);
+    expect(toasts).toEqual(['保存失败：服务器错误（500）']);
     expect(s.text).toBe('第一版');
     expect(stored()).toBe(MINUTES_TEXT);
     s.onChanged('第一版，补充');
@@ -147,9 +147,9 @@ describe('text pages', () => {
 
   it('a read that fails toasts the client text and leaves it for the error body', async () => {
     const s = await opened(new TxtViewState({ FileName: 'x.txt', FilePath: '/UploadFile/none.txt' }));
-    expect(toasts).toEqual(['Request failed with status code 404']);
+    expect(toasts).toEqual(['服务器错误（404）']);
     expect(s.firstLoad).toBe(true);
-    expect(s.loadError).toBe('Request failed with status code 404');
+    expect(s.loadError).toBe('服务器错误（404）');
   });
 
   it('a path the file helpers refuse is never read and says why', async () => {
