@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { demoUser, openSession } from '../demo/db';
-import { expectHome, openApp } from './helpers';
+import { demoToken, expectHome, openApp } from './helpers';
 
 /** A finger drag on the screen, as real touch events. */
 async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
@@ -46,7 +45,7 @@ test('a list pages to its end, searches, filters and refreshes at the phone size
     if (r.url().endsWith('/Demo/DataGrid')) bodies.push(r.postDataJSON());
   });
   // signed in: the board restores the stored token
-  await page.addInitScript((t) => localStorage.setItem('CapacitorStorage.token', t), openSession(demoUser()));
+  await page.addInitScript((t) => localStorage.setItem('CapacitorStorage.token', t), await demoToken(page));
   await openApp(page);
   await expectHome(page);
   await page.evaluate(() => (window as unknown as { __mivo: { openDemoList(): Promise<void> } }).__mivo.openDemoList());
