@@ -1,3 +1,4 @@
+import { writeFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectHome, openApp, pushNamed } from './helpers';
 
@@ -17,9 +18,11 @@ interface DividerScan {
 
 const HIDE = 'mivo-e2e-hide-dividers';
 
-async function scanDividers(page: Page, scope: Locator): Promise<DividerScan[]> {
+async function scanDividers(page: Page, scope: Locator, name: string): Promise<DividerScan[]> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   const shown = await page.screenshot({ animations: 'disabled', caret: 'hide' });
+  // for looking at the screens (DIVIDER_SHOTS=folder)
+  if (process.env.DIVIDER_SHOTS) writeFileSync(`${process.env.DIVIDER_SHOTS}/${name}.png`, shown);
   await page.evaluate((id) => {
     const s = document.createElement('style');
     s.id = id;
@@ -67,7 +70,9 @@ async function scanDividers(page: Page, scope: Locator): Promise<DividerScan[]> 
 }
 
 async function expectHairlines(page: Page, scope: Locator, atLeast: number): Promise<void> {
-  const scans = await scanDividers(page, scope);
+  const route = await scope.getAttribute('data-route');
+  const name = `${route?.split('/').pop() ?? 'sheet'}-x${await page.evaluate(() => devicePixelRatio)}`;
+  const scans = await scanDividers(page, scope, name);
   if (process.env.DIVIDER_LOG) console.log(JSON.stringify(scans));
   expect(scans.length).toBeGreaterThanOrEqual(atLeast);
   expect(scans.filter((s) => s.drawnRows !== 1), 'dividers not drawn as one device pixel').toEqual([]);
