@@ -165,13 +165,14 @@ export class WorkflowFormState extends PageState<RouteArgs> {
     const r = await ApiRequest.post(
       `${this.kind.module}/Form`,
       { ProcessGuid: this.processGuid, ProcessVersionInstanceGuid: this.processVersionInstanceGuid, WorkItemGuid: this.workItemGuid },
-      { variant: 'load', page: this },
+      // without the form's own values there is nothing to show or to send: an unreadable reply
+      { variant: 'load', page: this, expect: (x) => isMap(x.FormEntity) },
     );
     if (!r?.success) return;
     this.apply(r);
   }
 
-  /** Applies a successful Form reply; a missing or malformed part shows empty. */
+  /** Applies a successful Form reply (its FormEntity a map); another missing or malformed part shows empty. */
   apply(r: ApiReply): void {
     this.formEntity = mapOf(r.FormEntity);
     this.hasFinished = r.HasFinished === true;
