@@ -64,7 +64,10 @@ function afterFirstScreen(task: () => void, ms = 4000): void {
 export async function main(): Promise<void> {
   // in demo mode the demo server starts while the start-up waits
   const demo = demoMode ? startDemo() : null;
+  // on a device: text scale 1 and the system's push plugins, loaded while the start-up waits
+  const deviceLayers = isNative() ? import('@/platform/deviceLayers') : null;
   await new Promise((r) => setTimeout(r, 200));
+  if (deviceLayers) (await deviceLayers).bindDeviceLayers();
   await statusBarTransparent();
   // On a device the session token lives in the Keychain / Keystore.
   if (isNative()) bindSecureStore((await import('@/platform/secureStore')).keychainStore);

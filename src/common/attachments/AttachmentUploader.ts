@@ -80,6 +80,8 @@ export interface UploaderOptions {
    * same mask; resolves to whether it was taken (the reason has been shown).
    */
   register?: (entry: AttachmentEntry) => Promise<boolean>;
+  /** The height of the choice card, where a page's card is not the block's 150. */
+  choiceHigh?: number;
 }
 
 export class AttachmentUploader {
@@ -93,6 +95,11 @@ export class AttachmentUploader {
     options: UploaderOptions = {},
   ) {
     this.o = options;
+  }
+
+  /** The choice card's height. */
+  get choiceHigh(): number {
+    return this.o.choiceHigh ?? 150;
   }
 
   /** An upload has started and not ended yet. */
