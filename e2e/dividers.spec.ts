@@ -3,9 +3,9 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectHome, openApp, pushNamed } from './helpers';
 
 /**
- * Every row divider is a hairline of one device pixel, also at device scales
+ * Every row divider is a hairline of one device pixel at scale 1, 2 and 3, also
  * where its place in CSS pixels falls between two device pixels. A divider is
- * drawn when hiding it changes a pixel of the screen inside its box: the page
+ * drawn when hiding it changes a pixel of the screen around its box: the page
  * is taken twice, with and without the dividers, and the two pictures are
  * compared along each divider (read back through a canvas in the page).
  */
@@ -83,7 +83,7 @@ async function signedIn(page: Page): Promise<void> {
   await expectHome(page);
 }
 
-for (const scale of [2, 3]) {
+for (const scale of [1, 2, 3]) {
   test.describe(`at device scale ${scale}`, () => {
     test.use({ deviceScaleFactor: scale });
 
