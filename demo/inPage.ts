@@ -4,7 +4,11 @@
 // through fetch and the worker, like any page's. A call's handler is found
 // by its address, not by msw's trial of every handler.
 import { handlers, isDemoAddress } from './handlers';
+import { keepSessionsIn } from './db';
 import { plainAnswerer } from './plainRoutes';
+
+// the page's demo server keeps its sessions across reloads
+keepSessionsIn(localStorage);
 
 const answer = plainAnswerer(handlers);
 

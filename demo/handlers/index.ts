@@ -5,7 +5,7 @@
 // the server starts without the workflow, the files and their generators.
 import { http, type RequestHandler } from 'msw';
 import { plainAnswerer } from '../plainRoutes';
-import { apiBaseUrl, fileBaseUrl } from '@/config';
+import { apiBaseUrl, demoOrigin, fileBaseUrl } from '@/config';
 import { idempotent } from '../idempotency';
 
 type HandlerModule = Record<string, unknown>;
@@ -45,9 +45,9 @@ export function loadLaterHandlers(): Promise<RequestHandler[]> {
   return later;
 }
 
-/** Whether an address is one the demo server answers: the API or the file service. */
+/** Whether an address is one the demo server answers: the API, the file service or its geocoder. */
 export function isDemoAddress(url: string): boolean {
-  return url.startsWith(`${apiBaseUrl}/`) || (fileBaseUrl !== '' && url.startsWith(`${fileBaseUrl}/`));
+  return url.startsWith(`${apiBaseUrl}/`) || (fileBaseUrl !== '' && url.startsWith(`${fileBaseUrl}/`)) || url.startsWith(`${demoOrigin}/mivoGeo/`);
 }
 
 // Stands for the files not loaded yet: a demo call the first screen's handlers
