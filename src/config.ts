@@ -19,6 +19,13 @@ const configuredApi = setting('VITE_API_BASE_URL', '');
 /** True when no server address is configured: the bundled demo server answers every call. */
 export const demoMode: boolean = configuredApi === '' || setting('VITE_DEMO', '') === '1';
 
+/**
+ * Whether operations carry the "Idempotency-Key" header: always to the demo
+ * server; to a real one only when VITE_IDEMPOTENCY_HEADER=1, since its CORS
+ * must allow the header first.
+ */
+export const idempotencyHeader: boolean = demoMode || setting('VITE_IDEMPOTENCY_HEADER', '') === '1';
+
 export const apiBaseUrl: string = configuredApi || `${demoOrigin}/mivoWebapiVinta/api`;
 export const fileBaseUrl: string = setting('VITE_FILE_BASE_URL', demoMode ? `${demoOrigin}/mivoFile` : '');
 export const privacyPolicyUrl: string = setting('VITE_PRIVACY_POLICY_URL', `${demoOrigin}/mivo/privacy-policy.html`);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { demoFilePaths } from '@demo/files';
-import { fileUrl } from '@/common/files';
+import { fileUrl } from '@/common/fileNames';
 import { Navigator } from '@/navigator/Navigator';
 import { NavigatorHost } from '@/navigator/NavigatorHost';
 import { clockText, HIDE_AFTER_MS, VideoPlayState, type VideoController } from './VideoPlayState';

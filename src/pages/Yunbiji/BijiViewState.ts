@@ -111,6 +111,9 @@ export class BijiViewState extends PageState<RouteArgs> {
     });
   }
 
+  /** A save given up unanswered keeps the typed note: saving it again carries the same key. */
+  reloadShown(): void {}
+
   async save(): Promise<void> {
     if (!present(this.form.Title) || text(this.form.Title) === '') {
       Common.toast(TITLE_MISSING_TEXT);

@@ -42,6 +42,6 @@ export class HuituiState extends PageState<RouteArgs> {
     dialog?.close();
     const out = await shenpiApi.backAction(this, this.huituiUrl, { WorkItemGuid: this.workItemGuid, IsSms: this.isSms ? '1' : '0', OptionContent: this.opinion });
     if (out.reply?.success) this.closeNav('ok');
-    else if (out.reply || out.failure === 'client' || out.failure === 'timeout') this.closeNav();
+    else if (out.reply || out.failure === 'client' || out.failure === 'timeout' || out.failure === 'unknown') this.closeNav();
   }
 }
