@@ -12,6 +12,7 @@ const SERVER_CALL_BLOCKS = [
   'src/common/http.ts', // the transport under it
   'src/common/PagedList.ts', // the list engine: the path is a list constant from src/api
   'src/common/FlatTree.ts', // the tree engine: likewise
+  'src/common/deviceFiles.ts', // downloads a stored file from the address its caller built
   // the update package comes from the address the update notice gives: neither server
   'src/pages/AppUpdateProcessBar/AppUpdateProcessbarState.ts',
 ];
@@ -23,8 +24,7 @@ const SERVER_CALLS_NOT_YET_MOVED = [
   'src/pages/MainBoard/MainBoardState.ts', // the "/MainBoard/DaiBanCount" poll
   'src/workflow/WorkflowFormState.ts', // the kind's Form, OperateAction and finish, "/WorkFlow/shouhuishixiang", "/WorkFlow/shoucang"
   'src/workflow/WorkflowListState.ts', // the kind's PVIDelete
-  'src/common/files.ts', // the file service (upload, text read and save) and file downloads
-  'src/common/attachments/*', // "/PDFCheck/Check"
+  'src/common/attachments/*', // "/PDFCheck/Check" in AttachmentActions.ts
   // no inline call in these today; listed only while they are being reworked
   'src/MyAppState.ts',
   'src/main.tsx',
