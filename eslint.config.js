@@ -13,6 +13,8 @@ const SERVER_CALL_BLOCKS = [
   'src/common/PagedList.ts', // the list engine: the path is a list constant from src/api
   'src/common/FlatTree.ts', // the tree engine: likewise
   'src/common/deviceFiles.ts', // downloads a stored file from the address its caller built
+  // the reverse geocoder at the configured address template: neither server
+  'src/platform/location.ts',
   // the update package comes from the address the update notice gives: neither server
   'src/pages/AppUpdateProcessBar/AppUpdateProcessbarState.ts',
 ];

@@ -12,7 +12,7 @@ test('PDF viewer: percentage, then the pages; save lands in the download folder 
   await openApp(page, { signedIn: 'demo' });
   await expectHome(page);
   await pushNamed(page, '/PDFViewer/pdfviewer', { pdfFilePath: await fileAddress(page, demoFilePaths.pdf) });
-  await expect(page.getByTestId('overlay-percent')).toHaveText(/^\d+%$/);
+  await expect(page.getByTestId('overlay-percent').locator('.percent-text')).toHaveText(/^\d+%$/);
   const counter = page.getByTestId('pdf-page-counter');
   await expect(counter).toHaveText('1/2');
   await expect(page.locator('.pdf-slot[data-page="1"] canvas')).toBeVisible();

@@ -11,6 +11,7 @@ import { Navigator, type RouteArgs } from '@/navigator/Navigator';
 import { openMubanSheet } from './mubanSheet';
 import type { MubanTemplate } from './OptionMubanState';
 import { listOf, present } from '@/common/reply';
+import { pickedId, pickedName, sayRefusedPicks } from '@/common/recipients';
 
 export const SELECT_USER_ROUTE = '/Tongxunlu/selectuser';
 /** The step name that ends the process: no SMS and no handlers. */
@@ -170,11 +171,19 @@ export class OptionState extends PageState<RouteArgs> {
     const picked = await Navigator.pushNamed(SELECT_USER_ROUTE);
     if (!Array.isArray(picked) || !this.mounted) return;
     const list = kind === 'toUser' ? this.toUserList : this.fankuiUserList;
+    const refused: string[] = [];
     for (const node of listOf(picked)) {
-      const guid = node.id ?? null;
+      // a pick without an id or a name that can be sent is said, not sent as a blank handler
+      const guid = pickedId(node);
+      const name = pickedName(node);
+      if (guid === null || name === null) {
+        refused.push(Common.isnull(node.name));
+        continue;
+      }
       if (list.some((u) => u.UserGuid === guid)) continue;
-      list.push(this.makeUser(kind, { UserGuid: guid, UserName: node.name ?? null, OUGuid: node.PGuid ?? null }));
+      list.push(this.makeUser(kind, { UserGuid: guid, UserName: name, OUGuid: node.PGuid ?? null }));
     }
+    sayRefusedPicks(refused);
     Common.pageFormEntity.toUserList = this.toUserList;
     Common.pageFormEntity.fankuiUserList = this.fankuiUserList;
     this.setState();

@@ -5,6 +5,7 @@ import type { ApiReply } from '@/common/ApiRequest';
 import { Common } from '@/common/Common';
 import { PageState } from '@/common/PageState';
 import { mapOf, present } from '@/common/reply';
+import { pickedId, pickedName, sayRefusedPicks } from '@/common/recipients';
 import { Navigator, type RouteArgs } from '@/navigator/Navigator';
 
 export const SELECT_USER_ROUTE = '/Tongxunlu/selectuser';
@@ -39,7 +40,13 @@ abstract class OptionmyFormState extends PageState<RouteArgs | undefined> {
     if (!Array.isArray(picked) || picked.length === 0 || !this.mounted) return;
     const first = picked[0] as Record<string, unknown>;
     if (typeof first !== 'object' || first === null) return;
-    this.setState(() => (this.handler = { ToUserGuid: first.id ?? null, ToUserName: first.name ?? null, ToOUGuid: first.PGuid ?? null }));
+    const guid = pickedId(first);
+    const name = pickedName(first);
+    if (guid === null || name === null) {
+      sayRefusedPicks([Common.isnull(first.name)]);
+      return;
+    }
+    this.setState(() => (this.handler = { ToUserGuid: guid, ToUserName: name, ToOUGuid: first.PGuid ?? null }));
   }
 
   /** The chip's ×. */

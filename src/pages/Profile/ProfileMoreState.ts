@@ -2,6 +2,7 @@ import { PageState } from '@/common/PageState';
 import { Common } from '@/common/Common';
 import { DETAIL_SET_PATHS, profileApi, type DetailKey } from '@/api/Profile';
 import type { ApiReply } from '@/common/ApiRequest';
+import { text } from '@/common/reply';
 import type { ChoiceItem } from '@/common/dialogs';
 import { TextController } from '@/common/rows/TextController';
 import type { EntryHandle } from '@/navigator/Navigator';
@@ -62,10 +63,10 @@ export class ProfileMoreState extends PageState<undefined> {
     this.setState(() => {
       this.refreshing = false;
       if (!r.success) return;
-      this.sex = r.Sex as string;
+      this.sex = text(r.Sex);
       this.sexList.forEach((it) => (it.selected = it.Title === this.sex));
       for (const k of DETAIL_KEYS) {
-        this.values[k] = r[k] as string;
+        this.values[k] = text(r[k]);
         this.fields[k].value = this.values[k];
       }
     });
