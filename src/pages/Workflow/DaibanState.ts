@@ -46,8 +46,8 @@ export class DaibanState extends PageState<undefined> {
       path: DAIBAN_DATAGRID,
       filterKeys: {
         daibanTag: () => this.currentTab,
-        // the done tab shows no chips, so a chip kept from the to-do tab must not filter it unseen
-        ProcessGuid: () => (this.currentTab === TODO_TAB ? this.categoryId : ''),
+        // the done tab shows no chips; the category chosen on the to-do tab still goes with it
+        ProcessGuid: () => this.categoryId,
       },
       onReply: (r) => {
         if (this.currentTab === TODO_TAB) this.updateCategories(r);
