@@ -116,7 +116,7 @@ test('a list shorter than the screen asks for its next page on a drag that sprin
   page.on('request', (r) => {
     if (r.url().endsWith('/Demo/DataGrid')) bodies.push(r.postDataJSON());
   });
-  await page.addInitScript((t) => localStorage.setItem('CapacitorStorage.token', t), openSession(demoUser()));
+  await page.addInitScript((t) => localStorage.setItem('CapacitorStorage.token', t), await demoToken(page));
   await openApp(page);
   await expectHome(page);
   await page.evaluate(() => (window as unknown as { __mivo: { openDemoList(): Promise<void> } }).__mivo.openDemoList());
