@@ -22,15 +22,7 @@ const TESTS = ['**/*.test.{ts,tsx}', '**/*.testing.ts', 'src/test/**'];
 // Still calling inline: take a file off once its calls are in src/api.
 const SERVER_CALLS_NOT_YET_MOVED = [
   'src/pages/Account/LoginState.ts', // "/Account/Login"
-  'src/pages/Profile/ProfileState.ts', // "/Profile/MyProfile", phoneSet, updatePhoto, "/Account/LogOut", accountDelete
   'src/pages/MainBoard/MainBoardState.ts', // the "/MainBoard/DaiBanCount" poll
-  'src/workflow/WorkflowFormState.ts', // the kind's Form, OperateAction and finish, "/WorkFlow/shouhuishixiang", "/WorkFlow/shoucang"
-  'src/workflow/WorkflowListState.ts', // the kind's PVIDelete
-  'src/common/attachments/*', // "/PDFCheck/Check" in AttachmentActions.ts
-  // no inline call in these today; listed only while they are being reworked
-  'src/MyAppState.ts',
-  'src/main.tsx',
-  'src/common/session.ts',
 ];
 const SERVER_CALL = 'server calls live in src/api/<Controller>.ts (the exceptions are listed in eslint.config.js)';
 

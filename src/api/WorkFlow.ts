@@ -1,5 +1,6 @@
 // The workflow centre ("/WorkFlow/…"): the to-do, feedback, favourites,
-// started and joined lists, the favourite toggle and the flow chart.
+// started and joined lists, the favourite toggle, the flow chart, and the
+// withdraw and star of a form.
 import { ApiRequest, type ApiReply } from '@/common/ApiRequest';
 import { ROWS_PER_PAGE } from '@/common/PagedList';
 import type { PageState } from '@/common/PageState';
@@ -44,6 +45,16 @@ export const workFlowApi = {
    */
   toggleFavourite(page: PageState<any>, ProcessVersionInstanceGuid: unknown): Promise<ApiReply | null> {
     return ApiRequest.post('/WorkFlow/shoucang', { ProcessVersionInstanceGuid }, { variant: 'poll', page, toastSuccess: true });
+  },
+
+  /** The form's star: the same toggle as an operation of its own (overlay and guard). */
+  toggleFavouriteOnForm(page: PageState<any>, ProcessVersionInstanceGuid: unknown): Promise<ApiReply | null> {
+    return ApiRequest.post('/WorkFlow/shoucang', { ProcessVersionInstanceGuid }, { variant: 'operation', page });
+  },
+
+  /** Body: "to", "WorkItemGuid": takes back the work item just sent on. */
+  withdraw(page: PageState<any>, WorkItemGuid: string): Promise<ApiReply | null> {
+    return ApiRequest.post('/WorkFlow/shouhuishixiang', { WorkItemGuid }, { variant: 'operation', page });
   },
 
   /** Body: "to", "ProcessGuid", "ProcessVersionInstanceGuid"; the chart's one load, "nodes" and "lines" lists required. */
