@@ -265,7 +265,11 @@ export function useWindowedRows(
   }
   if (pool.size > r.end - r.start) {
     // another set of rows (the list shrank or was replaced): reassign every slot
-    for (const [i, k] of pool) if (i < r.start || i >= r.end) (pool.delete(i), free.push(k));
+    for (const [i, k] of pool) {
+      if (i >= r.start && i < r.end) continue;
+      pool.delete(i);
+      free.push(k);
+    }
   }
   for (let i = r.start; i < r.end; i++) if (!pool.has(i)) pool.set(i, free.pop() ?? s.slots++);
   s.start = r.start;
