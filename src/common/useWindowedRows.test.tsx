@@ -32,7 +32,7 @@ const rowEls = () => Array.from(rowsEl.querySelectorAll<HTMLElement>('[data-row]
 function drawn() {
   const rows = rowEls().map((el) => Number(el.dataset.row));
   expect(rows).toEqual(rows.map((_, k) => rows[0] + k));
-  expect(rowEls().map((el) => el.style.transform)).toEqual(rows.map((i) => `translateY(${i * 64}px)`));
+  expect(rowEls().map((el) => el.style.top)).toEqual(rows.map((i) => `${i * 64}px`));
   expect(rowsEl.style.height).toBe(`${COUNT * 64}px`);
   return rows.length ? [rows[0], rows[rows.length - 1] + 1] : [];
 }
@@ -112,13 +112,13 @@ describe('useWindowedRows', () => {
     const elementOf = new Map(rowEls().map((el) => [Number(el.dataset.row), el]));
     const seen = new MutationObserver(() => undefined);
     seen.observe(rowsEl, { childList: true });
-    // 10 rows down, then 30, then back up
-    for (const [top, start, end] of [[110, 80, 154], [140, 110, 184], [120, 90, 164]]) {
+    // 30 rows down, 30 more, then back up: the window moves in steps, once fewer than 8 rows are left beyond an edge of the view
+    for (const [top, start, end] of [[130, 100, 174], [160, 130, 204], [140, 130, 204], [110, 80, 154]]) {
       scrollTo(top * 64);
       expect(drawn()).toEqual([start, end]);
       expect(new Set(rowEls())).toEqual(pool);
     }
-    for (let i = 110; i < 144; i++) expect(rowEls().find((el) => el.dataset.row === String(i))).toBe(elementOf.get(i));
+    for (let i = 130; i < 144; i++) expect(rowEls().find((el) => el.dataset.row === String(i))).toBe(elementOf.get(i));
     // no element was made or dropped, only moved into its place in the order of the rows
     const changes = seen.takeRecords();
     seen.disconnect();
@@ -171,15 +171,15 @@ describe('useWindowedRows', () => {
       });
       // 300 units and 300 people
       expect(rowsEl.style.height).toBe(`${300 * 50 + 300 * 80}px`);
-      const top = (i: number) => rowEls().find((el) => Number(el.dataset.row) === i)!.style.transform;
-      expect(top(3)).toBe(`translateY(${2 * 50 + 80}px)`);
+      const top = (i: number) => rowEls().find((el) => Number(el.dataset.row) === i)!.style.top;
+      expect(top(3)).toBe(`${2 * 50 + 80}px`);
       // row 1 wraps onto a second line: the rows after it move down by as much, the rows before stay
       const one = rowEls().find((el) => el.dataset.row === '1')!;
       act(() => {
         heights.set(one, 100);
         report([one]);
       });
-      expect([top(0), top(1), top(2), top(3)]).toEqual(['translateY(0px)', 'translateY(50px)', 'translateY(150px)', 'translateY(200px)']);
+      expect([top(0), top(1), top(2), top(3)]).toEqual(['0px', '50px', '150px', '200px']);
       expect(rowsEl.style.height).toBe(`${300 * 50 + 300 * 80 + 20}px`);
     } finally {
       globalThis.ResizeObserver = Real;

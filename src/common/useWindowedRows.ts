@@ -3,12 +3,17 @@
 // its slot in the pool (`slot(i)`), so a row that enters takes over the
 // element of one that left and is patched in place; rows that stay are not
 // drawn again (rows are memoised by their lists). The rows element holds the
-// whole column's height; its rows are placed by `transform`, written here on
-// the DOM, not through a render. Rows may differ in height: every drawn row is
-// measured by a ResizeObserver (no layout is forced while scrolling), rows
-// never drawn count at the height first measured for their kind (`kindOf`: a
-// row whose text wraps is measured on its own and changes no other), else at
-// the average of those measured, else at the estimate. The rows must be direct children of the rows
+// whole column's height; each row is placed in it by its `top`, written here
+// on the DOM, not through a render (a `transform` per row costs more: each is
+// a node of its own when the page's layers are made, every frame a row moves).
+// The window moves in steps, so most scroll events change nothing.
+// Rows may differ in height: every drawn row is measured by a ResizeObserver
+// (no layout is forced while scrolling); rows never drawn count at the height
+// first measured for their kind (`kindOf`), else at the first row's, else at
+// the estimate: a row whose text wraps is measured on its own and moves only
+// the rows after it. The column is laid out again from the first row whose
+// height changed and the window found by a binary search, so a scroll event
+// costs little on a long list. The rows must be direct children of the rows
 // element, marked data-row="<index>", in the order of their indexes.
 import { useLayoutEffect, useReducer, useRef, type RefObject } from 'react';
 
@@ -51,9 +56,15 @@ interface Slot {
   y: number;
 }
 
-interface Sum {
-  sum: number;
-  known: number;
+/** The smallest k in [lo, n] with tops[k] > v (or ≥ v when not `after`), n + 1 when there is none. */
+function search(tops: Float64Array, lo: number, n: number, v: number, after: boolean): number {
+  let hi = n + 1;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (after ? tops[mid] > v : tops[mid] >= v) hi = mid;
+    else lo = mid + 1;
+  }
+  return lo;
 }
 
 export function useWindowedRows(
@@ -66,9 +77,15 @@ export function useWindowedRows(
   const m = useRef({
     heights: new Float64Array(0),
     tops: new Float64Array(0),
-    all: { sum: 0, known: 0 } as Sum,
+    /** The height of rows not drawn yet, once one row is measured. */
+    base: 0,
     kinds: new Map<string, number>(),
+    /** tops[dirty…] are to be laid out again; the count they were laid out for. */
+    dirty: 0,
+    laid: -1,
     view: 0,
+    /** The scroller's scrollTop as of its last scroll event: read there, where layout is fresh, not after a redraw. */
+    scrollTop: 0,
     rowsTop: 0,
     topRead: false,
     start: 0,
@@ -93,8 +110,9 @@ export function useWindowedRows(
     s.gen = generation;
     s.heights = new Float64Array(0);
     s.topRead = false;
-    s.all = { sum: 0, known: 0 };
+    s.base = 0;
     s.kinds = new Map();
+    s.dirty = 0;
     s.start = 0;
     s.end = 0;
     s.first = 0;
@@ -106,40 +124,57 @@ export function useWindowedRows(
     s.heights = room(s.heights, i + 1);
     const old = s.heights[i];
     if (old === h) return;
-    const t = s.all;
-    if (old > 0) t.sum -= old;
-    else t.known++;
-    t.sum += h;
     s.heights[i] = h;
+    s.dirty = Math.min(s.dirty, i + 1);
+    // the first of its kind sets the height of the rows not drawn: all of them move
     const k = kind.current?.(i);
-    if (k !== undefined && !s.kinds.has(k)) s.kinds.set(k, h);
+    if (k !== undefined && !s.kinds.has(k)) {
+      s.kinds.set(k, h);
+      s.dirty = 0;
+    }
+    if (!s.base) {
+      s.base = h;
+      s.dirty = 0;
+    }
   };
 
-  /** Lays out the column (tops) and finds the window of rows to draw. */
-  const range = () => {
+  /** Lays the column out again from the first row whose top is not known (every row when the count changed). */
+  const layout = () => {
     const n = s.count;
-    const el = scrollRef.current;
-    const from = (el?.scrollTop ?? 0) - s.rowsTop;
-    const view = s.view || FALLBACK_VIEW_PX;
-    const avg = s.all.known ? s.all.sum / s.all.known : estimate;
-    const byKind = kind.current && s.kinds.size > 0;
+    if (s.laid !== n) {
+      s.laid = n;
+      s.dirty = 0;
+    }
+    if (s.dirty > n) return;
     const hs = (s.heights = room(s.heights, n));
     const tops = (s.tops = room(s.tops, n + 1));
-    let y = 0;
-    let first = -1;
-    let last = n;
-    for (let k = 0; k < n; k++) {
+    const byKind = kind.current && s.kinds.size > 0 ? kind.current : undefined;
+    const rest = s.base || estimate;
+    const heightOf = (k: number) => hs[k] || (byKind && s.kinds.get(byKind(k))) || rest;
+    let k = s.dirty;
+    let y = k > 0 ? tops[k - 1] + heightOf(k - 1) : 0;
+    for (; k < n; k++) {
       tops[k] = y;
-      let hk = hs[k];
-      if (!hk) hk = (byKind && s.kinds.get(kind.current!(k))) || avg;
-      if (first < 0 && y + hk > from) first = k;
-      // the first row past the view's bottom edge (from the first row in view on)
-      if (last === n && first >= 0 && y >= from + view) last = k;
-      y += hk;
+      y += heightOf(k);
     }
     tops[n] = y;
-    if (first < 0) first = n;
-    return { first, start: Math.max(0, first - overscan), end: Math.min(n, last + overscan) };
+    s.dirty = Infinity;
+  };
+
+  /** Lays out the column and finds the window of rows to draw. */
+  const range = () => {
+    layout();
+    const n = s.count;
+    const from = s.scrollTop - s.rowsTop;
+    const view = s.view || FALLBACK_VIEW_PX;
+    // the first row whose bottom is past the view's top edge, the first row past its bottom edge
+    const first = Math.min(n, search(s.tops, 1, n, from, true) - 1);
+    const last = Math.min(n, search(s.tops, first, n, from + view, false));
+    // the window moves in steps: while a quarter of the overscan is still drawn
+    // beyond each edge of the view, the same rows stay (fewer, larger redraws)
+    const margin = Math.ceil(overscan / 4);
+    const keep = s.end > s.start && s.end <= n && s.start <= Math.max(0, first - margin) && s.end >= Math.min(n, last + margin);
+    return { first, start: keep ? s.start : Math.max(0, first - overscan), end: keep ? s.end : Math.min(n, last + overscan) };
   };
   /** Where the rows begin in the scroller's content (the pull-to-refresh head is above them). */
   const measureTop = () => {
@@ -164,7 +199,7 @@ export function useWindowedRows(
     const r = range();
     const shift = anchor > 0 && anchor < s.count ? s.tops[anchor] - before : 0;
     const el = scrollRef.current;
-    if (shift && el && el.scrollTop > 0) el.scrollTop += shift;
+    if (shift && el && s.scrollTop > 0) el.scrollTop = s.scrollTop += shift;
     else s.first = r.first;
     const height = `${s.tops[s.count]}px`;
     if (rows.style.height !== height) rows.style.height = height;
@@ -173,13 +208,14 @@ export function useWindowedRows(
       const y = s.tops[sl.row];
       if (sl.y !== y) {
         sl.y = y;
-        (node as HTMLElement).style.transform = `translateY(${y}px)`;
+        (node as HTMLElement).style.top = `${y}px`;
       }
     }
     if (r.start !== s.start || r.end !== s.end) redraw();
   };
   /** Reads where the rows are and redraws if the window moved. */
   const refresh = () => {
+    s.scrollTop = scrollRef.current?.scrollTop ?? 0;
     measureTop();
     const r = range();
     s.first = r.first;
