@@ -100,6 +100,8 @@ let demoHandlers = null;
 function demoServerHandlers(rows) {
   demoHandlers ??= (async () => {
     process.env.VITE_API_BASE_URL = SERVER_API;
+    // the demo's file service wants an address of its own (the build has none: no pictures are asked for)
+    process.env.VITE_FILE_BASE_URL = new URL('/mivoFile', SERVER_API).href;
     globalThis.location = new URL(`http://127.0.0.1/?demoRows=${rows}`);
     const { createServer } = await import('vite');
     const vite = await createServer({ server: { middlewareMode: true, hmr: false }, appType: 'custom', logLevel: 'error' });
