@@ -54,7 +54,8 @@ test('a picture and a PDF go with a new leave request and open in their viewers 
   await expect(files).toHaveCount(1);
   await expect(page.getByRole('dialog', { name: '添加附件' })).toHaveCount(0);
   const pictureName = (await files.first().textContent())!;
-  expect(pictureName).toMatch(/\.jpe?g$/);
+  // the picked file's own name, not a time stamp
+  expect(pictureName).toBe('IMG_20250707_081500.jpg');
 
   // a PDF from the phone's files
   await form.getByRole('button', { name: '添加附件' }).click();

@@ -273,10 +273,12 @@ async function failChunk(page: Page, file: RegExp, mode: 'first attempt' | 'alwa
   let healed = false;
   let aborted = 0;
   let passed = 0;
+  const addresses: string[] = [];
   // the chunk is fetched through the demo server's worker, so the context's routes see it
   await page.context().route(file, async (r) => {
     const now = Date.now();
     firstAt ||= now;
+    addresses.push(r.request().url());
     // the app waits 400 ms before it tries again
     if (!healed && (mode === 'always' || now - firstAt < 200)) {
       aborted += 1;
@@ -286,10 +288,11 @@ async function failChunk(page: Page, file: RegExp, mode: 'first attempt' | 'alwa
       await r.continue();
     }
   });
-  return { counts: () => ({ aborted, passed }), heal: () => void (healed = true) };
+  return { counts: () => ({ aborted, passed }), addresses: () => [...addresses], heal: () => void (healed = true) };
 }
 
-const USERINFO_CHUNK = /\/assets\/Userinfo-[\w-]+\.js$/;
+// the retry asks for the chunk under a new address (a query), so the pattern allows one
+const USERINFO_CHUNK = /\/assets\/Userinfo-[\w-]+\.js(\?[^/]*)?$/;
 
 test('a page whose chunk fails once is fetched again and opens', async ({ page }) => {
   const uncaught: string[] = [];
@@ -301,6 +304,8 @@ test('a page whose chunk fails once is fetched again and opens', async ({ page }
   await expect(page.locator('.nav-page').last()).toContainText('孙梅');
   expect(chunk.counts().aborted).toBeGreaterThan(0);
   expect(chunk.counts().passed).toBeGreaterThan(0);
+  // what opened it was a request of its own, not the module map's memory of the failure
+  expect(chunk.addresses().some((u) => /[?&]retry=/.test(u))).toBe(true);
   expect(uncaught).toEqual([]);
 });
 
@@ -311,8 +316,13 @@ test('a chunk that cannot be fetched offers "重新加载", which starts the app
   const reload = page.getByRole('button', { name: '重新加载' });
   await expect(reload).toBeVisible();
   await expect(page.locator('.page-error')).toHaveCount(0);
-  // the first try (preload and import) and the import once more
-  expect(chunk.counts().aborted).toBe(3);
+  // the first try (its preload and import, which some builds fetch once) and the
+  // import once more under a new address: a browser that kept the first failure
+  // would otherwise answer the retry from its module map without a request
+  const asked = chunk.addresses();
+  expect(asked.filter((u) => !u.includes('?')).length).toBeGreaterThanOrEqual(1);
+  expect(asked.filter((u) => /[?&]retry=/.test(u))).toHaveLength(1);
+  expect(chunk.counts().aborted).toBe(asked.length);
   chunk.heal();
   await reload.click();
   await expect(page.getByRole('tab', { name: '工作台' })).toBeVisible();

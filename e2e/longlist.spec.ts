@@ -123,7 +123,7 @@ test('a list whose first load fails shows the failure and "重试", which loads 
   await page.evaluate(() => (window as unknown as { __mivo: { openDemoList(): Promise<void> } }).__mivo.openDemoList());
   const retry = page.getByRole('button', { name: '重试' });
   await expect(retry).toBeVisible();
-  await expect(page.getByTestId('load-error')).toContainText('Network Error');
+  await expect(page.getByTestId('load-error')).toContainText('网络连接失败，请检查网络后重试');
   await expect(page.getByTestId('loading-body')).toHaveCount(0);
   await retry.click();
   await expect(page.locator('.paged-row').first()).toHaveAttribute('data-row', '0');

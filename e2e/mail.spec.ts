@@ -77,7 +77,7 @@ test('the inbox pages and searches, the sent tab keeps the search, an opened mai
   await expect(row(box, '周会纪要')).toBeVisible();
 });
 
-test('a hostile mail runs nothing and only its web link opens; a picture of our own server opens in the viewer', async ({ page, context }) => {
+test('a hostile mail runs nothing and only its web link opens; pictures open in the viewer, relative ones from the file service; mail, phone and SMS links reach the system', async ({ page, context }) => {
   await context.route(/^https?:\/\/(www\.mivo-oa\.cn|img\.example\.com|phish\.example\.com)\//, (r) => r.fulfill({ status: 200, contentType: 'text/html', body: 'outside' }));
   const box = await openMailbox(page);
   await box.getByLabel('搜索关键字').fill('安全通报');
@@ -105,8 +105,33 @@ test('a hostile mail runs nothing and only its web link opens; a picture of our 
   await view.getByRole('button', { name: '返回' }).click();
   await box.getByLabel('搜索关键字').fill('效果图');
   await row(box, '新办公楼效果图').click();
+  // a picture of another host opens the viewer too (here it answers with no picture)
   await view.getByAltText('外部图片').click();
+  await expect(page.getByTestId('picviewer').getByRole('button', { name: '重试' })).toBeVisible();
+  await page.getByTestId('picviewer').click({ position: { x: 20, y: 20 } });
   await expect(page.locator('.picviewer')).toHaveCount(0);
+  // a relative source is read against the file service: the body shows it and the viewer opens it
+  const relative = view.getByAltText('相对地址的图片');
+  await expect.poll(() => relative.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+  expect(await relative.getAttribute('src')).toMatch(/^http:\/\/[^/]+\/mivoFile\/UploadFile\//);
+  await relative.click();
+  await expect(page.locator('.picviewer img')).toBeVisible();
+  await shot(page, 'relative-picture');
+  await page.locator('.picviewer img').click();
+  await expect(page.locator('.picviewer')).toHaveCount(0);
+  // mail, phone and SMS links go to the system's handler, the page stays
+  await page.evaluate(() => {
+    const w = window as unknown as { __handedOver: string[] };
+    w.__handedOver = [];
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      w.__handedOver.push(this.href);
+    };
+  });
+  await view.getByText('office@mivo-oa.cn').click();
+  await view.getByText('0571-88886666').click();
+  await view.getByText('10086').click();
+  expect(await page.evaluate(() => (window as unknown as { __handedOver: string[] }).__handedOver)).toEqual(['mailto:office@mivo-oa.cn', 'tel:0571-88886666', 'sms:10086']);
+  await shot(page, 'links-pictures');
   await view.getByAltText('内嵌图片').click();
   await expect(page.locator('.picviewer img')).toBeVisible();
   await page.locator('.picviewer img').click();
@@ -118,12 +143,19 @@ test('a hostile mail runs nothing and only its web link opens; a picture of our 
 test('a reply goes to the sender with "回复：" and shows in the sent box', async ({ page }) => {
   const box = await openMailbox(page);
   await longPress(page, row(box, '周会纪要'));
-  await page.locator('.action-panel').getByRole('button', { name: '回复' }).click();
+  const card = page.locator('.action-panel');
+  const size = () => card.evaluate((el: HTMLElement) => [el.offsetWidth, el.offsetHeight, getComputedStyle(el).borderTopLeftRadius]);
+  expect(await size()).toEqual([200, 125, '2px']);
+  await card.getByRole('button', { name: '回复' }).click();
   const reply = page.locator(REPLY);
   await expect(reply.getByPlaceholder('请输入邮件主题')).toHaveValue('回复：周会纪要');
   await expect(reply.getByRole('group', { name: '收件人' }).locator('.recipient-chip-name')).toHaveText(['张丽']);
   await shot(page, 'reply');
-  await reply.getByRole('button', { name: '发送' }).click();
+  const [posted] = await Promise.all([page.waitForRequest((r) => r.url().endsWith('/Mail/fasong')), reply.getByRole('button', { name: '发送' }).click()]);
+  const mail = JSON.parse(JSON.parse(posted.postData() ?? '{}').FormEntityData) as Record<string, unknown>;
+  expect(mail).toMatchObject({ MailTitle: '回复：周会纪要', FromUserName: '张丽' });
+  expect(String(mail.MailContent)).toMatch(/^<p>各位同事：<\/p>/);
+  expect(Object.keys(mail)).toEqual(expect.arrayContaining(['MailGuid', 'FromUserGuid', 'SendTime', 'ToUserUserNameList', 'ChaoSongUserNameList']));
   await expect(reply).toHaveCount(0);
   await expect(page.getByText('发送成功')).toBeVisible();
   await box.getByRole('tab', { name: '已发邮件' }).click();

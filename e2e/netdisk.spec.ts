@@ -177,6 +177,10 @@ test('in "公共文件": two photos and a file uploaded, a folder and a text fil
 
   await disk.getByRole('button', { name: '上传' }).click();
   await expect(page.getByTestId('quota')).toHaveText('2.5G/10G  网盘容量25.0%');
+  // the quota area sits 60 below the entries
+  const entries = (await page.locator('.nd-upload-entries').boundingBox())!;
+  const quota = (await page.getByTestId('quota').boundingBox())!;
+  expect(Math.round(quota.y - (entries.y + entries.height))).toBe(60);
   await shot(page, 'upload-sheet');
   const chooser = page.waitForEvent('filechooser');
   await page.locator('.nd-upload-sheet').getByRole('button', { name: '上传照片' }).click();
@@ -186,6 +190,9 @@ test('in "公共文件": two photos and a file uploaded, a folder and a text fil
   ]);
   await expect(page.getByText('上传成功！')).toBeVisible();
   await expect(disk.getByTestId('nd-row').locator('.nd-thumb')).toHaveCount(2);
+  // the photos keep the names they were picked under
+  await expect(row(disk, 'IMG_0101.png')).toBeVisible();
+  await expect(row(disk, 'IMG_0102.png')).toBeVisible();
 
   await plus(page, disk, '上传文件');
   await page.locator('.selectfile-row').filter({ hasText: '采购合同（盖章版）.pdf' }).click();
@@ -273,4 +280,22 @@ test('rights: 张丽 from the tree, 赵磊 from the search, 赵磊 removed; then
   const zhang = await signIn('zhangli');
   const m = await menu(page, zhang, '年度预算.xlsx');
   await expect(m.getByRole('menuitem')).toHaveText(['下载', '分享', '重命名', '移动', '删除', '详情']);
+});
+
+test('names that could climb or mislead are refused in the dialogs, which keep the text', async ({ page }) => {
+  const disk = await openDisk(page);
+  await (await menu(page, disk, '计划.docx')).getByRole('menuitem', { name: '重命名' }).click();
+  await page.getByLabel('重命名').fill('..');
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('名称不能为“.”或“..”！')).toBeVisible();
+  await shot(page, 'rename-refused');
+  await expect(page.getByLabel('重命名')).toHaveValue('..');
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(row(disk, '计划.docx')).toBeVisible();
+
+  await plus(page, disk, '新建文件夹');
+  await page.getByLabel('新建文件夹').fill('会议 10:30');
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('名称不能包含“<”、“>”、“:”、“"”、“|”、“?”、“*”！')).toBeVisible();
+  await expect(row(disk, '会议 10:30')).toHaveCount(0);
 });

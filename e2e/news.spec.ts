@@ -75,7 +75,7 @@ test('news: "全部" then the categories, paging to the end, an empty category, 
   await expect(page.locator('[data-route="/PDFViewer/pdfviewer"]')).toBeVisible();
 });
 
-test('news: the hostile item runs nothing and only its web link opens; our picture opens the viewer, another host\'s nothing', async ({ page, context }) => {
+test('news: the hostile item runs nothing and only its web link opens; pictures open the viewer, also another host\'s', async ({ page, context }) => {
   await context.route(/^https?:\/\/(www\.mivo-oa\.cn|img\.example\.com|phish\.example\.com)\//, (r) => r.fulfill({ status: 200, contentType: 'text/html', body: 'outside' }));
   const list = await openNews(page);
   await row(list, '关于防范网络诈骗的提示').click();
@@ -104,7 +104,10 @@ test('news: the hostile item runs nothing and only its web link opens; our pictu
   await row(list, '新办公楼启用仪式顺利举行').click();
   await expect(item.locator('.news-byline')).toHaveText(/^办公室\s*\d{4}-\d{2}-\d{2}$/);
   await shot(page, 'news-article');
+  // a picture of another host opens the viewer too (here it answers with no picture)
   await html.getByAltText('外部图片').click();
+  await expect(page.getByTestId('picviewer').getByRole('button', { name: '重试' })).toBeVisible();
+  await page.getByTestId('picviewer').click({ position: { x: 20, y: 20 } });
   await expect(page.locator('.picviewer')).toHaveCount(0);
   await html.getByAltText('效果图').click();
   await expect(page.locator('.picviewer img')).toBeVisible();

@@ -19,6 +19,7 @@ test('work notes: chips, search, paging, a new note saved twice is one note, an 
   await list.getByRole('textbox').fill('');
 
   // a new note starts in the chosen category, titled today
+  expect(await list.getByRole('button', { name: '新建笔记' }).evaluate((b) => getComputedStyle(b).fontSize)).toBe('16px');
   await list.getByRole('button', { name: '新建笔记' }).click();
   const note = page.locator('[data-route="/Yunbiji/BijiView"]');
   await expect(note.getByRole('button', { name: '分类' })).toHaveText(/会议记录/);
@@ -26,8 +27,12 @@ test('work notes: chips, search, paging, a new note saved twice is one note, an 
   await title.fill('');
   // an upload fills the empty title, visibly
   // a PDF from the phone's files fills the empty title with its name
+  // the note page's actions are 16 px and its "+" card 200 by 180
+  expect(await note.getByRole('button', { name: '保存' }).evaluate((b) => getComputedStyle(b).fontSize)).toBe('16px');
   await note.getByRole('button', { name: '添加附件' }).click();
-  await page.getByRole('dialog', { name: '添加附件' }).getByRole('button', { name: '选择文件' }).click();
+  const choice = page.getByRole('dialog', { name: '添加附件' });
+  expect(await choice.evaluate((el: HTMLElement) => [el.offsetWidth, el.offsetHeight])).toEqual([200, 180]);
+  await choice.getByRole('button', { name: '选择文件' }).click();
   await page.locator('.selectfile-row').filter({ hasText: '采购合同（盖章版）.pdf' }).click();
   await page.getByRole('dialog').filter({ hasText: '确定要上传该文件？' }).getByRole('button', { name: '确定' }).click();
   await expect(note.locator('.form-file-name')).toHaveText(['采购合同（盖章版）.pdf']);

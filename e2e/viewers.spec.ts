@@ -79,17 +79,36 @@ test('picture viewer: zooms, offers its menu on a long press, closes on a tap', 
   await expectHome(page);
 });
 
-test('video player: plays with controls and stops when its page closes', async ({ page }) => {
+test('video player: plays with our controls, which go after 3 s and come back on a tap, and stops when its page closes', async ({ page }) => {
   await openApp(page, { signedIn: 'demo' });
   await expectHome(page);
   await pushNamed(page, '/VideoPlayer/VideoPlay', { FilePath: await fileAddress(page, demoFilePaths.video) });
   const video = page.getByTestId('videoplay');
-  await expect(video).toHaveAttribute('controls', '');
+  const controls = page.getByTestId('videoplay-controls');
+  await expect(video).not.toHaveAttribute('controls');
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0.2), { timeout: 15_000 }).toBe(true);
+  // a transparent layer; the played part in the accent blue
+  expect(await controls.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0)');
+  expect(await page.getByTestId('videoplay-played').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(63, 157, 255)');
+  await expect.poll(() => page.getByTestId('videoplay-played').evaluate((el) => el.getBoundingClientRect().width)).toBeGreaterThan(0);
+  await page.waitForTimeout(500);
+  if (process.env.M24_SHOTS) await page.screenshot({ path: `${process.env.M24_SHOTS}/video-controls.png` });
+  await expect(controls).toHaveClass(/videoplay-hidden/, { timeout: 5000 });
+  await page.mouse.click(195, 300);
+  await expect(controls).not.toHaveClass(/videoplay-hidden/);
   const element = await video.elementHandle();
-  await pressBack(page);
+  await page.getByRole('button', { name: '返回' }).click();
   await expectHome(page);
   expect(await element!.evaluate((v: HTMLVideoElement) => [v.paused, v.getAttribute('src')])).toEqual([true, null]);
+});
+
+test('video player: the system back still closes it', async ({ page }) => {
+  await openApp(page, { signedIn: 'demo' });
+  await expectHome(page);
+  await pushNamed(page, '/VideoPlayer/VideoPlay', { FilePath: await fileAddress(page, demoFilePaths.video) });
+  await expect(page.getByTestId('videoplay')).toBeVisible();
+  await pressBack(page);
+  await expectHome(page);
 });
 
 test('text pages: an edit is saved and reads back after reopening; the viewer saves nothing', async ({ page }) => {

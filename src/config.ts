@@ -19,6 +19,13 @@ const configuredApi = setting('VITE_API_BASE_URL', '');
 /** True when no server address is configured: the bundled demo server answers every call. */
 export const demoMode: boolean = configuredApi === '' || setting('VITE_DEMO', '') === '1';
 
+/**
+ * Whether operations carry the "Idempotency-Key" header: always to the demo
+ * server; to a real one only when VITE_IDEMPOTENCY_HEADER=1, since its CORS
+ * must allow the header first.
+ */
+export const idempotencyHeader: boolean = demoMode || setting('VITE_IDEMPOTENCY_HEADER', '') === '1';
+
 export const apiBaseUrl: string = configuredApi || `${demoOrigin}/mivoWebapiVinta/api`;
 export const fileBaseUrl: string = setting('VITE_FILE_BASE_URL', demoMode ? `${demoOrigin}/mivoFile` : '');
 export const privacyPolicyUrl: string = setting('VITE_PRIVACY_POLICY_URL', `${demoOrigin}/mivo/privacy-policy.html`);
@@ -43,3 +50,10 @@ export const vehicleDrivers: readonly string[] = setting('VITE_VEHICLE_DRIVERS',
 /** Process ids the official-document lists and new documents go by (the to-do list reaches the forms through others). */
 export const fawenListProcessGuid: string = setting('VITE_FAWEN_PROCESS_GUID', 'e53ce1de-902c-42d7-b493-70b706373744');
 export const shouwenListProcessGuid: string = setting('VITE_SHOUWEN_PROCESS_GUID', '5c737a0c-6be4-45c7-8072-d669ac0ae717');
+
+/**
+ * "1": register with the system's push service on a device. The native projects
+ * need their push set-up first (android/app/google-services.json, the iOS Push
+ * capability); without it registration is skipped and the board keeps "Unknown".
+ */
+export const pushRegistration: boolean = setting('VITE_PUSH_REGISTER', '') === '1';

@@ -64,7 +64,10 @@ function afterFirstScreen(task: () => void, ms = 4000): void {
 export async function main(): Promise<void> {
   // in demo mode the demo server starts while the start-up waits
   const demo = demoMode ? startDemo() : null;
+  // on a device: text scale 1 and the system's push plugins, loaded while the start-up waits
+  const deviceLayers = isNative() ? import('@/platform/deviceLayers') : null;
   await new Promise((r) => setTimeout(r, 200));
+  if (deviceLayers) (await deviceLayers).bindDeviceLayers();
   await statusBarTransparent();
   // On a device the session token lives in the Keychain / Keystore.
   if (isNative()) bindSecureStore((await import('@/platform/secureStore')).keychainStore);
@@ -91,6 +94,9 @@ export async function main(): Promise<void> {
       moveTo: async (latitude: number, longitude: number, address?: string) => (await demoPhone).moveTo({ latitude, longitude, address }),
       // a page holding every kind of form row
       showRows: async () => (await import('@/common/rows/RowsPreview')).showRows(),
+      // a slow or lossy network between the app and the demo server, and how often a path's work was done
+      demoNetwork: async (n: Record<string, unknown>) => (await import('../demo/idempotency')).setDemoNetwork(n),
+      demoWorkCount: async (path: string) => (await import('../demo/idempotency')).demoWorkCount(path),
       // the built routes (read-only copies), for the walk over every screen
       builtRoutes: () => [...routes].filter(([, d]) => !d.interim).map(([name, d]) => ({ name, kind: d.kind })),
     };

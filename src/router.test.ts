@@ -64,7 +64,7 @@ describe('a page chunk that fails to load', () => {
       calls++;
       if (calls === 1) throw new TypeError('Failed to fetch dynamically imported module');
       return { default: Page };
-    }, 0);
+    }, undefined, 0);
     await expect(flaky()).resolves.toEqual({ default: Page });
     expect(calls).toBe(2);
 
@@ -72,8 +72,20 @@ describe('a page chunk that fails to load', () => {
     const dead = resilient(async () => {
       broken++;
       throw new TypeError('Failed to fetch dynamically imported module');
-    }, 0);
+    }, undefined, 0);
     await expect(dead()).resolves.toEqual({ default: ChunkFailurePage });
     expect(broken).toBe(2);
+  });
+
+  it('finds the failed address in the failure, so the retry can ask for it under a new one', async () => {
+    const { failedModuleUrl } = await import('./router');
+    const cases: [string, string | null][] = [
+      ['Failed to fetch dynamically imported module: http://127.0.0.1:4300/assets/Userinfo-Bx1_a.js', 'http://127.0.0.1:4300/assets/Userinfo-Bx1_a.js'],
+      ['error loading dynamically imported module: https://oa.example.com/app/assets/Mail-9z.js?retry=lq2', 'https://oa.example.com/app/assets/Mail-9z.js'],
+      ['Failed to fetch dynamically imported module: capacitor://localhost/assets/Kaoqin-1.js', 'capacitor://localhost/assets/Kaoqin-1.js'],
+      ['Importing a module script failed.', null],
+      ['Unable to preload CSS for /assets/Mail-9z.css', null],
+    ];
+    for (const [message, url] of cases) expect(failedModuleUrl(new TypeError(message)), message).toBe(url);
   });
 });

@@ -28,7 +28,8 @@ const book = copyBook<DemoMessage>({ key: 'mail', idPrefix: 'ml', sentBox: SENT_
 /** A blue dot, 8 by 8, inline in a mail body. */
 const DOT_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAYAAADED76LAAAAE0lEQVR4nGMIWPHpPz7MMDIUAADEubpBgKEG0QAAAABJRU5ErkJggg==';
 
-const fileAddress = (path: string) => fileBaseUrl + path.split('/').map(encodeURIComponent).join('/');
+const relativeAddress = (path: string) => path.split('/').map(encodeURIComponent).join('/');
+const fileAddress = (path: string) => fileBaseUrl + relativeAddress(path);
 
 /** A body that tries everything a mail must not do in the app. */
 export const HOSTILE_BODY = [
@@ -85,7 +86,7 @@ registerSeeder((d) => {
     if (i === 0) attachList = seededFiles(d, demoFilePaths.docx, demoFilePaths.pdf);
     if (i === 2) {
       title = '新办公楼效果图';
-      body = `<p>效果图如下，点击可查看大图：</p><p><img src="${fileAddress(demoFilePaths.picture)}" alt="效果图" style="max-width: 100%"></p><p>外部图片：<img src="http://img.example.com/banner.png" alt="外部图片" width="40" height="20"></p><p>内嵌图片：<img src="data:image/png;base64,${DOT_PNG}" alt="内嵌图片" width="24" height="24"></p>`;
+      body = `<p>效果图如下，点击可查看大图：</p><p><img src="${fileAddress(demoFilePaths.picture)}" alt="效果图" style="max-width: 100%"></p><p>外部图片：<img src="http://img.example.com/banner.png" alt="外部图片" width="40" height="20"></p><p>内嵌图片：<img src="data:image/png;base64,${DOT_PNG}" alt="内嵌图片" width="24" height="24"></p><p>相对地址的图片：<img src="${relativeAddress(demoFilePaths.picture)}" alt="相对地址的图片" width="60"></p><p>联系综合办公室：<a href="mailto:office@mivo-oa.cn">office@mivo-oa.cn</a>，电话 <a href="tel:0571-88886666">0571-88886666</a>，短信 <a href="sms:10086">10086</a></p>`;
       attachList = seededFiles(d, demoFilePaths.picture);
     }
     if (i === 4) attachList = seededFiles(d, demoFilePaths.pdf);
@@ -126,8 +127,11 @@ function fasong(user: DemoUser, b: Body): Response {
   if (to.length === 0) return fail('收件人不能为空！');
   const files = postedFiles(b);
   if (!files) return fail('附件列表格式错误');
-  // the body is typed as plain text: kept as text when it is shown as HTML
-  const content = escapeHtml(text(f.MailContent)).replace(/\r?\n/g, '<br>');
+  // the body is typed as plain text: kept as text when it is shown as HTML; an
+  // untouched reply sends the answered mail's own HTML back, which stays HTML
+  const answered = book.copies().find((c) => c.id === f.MailGuid && c.owner === user.UserGuid);
+  const typed = text(f.MailContent);
+  const content = answered && typed === answered.message.MailContent ? typed : escapeHtml(typed).replace(/\r?\n/g, '<br>');
   book.deliver(user, { MailTitle: title, MailContent: content, To: to.map((u) => u.UserGuid), Cc: cc.map((u) => u.UserGuid), attachList: files }, [...to, ...cc]);
   return ok({}, '发送成功');
 }

@@ -9,6 +9,7 @@ import { apiBaseUrl, fileBaseUrl } from '@/config';
 import { db, registerSeeder, sessionUser, type DemoUser } from '../db';
 import { fail, forbidden, ok, readBody, signedIn, text, type Body } from '../envelope';
 import { attachmentOf, demoFileBytes, extOf, MINUTES_TEXT, storeFile } from '../files';
+import { diskNameRefusal, storedNameRefusal } from '../diskNames';
 
 export interface DemoDiskItem {
   FileGuid: string;
@@ -66,15 +67,6 @@ const CATEGORY_TITLES: ReadonlyArray<[string, (u: DemoUser) => string]> = [
 
 const isRoot = (guid: string) => guid.startsWith('nd-root-');
 const now = () => dayjs().format('YYYY-MM-DD HH:mm:ss');
-
-/** The name rule the client applies too: not empty, no separators or control characters, at most 100 characters. */
-export function nameRefusal(name: string): string | null {
-  if (name === '') return '名称不能为空！';
-  // eslint-disable-next-line no-control-regex
-  if (/[\\/\u0000-\u001f\u007f]/.test(name)) return '名称不能包含“/”、“\\”或控制字符！';
-  if ([...name].length > 100) return '名称不能超过100个字符！';
-  return null;
-}
 
 // ------------------------------------------------------------------ seed
 
@@ -376,7 +368,10 @@ export const netDiskHandlers: RequestHandler[] = [
       const it = owned(u, body.FileGuid);
       if (it instanceof Response) return it;
       const typed = text(body.FileName);
-      const why = nameRefusal(typed);
+      // the extension is the server's: a typed one is not doubled
+      const ext = it.Ext ?? '';
+      const typedExt = ext !== '' && typed.toLowerCase().endsWith(ext.toLowerCase());
+      const why = diskNameRefusal(typed, it.FolderORFile === 'Folder' || typedExt ? '' : ext);
       if (why) return fail(why);
       if (it.FolderORFile === 'Folder') {
         it.FileName = typed;
@@ -384,9 +379,7 @@ export const netDiskHandlers: RequestHandler[] = [
         it.UpdateUserGuid = u.UserGuid;
         return ok({}, '修改成功！');
       }
-      // the extension is the server's: a typed one is not doubled
-      const ext = it.Ext ?? '';
-      const name = ext !== '' && typed.toLowerCase().endsWith(ext.toLowerCase()) ? typed : typed + ext;
+      const name = typedExt ? typed : typed + ext;
       const dir = it.FilePath.slice(0, it.FilePath.lastIndexOf('/') + 1);
       const to = `${dir}${name}`;
       it.FileName = name;
@@ -503,7 +496,8 @@ export const netDiskHandlers: RequestHandler[] = [
       const parent = text(body.ParentFileGuid) || personalRoot(u);
       if (!mayAddTo(parent, u)) return fail('无权在该文件夹中添加');
       const name = text(body.FileName);
-      const why = nameRefusal(name);
+      // a typed folder name; a file's name is the file service's (a new text file's was checked there)
+      const why = text(body.FolderORFile) === 'Folder' ? diskNameRefusal(name) : storedNameRefusal(name);
       if (why) return fail(why);
       const id = `nd${String(s.next++).padStart(6, '0')}`;
       const base = { FileGuid: id, FileName: name, UploadTime: now(), UpdateTime: null, OwnerUserGuid: u.UserGuid, UpdateUserGuid: null, ParentFileGuid: parent };
@@ -530,7 +524,7 @@ export const netDiskHandlers: RequestHandler[] = [
     const u = fileServiceUser(body);
     if (!u) return new HttpResponse('登录已失效', { status: 403, headers: { 'Content-Type': 'text/plain; charset=utf-8' } });
     const name = text(body.FileName);
-    const why = nameRefusal(name);
+    const why = diskNameRefusal(name, '.txt');
     if (why) return new HttpResponse(why, { status: 400, headers: { 'Content-Type': 'text/plain; charset=utf-8' } });
     const s = store();
     const path = `/NetDisk/${u.LoginID}/t${(s.next++).toString(36)}/${name}.txt`;

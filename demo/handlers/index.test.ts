@@ -33,7 +33,8 @@ describe('the demo server loaded in two steps', () => {
   });
 
   it('all at once (the tests\' server): every specific path before every wildcard one', async () => {
-    const wild = (await allHandlers()).map((h) => pathOf(h).includes('*'));
+    // the first is the key store in front of them all
+    const wild = (await allHandlers()).slice(1).map((h) => pathOf(h).includes('*'));
     expect(wild.indexOf(true)).toBeGreaterThan(0);
     expect(wild.slice(wild.indexOf(true))).not.toContain(false);
   });

@@ -5,6 +5,7 @@
 // the server starts without the workflow, the files and their generators.
 import { getResponse, http, type RequestHandler } from 'msw';
 import { apiBaseUrl, fileBaseUrl } from '@/config';
+import { idempotent } from '../idempotency';
 
 type HandlerModule = Record<string, unknown>;
 
@@ -57,11 +58,15 @@ const laterHandler = http.all(/.*/, async ({ request }) => {
 
 const first = handlersOf(firstModules);
 
+const started: RequestHandler[] = [...first.filter((h) => !isCatchAll(h)), laterHandler, ...first.filter(isCatchAll)];
+
+// every POST goes through the key store first: a repeated operation is answered, not done again
 /** The server's start: the first screen's handlers, and the stand-in for the rest. */
-export const handlers: RequestHandler[] = [...first.filter((h) => !isCatchAll(h)), laterHandler, ...first.filter(isCatchAll)];
+export const handlers: RequestHandler[] = [idempotent(() => started, isDemoAddress), ...started];
 
 /** Every handler loaded, in the order they answer (tests, which want no first-use wait). */
 export async function allHandlers(): Promise<RequestHandler[]> {
   const later = await loadLaterHandlers();
-  return [...first.filter((h) => !isCatchAll(h)), ...later.filter((h) => !isCatchAll(h)), ...first.filter(isCatchAll), ...later.filter(isCatchAll)];
+  const all = [...first.filter((h) => !isCatchAll(h)), ...later.filter((h) => !isCatchAll(h)), ...first.filter(isCatchAll), ...later.filter(isCatchAll)];
+  return [idempotent(() => all, isDemoAddress), ...all];
 }

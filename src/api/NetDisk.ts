@@ -1,20 +1,13 @@
-// The network disk ("/NetDisk/…") and the file-service calls that belong to
-// it ("/Upload/Rename", "/txtFile/AddTxtFile").
-import { ApiRequest, CONNECT_TIMEOUT_TEXT, type ApiOutcome, type ApiReply } from '@/common/ApiRequest';
-import { Common } from '@/common/Common';
-import { http, HttpFailure } from '@/common/http';
+// The network disk ("/NetDisk/…"). Its file-service calls (the stored
+// file's rename, the new text file) are in ./FileService.
+import { ApiRequest, type ApiOutcome, type ApiReply } from '@/common/ApiRequest';
+import { isSafeFilePath } from '@/common/fileNames';
 import type { PageState } from '@/common/PageState';
-import { LoadingOverlay } from '@/common/overlay';
-import { isMap, messageOf } from '@/common/reply';
-import { Session } from '@/common/session';
-import { fileBaseUrl } from '@/config';
 import type { EntryHandle } from '@/navigator/Navigator';
 
 export const LOAD_FILE = '/NetDisk/LoadFile';
 export const LOAD_FILE_SEARCH = '/NetDisk/LoadFileSearch';
 export const TREE_DATA_FOLDER = '/NetDisk/TreeDataFolder';
-export const RENAME_FAILED_TEXT = '重命名失败';
-export const NEW_FILE_FAILED_TEXT = '新建文件失败';
 
 export interface LoadFileReply extends ApiReply {
   fileList?: unknown;
@@ -39,8 +32,6 @@ export type AddFileBody =
   | { ParentFileGuid: string; FolderORFile: 'File'; FileName: unknown; FilePath: unknown; Ext: unknown; RealSize: unknown; Size: unknown }
   | { ParentFileGuid: string; FolderORFile: 'Folder'; FileName: string };
 
-const failureText = (e: unknown) => (e instanceof HttpFailure ? (e.connectTimeout ? CONNECT_TIMEOUT_TEXT : e.message) : e instanceof Error ? e.message : String(e));
-
 export const netDiskApi = {
   /** Body: "to", "ParentFileGuid", "SearchParam"; the search page asks LoadFileSearch. */
   load(page: PageState<any>, folderGuid: string, searchText: string, o: { refresh: boolean; current?: () => boolean }): Promise<LoadFileReply | null> {
@@ -52,39 +43,18 @@ export const netDiskApi = {
     });
   },
 
-  /** Body: "to", "FileName", "FileGuid". The caller toasts the outcome once the stored file has moved too. */
-  update(page: PageState<any>, fileName: string, fileGuid: unknown): Promise<UpdateReply | null> {
-    return ApiRequest.post<UpdateReply>('/NetDisk/Update', { FileName: fileName, FileGuid: fileGuid }, { variant: 'operation', page, toastSuccess: false });
-  },
-
   /**
-   * The file service moves the stored file: {"vintato", "FilePath", "newFilePath"},
-   * no connect timeout. Resolves to null when it did, else the reason (shown already).
+   * Body: "to", "FileName", "FileGuid". The caller toasts the outcome once the
+   * stored file has moved too. A file's success must name its stored file's
+   * new path: without one the rename cannot be finished and is a failure.
    */
-  async renameStored(filePath: unknown, newFilePath: unknown): Promise<string | null> {
-    // the Update's mask, carried on until the stored file has moved
-    const mask = LoadingOverlay.insert({ kind: 'mask', text: '操作中...' }, 20000);
-    let reason: string | null = null;
-    try {
-      const r = await http.postJson<unknown>(fileBaseUrl + '/Upload/Rename', { vintato: Session.token, FilePath: filePath, newFilePath }, { responseType: 'text' });
-      let v: unknown;
-      try {
-        v = typeof r.data === 'string' ? JSON.parse(r.data) : r.data;
-      } catch {
-        v = undefined;
-      }
-      if (!isMap(v) || v.success !== true) {
-        if (isMap(v) && v.statusCode === '403') Session.forbidden();
-        reason = (isMap(v) && messageOf(v.message)) || RENAME_FAILED_TEXT;
-      }
-    } catch (e) {
-      // no connect timeout here: the client's own text
-      reason = e instanceof Error ? e.message : String(e);
-    } finally {
-      mask.remove();
-    }
-    if (reason) Common.toast(reason);
-    return reason;
+  update(page: PageState<any>, fileName: string, fileGuid: unknown, isFile: boolean): Promise<UpdateReply | null> {
+    return ApiRequest.post<UpdateReply>('/NetDisk/Update', { FileName: fileName, FileGuid: fileGuid }, {
+      variant: 'operation',
+      page,
+      toastSuccess: false,
+      expect: (r) => !isFile || isSafeFilePath(r.newFilePath),
+    });
   },
 
   /** Body: "to", "ParentFileGuid", "FileGuid"; the move sheet closes on every outcome. */
@@ -109,6 +79,8 @@ export const netDiskApi = {
       page,
       closes: dialog,
       toastSuccess: true,
+      // one at a time, with its idempotency key, like every other delete
+      guard: 'disk confirm delete',
     });
   },
 
@@ -127,24 +99,6 @@ export const netDiskApi = {
     return ApiRequest.send('/NetDisk/addFile', body, { variant: 'textSave', page });
   },
 
-  /**
-   * A new empty text file on the file service: {"vintato", "FileName"}, 20000 ms.
-   * Resolves to its path, or null (the reason shown). Only a path counts: an
-   * envelope, markup or anything not starting with "/" is no path.
-   */
-  async addTxtFile(fileName: string): Promise<string | null> {
-    try {
-      const r = await http.postJson<unknown>(fileBaseUrl + '/txtFile/AddTxtFile', { vintato: Session.token, FileName: fileName }, { connectTimeoutMs: 20000, responseType: 'text' });
-      const path = typeof r.data === 'string' ? r.data.trim() : '';
-      if (r.status === 200 && isStoredPath(path)) return path;
-    } catch (e) {
-      Common.toast(failureText(e));
-      return null;
-    }
-    Common.toast(NEW_FILE_FAILED_TEXT);
-    return null;
-  },
-
   /** Body: "to", "FileGuid". */
   rightDataGrid(page: PageState<any>, fileGuid: unknown, refresh: boolean): Promise<ApiReply | null> {
     return ApiRequest.post('/NetDisk/rightDataGrid', { FileGuid: fileGuid }, { variant: page.firstLoad ? 'load' : refresh ? 'refresh' : 'reload', page });
@@ -160,8 +114,3 @@ export const netDiskApi = {
     return ApiRequest.post('/NetDisk/rightdelete', { Row_ID: rowId }, { variant: 'operation', page });
   },
 };
-
-/** A path on the file service: starts with "/", one line, no markup. */
-export function isStoredPath(p: string): boolean {
-  return p.startsWith('/') && !p.startsWith('//') && !/[<>\r\n{}]/.test(p) && p.length < 1000;
-}

@@ -5,16 +5,31 @@ import { demoUser, openSession } from '@demo/db';
 import { apiBaseUrl } from '@/config';
 import { Navigator } from '@/navigator/Navigator';
 import { hapticLog } from '@/platform/haptics';
-import { ApiRequest, BAD_REPLY_TEXT, CONNECT_TIMEOUT_TEXT, LOAD_FAILED_TEXT, LOGIN_ROUTE, type ApiReply } from './ApiRequest';
-import { http as httpClient } from './http';
+import {
+  ApiRequest,
+  BAD_REPLY_TEXT,
+  BUSY_TEXT,
+  CONNECT_TIMEOUT_TEXT,
+  IDEMPOTENCY_HEADER,
+  LOAD_FAILED_TEXT,
+  LOGIN_ROUTE,
+  OUTCOME_UNKNOWN_TEXT,
+  type ApiReply,
+  type RequestOptions,
+} from './ApiRequest';
+import { NETWORK_FAILED_TEXT } from './http';
 import { Common } from './Common';
 import { LoadingOverlay } from './overlay';
 import { PageState } from './PageState';
 
 class Page extends PageState<undefined> {
   filled: ApiReply | null = null;
+  readonly log: string[] = [];
   constructor() {
     super(undefined);
+  }
+  loadData(): void {
+    this.log.push('load');
   }
 }
 
@@ -124,48 +139,85 @@ describe('ApiRequest overlays and the safety timer', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
-  it('an operation stays guarded until its request settles; its safety timer aborts it, so a retry never overlaps it', async () => {
+  it('an operation outlives its safety timer: a second tap at 21 s sends nothing and the success at 30 s is handled', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     let calls = 0;
     demoServer.use(
-      http.post(url('/T/submit'), () => {
+      http.post(url('/T/submit'), async () => {
         calls++;
-        // the first reply would come after the timeout, the retry's at once
-        return calls === 1 ? slowBody(25000, { success: true, message: '提交成功' }) : HttpResponse.json({ success: true, message: '提交成功' });
+        // no reply headers for 30 s: longer than the connect timeout too
+        await delay(30000);
+        return HttpResponse.json({ success: true, message: '提交成功' });
       }),
     );
-    let open = 0;
-    let maxOpen = 0;
-    const signals: Array<AbortSignal | undefined> = [];
-    const post = httpClient.postJson.bind(httpClient);
-    vi.spyOn(httpClient, 'postJson').mockImplementation((...a: Parameters<typeof httpClient.postJson>) => {
-      signals.push(a[2]?.signal);
-      maxOpen = Math.max(maxOpen, ++open);
-      return post(...a).finally(() => open--);
-    });
     const page = new Page();
     let settled = false;
-    const first = ApiRequest.send('/T/submit', {}, { variant: 'operation', page }).finally(() => (settled = true));
+    const first = ApiRequest.send('/T/submit', { A: 1 }, { variant: 'operation', page }).finally(() => (settled = true));
     await vi.advanceTimersByTimeAsync(19900);
     expect(shown()).toEqual(['mask:操作中...']);
-    await expect(ApiRequest.send('/T/submit', {}, { variant: 'operation', page })).resolves.toEqual({ reply: null, failure: 'busy' });
-    await vi.advanceTimersByTimeAsync(101);
-    expect(settled).toBe(true);
-    await expect(first).resolves.toMatchObject({ reply: null, failure: 'timeout' });
-    expect(signals[0]?.aborted).toBe(true);
-    expect(open).toBe(0);
+    await vi.advanceTimersByTimeAsync(1100);
     expect(shown()).toEqual([]);
-    expect(toast).toHaveBeenCalledWith(CONNECT_TIMEOUT_TEXT);
-
-    const retry = ApiRequest.send('/T/submit', {}, { variant: 'operation', page });
-    await vi.advanceTimersByTimeAsync(6000);
-    await expect(retry).resolves.toMatchObject({ reply: { success: true } });
+    expect(settled).toBe(false);
+    await expect(ApiRequest.send('/T/submit', { A: 1 }, { variant: 'operation', page })).resolves.toEqual({ reply: null, failure: 'busy' });
+    expect(toast).toHaveBeenCalledWith(BUSY_TEXT);
+    // a page's own text for the second tap
+    await ApiRequest.send('/T/submit', { A: 1 }, { variant: 'operation', page, busyText: '正在发送' });
+    expect(toast).toHaveBeenLastCalledWith('正在发送');
+    await vi.advanceTimersByTimeAsync(9100);
+    await expect(first).resolves.toEqual({ reply: { success: true, message: '提交成功' } });
+    expect(calls).toBe(1);
+    expect(toast.mock.calls.map((c: unknown[]) => c[0])).toEqual([BUSY_TEXT, '正在发送', '提交成功']);
+    // settled: the next tap goes
+    const next = ApiRequest.send('/T/submit', { A: 1 }, { variant: 'operation', page });
+    await vi.advanceTimersByTimeAsync(30000);
+    await expect(next).resolves.toMatchObject({ reply: { success: true } });
     expect(calls).toBe(2);
-    expect(maxOpen).toBe(1);
-    // the first reply never arrived, so only the retry's success was shown
+  });
+
+  it('an operation unanswered after 120 s is given up: the outcome is unknown and the page reloads what it shows', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let calls = 0;
+    demoServer.use(
+      http.post(url('/T/submit'), async () => {
+        calls++;
+        await delay(calls === 1 ? 200000 : 10);
+        return HttpResponse.json({ success: true, message: '提交成功' });
+      }),
+    );
+    const page = new Page();
+    const reloads = vi.spyOn(page, 'reloadShown').mockImplementation(() => undefined);
+    const dialog = Navigator.open('dialog', () => null).handle;
+    const out = ApiRequest.send('/T/submit', {}, { variant: 'operation', page, closes: dialog });
+    await vi.advanceTimersByTimeAsync(119000);
+    expect(toast).not.toHaveBeenCalled();
+    expect(dialog.isOpen()).toBe(true);
+    await vi.advanceTimersByTimeAsync(1001);
+    await expect(out).resolves.toEqual({ reply: null, failure: 'unknown', message: OUTCOME_UNKNOWN_TEXT });
+    expect(toast.mock.calls).toEqual([[OUTCOME_UNKNOWN_TEXT]]);
+    expect(reloads).toHaveBeenCalledTimes(1);
+    expect(dialog.isOpen()).toBe(false);
+    // the guard is free again, and the reply of the given-up request is never handled
+    const again = ApiRequest.send('/T/submit', {}, { variant: 'operation', page });
+    await vi.advanceTimersByTimeAsync(100000);
+    await expect(again).resolves.toMatchObject({ reply: { success: true } });
     expect(toast.mock.calls.filter((c: unknown[]) => c[0] === '提交成功')).toHaveLength(1);
   });
 
+  it.each<[string, (p: Page) => RequestOptions['reload'], string[]]>([
+    ['a list page: its first page', () => undefined, ['list']],
+    ['the page\'s own reload', () => undefined, ['load']],
+    ['the caller\'s', (p) => () => p.log.push('own'), ['own']],
+    ['nothing', () => null, []],
+  ])('a given-up operation reloads %s', async (what, reload, seen) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    demoServer.use(http.post(url('/T/submit'), () => new Promise<Response>(() => undefined)));
+    const page = new Page();
+    if (what.startsWith('a list')) (page as unknown as { list: unknown }).list = { reload: () => page.log.push('list') };
+    const out = ApiRequest.send('/T/submit', {}, { variant: 'operation', page, reload: reload(page) });
+    await vi.advanceTimersByTimeAsync(120001);
+    await out;
+    expect(page.log).toEqual(seen);
+  });
   it('a pull-to-refresh gives the haptic on its reply and keeps the overlay 600 ms; a client failure takes it down at once', async () => {
     // the clock moves only when told: the 600 ms are counted exactly on a busy machine
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -221,7 +273,7 @@ describe('ApiRequest failures', () => {
 
   it.each([
     ['a reload', false, CONNECT_TIMEOUT_TEXT],
-    ['a first load', true, 'timeout of 20000ms exceeded'],
+    ['a first load', true, CONNECT_TIMEOUT_TEXT],
   ])('a connect timeout during %s toasts the right text', async (_n, first, text) => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     demoServer.use(
@@ -234,24 +286,23 @@ describe('ApiRequest failures', () => {
     page.firstLoad = first;
     const out = ApiRequest.send('/T/slow', {}, { variant: 'load', page });
     await vi.advanceTimersByTimeAsync(20001);
-    await expect(out).resolves.toEqual({ reply: null, failure: 'timeout', message: 'timeout of 20000ms exceeded' });
+    await expect(out).resolves.toEqual({ reply: null, failure: 'timeout', message: CONNECT_TIMEOUT_TEXT });
     expect(toast).toHaveBeenCalledWith(text);
     expect(shown()).toEqual([]);
     expect(page.firstLoad).toBe(first);
   });
 
   it.each([
-    ['an HTTP error status', () => new HttpResponse('<html>err</html>', { status: 500 }), 'Request failed with status code 500'],
-    ['a broken connection', () => HttpResponse.error(), null],
-  ])('%s toasts the client text', async (_n, reply, text) => {
+    ['an HTTP error status', () => new HttpResponse('<html>err</html>', { status: 500 }), '服务器错误（500）', false],
+    ['a server that cannot be reached', () => HttpResponse.error(), NETWORK_FAILED_TEXT, true],
+  ])('%s toasts the client\'s own text and tells whether any HTTP reply came', async (_n, reply, text, noReply) => {
     demoServer.use(http.post(url('/T/x'), reply));
     const page = new Page();
     page.firstLoad = false;
     const out = await ApiRequest.send('/T/x', {}, { variant: 'reload', page });
     expect(out.failure).toBe('client');
-    expect(toast).toHaveBeenCalledTimes(1);
-    if (text) expect(toast).toHaveBeenCalledWith(text);
-    expect(toast.mock.calls[0][0]).not.toBe(CONNECT_TIMEOUT_TEXT);
+    expect(out.noReply === true).toBe(noReply);
+    expect(toast.mock.calls).toEqual([[text]]);
     expect(shown()).toEqual([]);
   });
 
@@ -299,8 +350,8 @@ describe('ApiRequest closing the operation\'s dialog', () => {
 
 describe('ApiRequest first-load errors', () => {
   it.each<[string, () => Response, string]>([
-    ['a broken connection', () => HttpResponse.error(), 'Network Error'],
-    ['an HTTP error status', () => new HttpResponse('<html>err</html>', { status: 502 }), 'Request failed with status code 502'],
+    ['a broken connection', () => HttpResponse.error(), NETWORK_FAILED_TEXT],
+    ['an HTTP error status', () => new HttpResponse('<html>err</html>', { status: 502 }), '服务器错误（502）'],
     ['an HTML page', () => new HttpResponse('<html>Server Error</html>'), BAD_REPLY_TEXT],
     ['a reply lacking its keys', () => HttpResponse.json({ success: true }), BAD_REPLY_TEXT],
     ['a refusal with a message', () => HttpResponse.json({ success: false, message: '数据不存在' }), '数据不存在'],
@@ -325,7 +376,7 @@ describe('ApiRequest first-load errors', () => {
     demoServer.use(http.post(url('/T/first'), () => HttpResponse.error()));
     const page = new Page();
     await ApiRequest.send('/T/first', {}, { variant: 'load', page });
-    expect(page.loadError).toBe('Network Error');
+    expect(page.loadError).toBe(NETWORK_FAILED_TEXT);
 
     let during: string | null = 'unset';
     demoServer.use(http.post(url('/T/first'), () => ((during = page.loadError), HttpResponse.json({ success: true, rows: [] }))));
@@ -385,5 +436,60 @@ describe('ApiRequest messages', () => {
     demoServer.use(http.post(url('/T/poll'), () => HttpResponse.json({ success: false, message: '登录已失效', statusCode: '403' })));
     await ApiRequest.send('/T/poll', {}, { variant: 'poll', page: new Page(), toastFailures: false });
     expect(Navigator.isOpen(LOGIN_ROUTE)).toBe(true);
+  });
+});
+
+describe('ApiRequest idempotency keys', () => {
+  const keysSent: Array<string | null> = [];
+  let answer: () => Response = () => HttpResponse.json({ success: true });
+  beforeEach(() => {
+    keysSent.length = 0;
+    demoServer.use(
+      http.post(url('/T/op'), ({ request }) => {
+        keysSent.push(request.headers.get(IDEMPOTENCY_HEADER));
+        return answer();
+      }),
+    );
+  });
+  const op = (body: Record<string, unknown>) => ApiRequest.send('/T/op', body, { variant: 'operation', page: new Page() });
+
+  it('a retry after a failure without an answer sends the same key; a definite answer ends it', async () => {
+    answer = () => HttpResponse.error();
+    await op({ Row_ID: 1 });
+    answer = () => new HttpResponse('<html>502</html>', { status: 502 });
+    await op({ Row_ID: 1 });
+    answer = () => HttpResponse.json({ success: true, message: '删除成功' });
+    await op({ Row_ID: 1 });
+    // answered: the same tap again is a new operation
+    await op({ Row_ID: 1 });
+    expect(keysSent[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(keysSent.slice(0, 3)).toEqual([keysSent[0], keysSent[0], keysSent[0]]);
+    expect(keysSent[3]).not.toBe(keysSent[0]);
+  });
+
+  it('another body, a refusal or an unreadable reply: each as the server answered', async () => {
+    answer = () => HttpResponse.error();
+    await op({ Row_ID: 1 });
+    await op({ Row_ID: 2 });
+    answer = () => HttpResponse.json({ success: false, message: '记录已锁定' });
+    await op({ Row_ID: 1 });
+    await op({ Row_ID: 1 });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    answer = () => new HttpResponse('<html>proxy</html>');
+    await op({ Row_ID: 3 });
+    await op({ Row_ID: 3 });
+    const [a, b, aRetry, aAfterRefusal, c, cRetry] = keysSent;
+    expect(b).not.toBe(a);
+    expect(aRetry).toBe(a);
+    expect(aAfterRefusal).not.toBe(a);
+    // a page that is not the envelope may come from a proxy in front of a server that did the work
+    expect(cRetry).toBe(c);
+  });
+
+  it('loads carry no key', async () => {
+    const page = new Page();
+    page.firstLoad = false;
+    await ApiRequest.send('/T/op', {}, { variant: 'reload', page });
+    expect(keysSent).toEqual([null]);
   });
 });

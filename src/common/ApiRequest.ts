@@ -1,9 +1,9 @@
 // The one way to call the application server: overlay and safety timer,
 // the body with the token first, the reply envelope, and the failure toasts.
-import { apiBaseUrl } from '@/config';
+import { apiBaseUrl, idempotencyHeader } from '@/config';
 import type { EntryHandle } from '@/navigator/Navigator';
 import { Common } from './Common';
-import { http, HttpFailure } from './http';
+import { http, HttpFailure, NETWORK_FAILED_TEXT, TIMEOUT_TEXT } from './http';
 import { LoadingOverlay, type OverlayHandle, type OverlayView } from './overlay';
 import type { PageState } from './PageState';
 import { isMap, messageOf } from './reply';
@@ -32,7 +32,13 @@ export type Variant =
   | 'viewerDownload'
   | 'poll'
   | 'tree'
-  | 'textSave';
+  | 'textSave'
+  // the file service's calls: the token goes as "vintato"
+  | 'fileUpload'
+  | 'fileRead'
+  | 'fileSave'
+  | 'fileRename'
+  | 'fileNew';
 
 interface VariantConfig {
   view: OverlayView | null;
@@ -40,6 +46,8 @@ interface VariantConfig {
   connectTimeoutMs?: number;
   dismissKeyboard: boolean;
   token: boolean;
+  /** A file-service call: the token goes as "vintato" (the session's file-service body), not as "to". */
+  fileService?: boolean;
   /** What a "403" reply does. */
   on403: 'login' | 'ignore';
   /** A bare JSON array instead of the envelope. */
@@ -72,9 +80,22 @@ export const VARIANTS: Readonly<Record<Variant, VariantConfig>> = {
   poll: { view: null, connectTimeoutMs: 20000, dismissKeyboard: false, token: true, on403: 'login', toastSuccess: false, guarded: false },
   tree: { view: null, connectTimeoutMs: undefined, dismissKeyboard: false, token: true, on403: 'login', bareArray: true, toastSuccess: false, guarded: false },
   textSave: { view: null, connectTimeoutMs: undefined, dismissKeyboard: false, token: true, on403: 'login', toastSuccess: false, guarded: false },
+  fileUpload: { view: mask('上传中...'), safetyMs: 20000, connectTimeoutMs: 20000, dismissKeyboard: false, token: true, fileService: true, on403: 'login', toastSuccess: false, guarded: false },
+  fileRead: { view: null, connectTimeoutMs: 20000, dismissKeyboard: false, token: true, fileService: true, on403: 'login', toastSuccess: false, guarded: false },
+  fileSave: { view: null, connectTimeoutMs: 20000, dismissKeyboard: false, token: true, fileService: true, on403: 'login', toastSuccess: false, guarded: false },
+  fileRename: { view: mask('操作中...'), safetyMs: 20000, connectTimeoutMs: undefined, dismissKeyboard: false, token: true, fileService: true, on403: 'login', toastSuccess: false, guarded: false },
+  fileNew: { view: null, connectTimeoutMs: 20000, dismissKeyboard: false, token: true, fileService: true, on403: 'login', toastSuccess: false, guarded: false },
 };
 
-export const CONNECT_TIMEOUT_TEXT = '网络超时，请重试！';
+export const CONNECT_TIMEOUT_TEXT = TIMEOUT_TEXT;
+/** A second start of an operation whose request is still open. */
+export const BUSY_TEXT = '正在提交，请稍候';
+/** An operation given up without an answer: the server may or may not have done it. */
+export const OUTCOME_UNKNOWN_TEXT = '提交结果未知，请刷新后确认';
+/** How long an operation's request is waited for before it is given up. */
+export const GIVE_UP_MS = 120000;
+/** The request header that lets the server answer a repeated operation without doing it again. */
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 export const BAD_REPLY_TEXT = '服务器返回的数据有误';
 /** A failed first load's error text when the failure brought none. */
 export const LOAD_FAILED_TEXT = '加载失败';
@@ -111,10 +132,17 @@ export interface RequestOptions {
    * has dealt with it (no toast); a promise keeps the overlay up until it settles.
    */
   onRefused?: (reply: ApiReply) => boolean | Promise<boolean>;
+  /** A second start while this operation's request is open toasts this instead of "正在提交，请稍候". */
+  busyText?: string;
+  /**
+   * What the page reloads when the operation is given up unanswered, so the user sees
+   * whether it was done; null for nothing. Defaults to the page's `reloadShown`.
+   */
+  reload?: (() => unknown) | null;
 }
 
-/** Why a call produced no usable reply. */
-export type FailureKind = 'client' | 'timeout' | 'badReply' | 'busy' | 'stale';
+/** Why a call produced no usable reply. 'unknown': an operation given up unanswered. */
+export type FailureKind = 'client' | 'timeout' | 'badReply' | 'busy' | 'stale' | 'unknown';
 
 export interface ApiOutcome<T = ApiReply> {
   /** The reply, when one arrived and was readable (success true or false). */
@@ -122,6 +150,8 @@ export interface ApiOutcome<T = ApiReply> {
   failure?: FailureKind;
   /** The client's own failure text, for a client failure or timeout. */
   message?: string;
+  /** A client failure without any HTTP reply: the server could not be reached. */
+  noReply?: boolean;
 }
 
 function isEnvelope(v: unknown): v is ApiReply {
@@ -140,10 +170,57 @@ function parse(text: unknown): unknown {
 /** In-flight operations of calls made without a page. */
 const busyWithoutPage = new Set<string>();
 
+// Idempotency keys of operations that ended without a definite answer, by
+// operation and body: a retry of the same operation with the same body sends
+// the same key, so a server that did the work the first time answers with
+// that first reply. A definite answer (the envelope) drops the key.
+const openKeys = new Map<string, string>();
+const MAX_OPEN_KEYS = 64;
+
+/** A short digest of the body's text (53 bits), for the key table only. */
+function digest(text: string): string {
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    h1 = Math.imul(h1 ^ c, 2654435761);
+    h2 = Math.imul(h2 ^ c, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36);
+}
+
+/** A random v4 UUID; older WebViews lack randomUUID but have getRandomValues. */
+function randomKey(): string {
+  const c = globalThis.crypto;
+  if (typeof c.randomUUID === 'function') return c.randomUUID();
+  const b = c.getRandomValues(new Uint8Array(16));
+  b[6] = (b[6] & 0x0f) | 0x40;
+  b[8] = (b[8] & 0x3f) | 0x80;
+  const h = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
+  return `${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
+}
+
+/** The key of this operation: the one of its last unanswered try with the same body, else a new one. */
+function keyFor(slot: string): string {
+  const kept = openKeys.get(slot);
+  if (kept) return kept;
+  const key = randomKey();
+  openKeys.set(slot, key);
+  // the oldest goes first; a retry is soon after its failure
+  if (openKeys.size > MAX_OPEN_KEYS) openKeys.delete(openKeys.keys().next().value as string);
+  return key;
+}
+
+const GAVE_UP = Symbol('gave up');
+
 export const ApiRequest = {
   /** Builds the body: "to" first (unless the variant sends none), then the page's keys in order. */
   body(variant: Variant, keys: Record<string, unknown>): Record<string, unknown> {
-    return VARIANTS[variant].token ? Session.body(keys) : { ...keys };
+    const cfg = VARIANTS[variant];
+    if (!cfg.token) return { ...keys };
+    return cfg.fileService ? Session.fileBody(keys) : Session.body(keys);
   },
 
   /**
@@ -163,7 +240,10 @@ export const ApiRequest = {
     const busy = page ? page.busy : busyWithoutPage;
     if (guardKey) {
       // a second tap while the first request is open must not send a second submit
-      if (busy.has(guardKey)) return { reply: null, failure: 'busy' };
+      if (busy.has(guardKey)) {
+        if (o.toastFailures !== false) Common.toast(o.busyText ?? BUSY_TEXT);
+        return { reply: null, failure: 'busy' };
+      }
       busy.add(guardKey);
     }
     const firstLoad = o.variant === 'load' && !!page?.firstLoad;
@@ -183,41 +263,56 @@ export const ApiRequest = {
       return out;
     };
 
-    // A guarded operation ends with its safety timer: the request is aborted
-    // first, so the guard is freed only once nothing of it is left open and a
-    // retry can never overlap it on the server.
+    // An operation is never cut off while the server may be doing it: its mask
+    // goes with the safety timer, but it stays guarded, and its reply, however
+    // late, is handled in full. Only after GIVE_UP_MS is it given up, and the
+    // page reloads what it shows so the user sees whether it was done.
+    const slot = guardKey ? `${guardKey}\n${path}\n${digest(JSON.stringify(keys))}` : null;
+    const idempotencyKey = slot ? keyFor(slot) : null;
     const abort = new AbortController();
-    let cutOff = false;
-    const cutTimer =
-      guardKey && cfg.safetyMs !== undefined
-        ? setTimeout(() => {
-            cutOff = true;
+    let giveUpTimer: ReturnType<typeof setTimeout> | null = null;
+    const gaveUp = guardKey
+      ? new Promise<typeof GAVE_UP>((resolve) => {
+          giveUpTimer = setTimeout(() => {
             abort.abort();
-          }, cfg.safetyMs)
-        : null;
+            resolve(GAVE_UP);
+          }, GIVE_UP_MS);
+        })
+      : null;
 
     let data: unknown;
     try {
       try {
-        if (cfg.token) await Session.ready();
-        const r = await http.postJson(o.url ?? apiBaseUrl + path, ApiRequest.body(o.variant, keys), {
-          connectTimeoutMs: o.connectTimeoutMs ?? cfg.connectTimeoutMs,
-          responseType: 'text',
-          signal: cutTimer ? abort.signal : undefined,
-        });
+        const request = (async () => {
+          if (cfg.token) await Session.ready();
+          return http.postJson(o.url ?? apiBaseUrl + path, ApiRequest.body(o.variant, keys), {
+            // a connect timeout would cut an operation the server may have already
+            connectTimeoutMs: guardKey ? undefined : (o.connectTimeoutMs ?? cfg.connectTimeoutMs),
+            responseType: 'text',
+            signal: gaveUp ? abort.signal : undefined,
+            headers: idempotencyKey && idempotencyHeader ? { [IDEMPOTENCY_HEADER]: idempotencyKey } : undefined,
+          });
+        })();
+        const r = gaveUp ? await Promise.race([request, gaveUp]) : await request;
+        if (r === GAVE_UP) {
+          request.catch(() => undefined);
+          overlay?.remove();
+          Common.toast(OUTCOME_UNKNOWN_TEXT);
+          const reload = o.reload === undefined ? (page ? () => page.reloadShown() : null) : o.reload;
+          if (reload && !dropped()) setTimeout(() => void Promise.resolve(reload()).catch(() => undefined), 0);
+          return { reply: null, failure: 'unknown', message: OUTCOME_UNKNOWN_TEXT };
+        }
         data = r.data;
       } catch (e) {
         overlay?.remove();
-        if (cutOff) {
-          toastFailure(CONNECT_TIMEOUT_TEXT);
-          return failed({ reply: null, failure: 'timeout', message: `timeout of ${cfg.safetyMs}ms exceeded` }, CONNECT_TIMEOUT_TEXT);
-        }
-        const f = e instanceof HttpFailure ? e : new HttpFailure(e instanceof Error ? e.message : String(e), false);
+        const f = e instanceof HttpFailure ? e : new HttpFailure(NETWORK_FAILED_TEXT, false, undefined, 'broken');
         // A first load shows the client's own text, also for a timeout; so does
         // a poll until its page has had one good reply.
         const ownText = firstLoad || (o.variant === 'poll' && !!page?.firstLoad);
         toastFailure(f.connectTimeout && !ownText ? CONNECT_TIMEOUT_TEXT : f.message);
-        return failed({ reply: null, failure: f.connectTimeout ? 'timeout' : 'client', message: f.message }, f.message);
+        const out: ApiOutcome<T> = { reply: null, failure: f.connectTimeout ? 'timeout' : 'client', message: f.message };
+        if (f.noReply) out.noReply = true;
+        return failed(out, f.message);
       }
       if (overlay) {
         if (delayMs) setTimeout(() => overlay.remove(), delayMs);
@@ -225,7 +320,7 @@ export const ApiRequest = {
       }
       if (cfg.replyHaptic) void Common.shake();
     } finally {
-      if (cutTimer) clearTimeout(cutTimer);
+      if (giveUpTimer) clearTimeout(giveUpTimer);
       if (guardKey) busy.delete(guardKey);
       if (o.closes?.isOpen()) o.closes.close();
     }
@@ -242,6 +337,8 @@ export const ApiRequest = {
       return dropped() ? { reply: null, failure: 'stale' } : { reply: parsed as T };
     }
     if (!isEnvelope(parsed)) return unreadable();
+    // the server has answered: a new try is a new operation
+    if (slot) openKeys.delete(slot);
     const reply = parsed;
     const message = messageOf(reply.message);
     if (reply.success) {

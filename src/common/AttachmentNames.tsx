@@ -1,6 +1,6 @@
 // The read-only attachment names of a detail page: a tap opens the file, a
 // long press offers its actions.
-import { attachmentLocalName } from './files';
+import { attachmentLocalName } from './fileNames';
 import { usePress } from './rows/parts';
 import type { AttachmentEntry } from './attachments/AttachmentActions';
 

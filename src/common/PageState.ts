@@ -41,6 +41,18 @@ export class PageState<A = RouteArgs | undefined> {
     if (typeof load === 'function') void load.call(this);
   }
 
+  /**
+   * After an operation given up unanswered: reloads what the page shows (its
+   * list's first page, else its own load), so the user sees whether it was
+   * done. Pages whose view is not loaded from the server show nothing new.
+   */
+  reloadShown(): unknown {
+    const self = this as unknown as { list?: { reload?: () => unknown }; loadData?: () => unknown };
+    if (self.list && typeof self.list.reload === 'function') return self.list.reload();
+    if (typeof self.loadData === 'function') return self.loadData.call(this);
+    return undefined;
+  }
+
   /** Runs once when the page closes. */
   dispose(): void {}
 

@@ -148,7 +148,7 @@ describe('PagedList paging', () => {
     const s = new ListPage();
     await s.list.loadData();
     expect(s.firstLoad).toBe(true);
-    expect(s.loadError).toBe('Network Error');
+    expect(s.loadError).toBe('网络连接失败，请检查网络后重试');
     await s.list.retryFirstLoad();
     expect(s.loadError).toBeNull();
     expect(s.firstLoad).toBe(false);

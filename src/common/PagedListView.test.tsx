@@ -202,7 +202,7 @@ describe('PagedListView when loads fail', () => {
     render(<Demo />);
     const retry = await screen.findByRole('button', { name: '重试' });
     expect(screen.queryByTestId('loading-body')).toBeNull();
-    expect(screen.getByTestId('load-error').textContent).toContain('Network Error');
+    expect(screen.getByTestId('load-error').textContent).toContain('网络连接失败，请检查网络后重试');
     fireEvent.click(retry);
     await waitFor(() => expect(rowEls().length).toBeGreaterThan(0));
     expect(screen.queryByRole('button', { name: '重试' })).toBeNull();

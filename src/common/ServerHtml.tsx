@@ -1,11 +1,12 @@
 // The one container of server HTML: sanitised here, clipped and isolated by
-// its class, and links leave the app only through the opener (http and https).
+// its class; pictures with a relative source load from the file service, and
+// links leave the app only through the opener.
 import { useMemo, type MouseEvent } from 'react';
-import { openHtmlLink } from './htmlTapHandlers';
+import { openHtmlLink, serverAddress } from './htmlTapHandlers';
 import { sanitizeServerHtml } from './serverHtml';
 import './serverHtml.css';
 
-/** A tap inside server HTML: a web link opens outside the app, any other link does nothing. */
+/** A tap inside server HTML: a link goes to the system (web, mail, phone, SMS), any other does nothing. */
 export function onServerHtmlClick(e: { target: EventTarget | null; preventDefault(): void }): void {
   const a = e.target instanceof Element ? e.target.closest('a, area') : null;
   if (!a) return;
@@ -23,7 +24,7 @@ export interface ServerHtmlProps {
 }
 
 export function ServerHtml({ html, className, onClick, 'data-testid': testId }: ServerHtmlProps) {
-  const clean = useMemo(() => sanitizeServerHtml(html), [html]);
+  const clean = useMemo(() => sanitizeServerHtml(html, { imageSource: (src) => serverAddress(src) }), [html]);
   return (
     <div
       className={className ? `server-html ${className}` : 'server-html'}

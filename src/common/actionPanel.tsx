@@ -10,10 +10,17 @@ export interface PanelAction {
   run: () => void;
 }
 
-/** Opens the panel: 200 wide, 80 high for one button, 130 for two. */
-export function actionPanel(actions: PanelAction[]): Promise<unknown> {
+/** A module's own card: the height with two buttons and the corner radius. */
+export interface PanelCard {
+  twoHigh?: number;
+  radius?: number;
+}
+
+/** Opens the panel: 200 wide, 80 high for one button, 130 for two (unless the card says otherwise). */
+export function actionPanel(actions: PanelAction[], card: PanelCard = {}): Promise<unknown> {
+  const height = actions.length > 1 ? (card.twoHigh ?? 130) : 80;
   return dialog((h) => (
-    <div className="action-panel" style={{ height: actions.length > 1 ? 130 : 80 }}>
+    <div className="action-panel" style={{ height, ...(card.radius !== undefined ? { borderRadius: card.radius } : {}) }}>
       {actions.map((a, i) => (
         <Fragment key={a.label}>
           {i > 0 && <div className="divider" />}

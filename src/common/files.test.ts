@@ -10,35 +10,9 @@ import { Common } from './Common';
 import { http, setXhrForTest } from './http';
 import { fakeXhr } from '@/test/fakeXhr';
 import { LoadingOverlay } from './overlay';
-import {
-  attachmentLocalName,
-  BAD_PATH_TEXT,
-  BadFilePath,
-  DOWNLOAD_BUSY_TEXT,
-  isSafeFilePath,
-  NAME_MAX_BYTES,
-  NotAFile,
-  candidateName,
-  deleteCache,
-  downloadAndroid,
-  downloadForViewing,
-  DOWNLOAD_DIR,
-  encodePath,
-  encodeQueryValue,
-  fileIcon,
-  fileUrl,
-  freeName,
-  localNameOf,
-  percentText,
-  readTextFile,
-  safeFileName,
-  saveTextFile,
-  share,
-  SHARE_UNAVAILABLE_TEXT,
-  shareKindOf,
-  sizeText,
-  uploadFile,
-} from './files';
+import { attachmentLocalName, BAD_PATH_TEXT, BadFilePath, candidateName, encodePath, encodeQueryValue, fileIcon, fileUrl, freeName, isSafeFilePath, localNameOf, NAME_MAX_BYTES, percentText, safeFileName, shareKindOf, sizeText } from './fileNames';
+import { deleteCache, DOWNLOAD_BUSY_TEXT, DOWNLOAD_DIR, downloadAndroid, downloadForViewing, NotAFile, share, SHARE_UNAVAILABLE_TEXT } from './deviceFiles';
+import { readTextFile, saveTextFile, uploadFile } from '@/api/FileService';
 
 let fs: MemoryFs;
 let toasts: string[];
@@ -233,7 +207,7 @@ describe('device folders', () => {
   it('a failed save says so at once and takes its mask down', async () => {
     const r = await downloadAndroid(fileUrl('/UploadFile/none/missing.pdf'));
     expect(r).toBeNull();
-    expect(toasts).toEqual(['下载失败：Request failed with status code 404']);
+    expect(toasts).toEqual(['下载失败：服务器错误（404）']);
     expect(LoadingOverlay.current()).toHaveLength(0);
     expect(fs.filesUnder('/storage')).toEqual([]);
   });
@@ -271,7 +245,7 @@ describe('sharing', () => {
     const sheet = vi.fn(async () => 'shared' as const);
     setShareSheetForTest(sheet);
     expect(await share(fileUrl('/nothing/here.png'), 'image')).toBe(false);
-    expect(toasts).toEqual(['分享失败：Request failed with status code 404']);
+    expect(toasts).toEqual(['分享失败：服务器错误（404）']);
     expect(sheet).not.toHaveBeenCalled();
     expect(LoadingOverlay.current()).toHaveLength(0);
   });
@@ -548,6 +522,31 @@ describe('a save takes only a reply that is the file', () => {
     expect(toasts).toEqual([DOWNLOAD_BUSY_TEXT, `下载成功，文件已经保存到 ${DOWNLOAD_DIR}报告.pdf`]);
     // once it ended, the next one goes
     expect(await downloadAndroid(fileUrl(PATH))).toBe(`${DOWNLOAD_DIR}报告(1).pdf`);
+  });
+
+  it('a second share of a file while the first is still downloading is refused: one download of it at a time', async () => {
+    put(PATH, PDF);
+    let gets = 0;
+    let open!: () => void;
+    const gate = new Promise<void>((r) => (open = r));
+    demoServer.use(
+      mswHttp.get(fileUrl(PATH), async () => {
+        gets++;
+        await gate;
+        return new HttpResponse(PDF, { headers: { 'Content-Type': 'application/pdf' } });
+      }),
+    );
+    let sheets = 0;
+    setShareSheetForTest(async () => (sheets++, 'shared'));
+    const first = share(fileUrl(PATH), 'file');
+    await vi.waitFor(() => expect(gets).toBe(1));
+    expect(await share(fileUrl(PATH), 'file')).toBe(false);
+    // "下载" of the same address waits its turn too
+    expect(await downloadAndroid(fileUrl(PATH))).toBeNull();
+    open();
+    expect(await first).toBe(true);
+    expect([gets, sheets]).toEqual([1, 1]);
+    expect(toasts).toEqual([DOWNLOAD_BUSY_TEXT, DOWNLOAD_BUSY_TEXT]);
   });
 
   it('a share refuses an envelope as well', async () => {

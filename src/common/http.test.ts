@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { http as mswHttp, HttpResponse, delay } from 'msw';
 import { demoServer } from '@demo/node';
-import { http, HttpFailure } from './http';
+import { CANCELED_TEXT, http, HttpFailure, NETWORK_FAILED_TEXT } from './http';
 
 const URL_ = 'http://demo.mivo.test/probe';
 
@@ -57,7 +57,7 @@ describe('http', () => {
     await vi.advanceTimersByTimeAsync(20_001);
     const e = await caught;
     expect(e).toBeInstanceOf(HttpFailure);
-    expect((e as HttpFailure).connectTimeout).toBe(true);
+    expect(e).toMatchObject({ connectTimeout: true, kind: 'timeout', noReply: false, message: '网络超时，请重试！' });
     vi.useRealTimers();
   });
 
@@ -84,7 +84,7 @@ describe('http', () => {
     ctrl.abort();
     await vi.advanceTimersByTimeAsync(1);
     expect(outcome).toBeInstanceOf(HttpFailure);
-    expect(outcome).toMatchObject({ message: 'canceled', connectTimeout: false });
+    expect(outcome).toMatchObject({ message: CANCELED_TEXT, connectTimeout: false, kind: 'canceled', noReply: false });
     // nothing more arrives after the abort
     const before = seen.length;
     await vi.advanceTimersByTimeAsync(60_000);
@@ -93,11 +93,16 @@ describe('http', () => {
   });
 
   it.each([
-    [500, 'Request failed with status code 500'],
-    [404, 'Request failed with status code 404'],
-  ])('an HTTP status %i fails with the client text', async (status, text) => {
+    [500, '服务器错误（500）'],
+    [404, '服务器错误（404）'],
+  ])('an HTTP status %i fails with the client text and the code', async (status, text) => {
     demoServer.use(mswHttp.post(URL_, () => new HttpResponse('<html>error</html>', { status })));
-    await expect(http.postJson(URL_, {})).rejects.toMatchObject({ message: text, status, connectTimeout: false });
+    await expect(http.postJson(URL_, {})).rejects.toMatchObject({ message: text, status, connectTimeout: false, kind: 'status', noReply: false });
+  });
+
+  it('a server that cannot be reached is told from one that answered: no HTTP reply at all', async () => {
+    demoServer.use(mswHttp.post(URL_, () => HttpResponse.error()));
+    await expect(http.postJson(URL_, {})).rejects.toMatchObject({ message: NETWORK_FAILED_TEXT, kind: 'unreachable', noReply: true });
   });
 
   it('reads a JSON body, and gives the text itself when it is not JSON', async () => {

@@ -22,17 +22,43 @@ export interface HttpResult<T = unknown> {
   headers: Record<string, string>;
 }
 
+/** The client's own failure texts: they reach users as toasts and error bodies. */
+export const NETWORK_FAILED_TEXT = '网络连接失败，请检查网络后重试';
+export const TIMEOUT_TEXT = '网络超时，请重试！';
+export const CANCELED_TEXT = '请求已取消';
+export const statusText = (status: number): string => `服务器错误（${status}）`;
+
+/**
+ * How a request failed. 'unreachable': no HTTP reply at all (refused, no
+ * route, DNS); 'timeout': nothing within the connect or idle time; 'status':
+ * a reply outside 2xx; 'broken': the reply started but its body broke off;
+ * 'canceled': the caller's own abort.
+ */
+export type HttpFailureKind = 'unreachable' | 'timeout' | 'status' | 'broken' | 'canceled';
+
 /** A failure of the HTTP client itself, with the text the user is shown. */
 export class HttpFailure extends Error {
+  readonly kind: HttpFailureKind;
   constructor(
     message: string,
     readonly connectTimeout: boolean,
     readonly status?: number,
+    kind?: HttpFailureKind,
   ) {
     super(message);
     this.name = 'HttpFailure';
+    this.kind = kind ?? (connectTimeout ? 'timeout' : status !== undefined ? 'status' : 'unreachable');
+  }
+
+  /** The server gave no HTTP reply at all: it could not be reached. */
+  get noReply(): boolean {
+    return this.kind === 'unreachable';
   }
 }
+
+const timeoutFailure = () => new HttpFailure(TIMEOUT_TEXT, true, undefined, 'timeout');
+const canceledFailure = () => new HttpFailure(CANCELED_TEXT, false, undefined, 'canceled');
+const statusFailure = (status: number) => new HttpFailure(statusText(status), false, status, 'status');
 
 /** AbortSignal.any, with a fallback for older Android WebViews that lack it. */
 function anySignal(signals: AbortSignal[]): AbortSignal {
@@ -62,10 +88,10 @@ async function readBody(res: Response, o: HttpOptions): Promise<Uint8Array | nul
   let received = 0;
   try {
     for (;;) {
-      if (signal?.aborted) throw new HttpFailure('canceled', false);
+      if (signal?.aborted) throw canceledFailure();
       const { done, value } = await reader.read();
       // a cancelled read ends as "done"
-      if (signal?.aborted) throw new HttpFailure('canceled', false);
+      if (signal?.aborted) throw canceledFailure();
       if (done) break;
       chunks.push(value);
       received += value.byteLength;
@@ -139,10 +165,11 @@ async function send<T>(method: 'POST' | 'GET', url: string, body: BodyInit | und
       headers: o.headers,
       signal: o.signal ? anySignal([ctrl.signal, o.signal]) : ctrl.signal,
     });
-  } catch (e) {
-    if (timedOut) throw new HttpFailure(`timeout of ${o.connectTimeoutMs}ms exceeded`, true);
-    if (o.signal?.aborted) throw new HttpFailure('canceled', false);
-    throw new HttpFailure(e instanceof Error && e.message && e.name !== 'TypeError' ? e.message : 'Network Error', false);
+  } catch {
+    if (timedOut) throw timeoutFailure();
+    if (o.signal?.aborted) throw canceledFailure();
+    // fetch rejects only when no HTTP reply came
+    throw new HttpFailure(NETWORK_FAILED_TEXT, false, undefined, 'unreachable');
   } finally {
     if (timer) clearTimeout(timer);
   }
@@ -151,12 +178,12 @@ async function send<T>(method: 'POST' | 'GET', url: string, body: BodyInit | und
     bytes = await readBody(res, o);
   } catch (e) {
     if (e instanceof HttpFailure) throw e;
-    if (o.signal?.aborted) throw new HttpFailure('canceled', false);
-    throw new HttpFailure(e instanceof Error && e.message ? e.message : 'Network Error', false);
+    if (o.signal?.aborted) throw canceledFailure();
+    throw new HttpFailure(NETWORK_FAILED_TEXT, false, undefined, 'broken');
   }
   const headers: Record<string, string> = {};
   res.headers.forEach((v, k) => (headers[k] = v));
-  if (res.status < 200 || res.status >= 300) throw new HttpFailure(`Request failed with status code ${res.status}`, false, res.status);
+  if (res.status < 200 || res.status >= 300) throw statusFailure(res.status);
   return { status: res.status, data: decode<T>(bytes, res, o.responseType ?? 'json'), headers };
 }
 
@@ -175,7 +202,7 @@ export function setXhrForTest(x: (new () => XMLHttpRequest) | null): void {
 }
 
 /** Posts the form; resolves to the reply (parsed JSON, else its text). Rejects with HttpFailure. */
-function postUpload(url: string, form: FormData, connectTimeoutMs: number, idleMs = UPLOAD_IDLE_MS): Promise<unknown> {
+function postUpload(url: string, form: FormData, connectTimeoutMs: number, headers?: Record<string, string>, idleMs = UPLOAD_IDLE_MS): Promise<unknown> {
   return new Promise((resolveOnce, rejectOnce) => {
     const xhr = new (xhrForTest ?? XMLHttpRequest)();
     let settled = false;
@@ -190,11 +217,12 @@ function postUpload(url: string, form: FormData, connectTimeoutMs: number, idleM
       rejectOnce(e);
     };
     let timer: ReturnType<typeof setTimeout> | null = null;
-    const arm = (kind: 'connect' | 'idle', ms: number) => {
+    // the connect wait and the idle wait both end as a timeout: nothing moved for too long
+    const arm = (ms: number) => {
       if (timer) clearTimeout(timer);
       timer = setTimeout(() => {
         // settled here, not in onabort: some XMLHttpRequest stand-ins never report the abort
-        reject(kind === 'connect' ? new HttpFailure(`timeout of ${connectTimeoutMs}ms exceeded`, true) : new HttpFailure(`no progress for ${idleMs}ms`, true));
+        reject(timeoutFailure());
         xhr.abort();
       }, ms);
     };
@@ -202,9 +230,9 @@ function postUpload(url: string, form: FormData, connectTimeoutMs: number, idleM
       if (timer) clearTimeout(timer);
       timer = null;
     };
-    arm('connect', connectTimeoutMs);
+    arm(connectTimeoutMs);
     // every sign of life restarts the idle wait
-    const alive = () => arm('idle', idleMs);
+    const alive = () => arm(idleMs);
     xhr.upload.onprogress = (e) => {
       if (e.loaded > 0) alive();
     };
@@ -216,7 +244,7 @@ function postUpload(url: string, form: FormData, connectTimeoutMs: number, idleM
     xhr.onload = () => {
       stop();
       if (xhr.status < 200 || xhr.status >= 300) {
-        reject(new HttpFailure(`Request failed with status code ${xhr.status}`, false, xhr.status));
+        reject(statusFailure(xhr.status));
         return;
       }
       const text = xhr.responseText;
@@ -226,15 +254,17 @@ function postUpload(url: string, form: FormData, connectTimeoutMs: number, idleM
         resolve(text);
       }
     };
+    // an error before any reply header is no HTTP reply at all
     xhr.onerror = () => {
       stop();
-      reject(new HttpFailure('Network Error', false));
+      reject(new HttpFailure(NETWORK_FAILED_TEXT, false, undefined, xhr.readyState >= XMLHttpRequest.HEADERS_RECEIVED ? 'broken' : 'unreachable'));
     };
     xhr.onabort = () => {
       stop();
-      reject(new HttpFailure('canceled', false));
+      reject(canceledFailure());
     };
     xhr.open('POST', url);
+    for (const [k, v] of Object.entries(headers ?? {})) xhr.setRequestHeader(k, v);
     xhr.send(form);
   });
 }
@@ -253,7 +283,7 @@ export const http = {
     return send<T>('GET', url, undefined, o);
   },
   /** Multipart upload; resolves to the parsed JSON reply, else its text. */
-  upload(url: string, form: FormData, o: { connectTimeoutMs: number }): Promise<unknown> {
-    return uploadsReady.then(() => postUpload(url, form, o.connectTimeoutMs));
+  upload(url: string, form: FormData, o: { connectTimeoutMs: number; headers?: Record<string, string> }): Promise<unknown> {
+    return uploadsReady.then(() => postUpload(url, form, o.connectTimeoutMs, o.headers));
   },
 };

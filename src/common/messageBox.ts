@@ -5,7 +5,7 @@ import { Common } from '@/common/Common';
 import { PageState } from '@/common/PageState';
 import { PagedList } from '@/common/PagedList';
 import type { ApiReply } from '@/common/ApiRequest';
-import type { PanelAction } from '@/common/actionPanel';
+import type { PanelAction, PanelCard } from '@/common/actionPanel';
 import { AttachmentActions, type AttachmentEntry } from '@/common/attachments/AttachmentActions';
 import { isMap, listOf, present, text } from '@/common/reply';
 import { Navigator, type EntryHandle, type RouteArgs } from '@/navigator/Navigator';
@@ -33,6 +33,8 @@ export interface MessageBoxSetup<R> {
   remove: (page: PageState<undefined>, row: R, dialog?: EntryHandle) => Promise<ApiReply | null>;
   /** Panel actions before "删除". */
   actionsFor?: (row: R) => PanelAction[];
+  /** The module's own long-press card. */
+  panelCard?: PanelCard;
 }
 
 export class MessageBoxState<R extends Record<string, unknown>> extends PageState<undefined> {
@@ -86,7 +88,7 @@ export class MessageBoxState<R extends Record<string, unknown>> extends PageStat
   operate(row: R): void {
     const actions: PanelAction[] = [...(this.setup.actionsFor?.(row) ?? [])];
     actions.push({ label: '删除', danger: true, run: () => this.delete(row) });
-    void Common.actionPanel(actions);
+    void Common.actionPanel(actions, this.setup.panelCard);
   }
 
   delete(row: R): void {

@@ -63,6 +63,9 @@ export abstract class OutgoingMessageState<A> extends PageState<A> {
     return JSON.stringify(this.attachList.map((a) => ({ FileName: a.FileName, FilePath: a.FilePath, Ext: a.Ext, RealSize: a.RealSize, Size: a.Size })));
   }
 
+  /** A send given up unanswered reloads nothing: the typed message stays, and sending it again carries the same key. */
+  reloadShown(): void {}
+
   async send(): Promise<void> {
     const why = this.checkMessage();
     if (why) {

@@ -70,11 +70,29 @@ export function keptStyle(css: string): string {
   return out.join('; ');
 }
 
+export interface SanitizeOptions {
+  /**
+   * A picture's source made absolute (null: the picture loses it). Relative
+   * sources are the server's files; left as they are, the app's own origin
+   * would be asked for them.
+   */
+  imageSource?: (src: string) => string | null;
+}
+
+/** The options of the sanitise call under way (DOMPurify runs synchronously, its hooks are global). */
+let current: SanitizeOptions = {};
+
 let hooked = false;
 function hook(): void {
   if (hooked) return;
   hooked = true;
-  DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
+  DOMPurify.addHook('uponSanitizeAttribute', (node, data) => {
+    if (data.attrName === 'src' && node.nodeName === 'IMG' && current.imageSource) {
+      const src = current.imageSource(data.attrValue);
+      if (src === null) data.keepAttr = false;
+      else data.attrValue = src;
+      return;
+    }
     if (data.attrName !== 'style') return;
     const kept = keptStyle(data.attrValue);
     if (kept === '') data.keepAttr = false;
@@ -82,8 +100,13 @@ function hook(): void {
   });
 }
 
-export function sanitizeServerHtml(html: string): string {
+export function sanitizeServerHtml(html: string, o: SanitizeOptions = {}): string {
   if (html === '') return '';
   hook();
-  return DOMPurify.sanitize(html, { FORBID_TAGS, FORBID_ATTR });
+  current = o;
+  try {
+    return DOMPurify.sanitize(html, { FORBID_TAGS, FORBID_ATTR });
+  } finally {
+    current = {};
+  }
 }

@@ -9,7 +9,7 @@ import { MainBoardState } from '@/pages/MainBoard/MainBoardState';
 import { TREE_PATH } from '@/pages/Tongxunlu/TongxunluState';
 import { ApiRequest } from './ApiRequest';
 import { Common } from './Common';
-import { uploadFile } from './files';
+import { uploadFile } from '@/api/FileService';
 import { setXhrForTest } from './http';
 import { PageState } from './PageState';
 import { LOGIN_ROUTE, Session } from './session';

@@ -61,6 +61,11 @@ export const Session = {
     return { to: Common.token, ...keys };
   },
 
+  /** A body for the file service: "vintato" first, then the keys in their order. */
+  fileBody(keys: Record<string, unknown>): Record<string, unknown> {
+    return { vintato: Common.token, ...keys };
+  },
+
   /** Puts the token into a file-service form under "vintato". */
   addToForm(form: FormData): void {
     form.append('vintato', Common.token);

@@ -1,5 +1,6 @@
 // The one way out of the app for an address: policy pages, PDF and opinion
-// links, a file's address on iOS, the update's download address. Whatever
+// links, links in mail bodies and news (also mail, phone and SMS addresses),
+// a file's address on iOS, the update's download address. Whatever
 // opens there must never reach back into the app: in the browser the new tab
 // gets no opener and no referrer; on a device the address leaves the app's
 // web view altogether.
@@ -7,7 +8,7 @@ import { Browser } from '@capacitor/browser';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { isNative } from './platform';
 
-export type OutsideScheme = 'http:' | 'https:' | 'mailto:';
+export type OutsideScheme = 'http:' | 'https:' | 'mailto:' | 'tel:' | 'sms:';
 
 /** The web only, unless a caller also allows mail. */
 const WEB: readonly OutsideScheme[] = ['http:', 'https:'];
@@ -40,6 +41,8 @@ export function outsideAddress(url: unknown, schemes: readonly OutsideScheme[] =
   if (!(schemes as readonly string[]).includes(u.protocol)) return null;
   if ((u.protocol === 'http:' || u.protocol === 'https:') && u.hostname === '') return null;
   if (u.protocol === 'mailto:' && u.pathname === '' && u.search === '') return null;
+  // a dialler or SMS address needs a number (or at least something to hand over)
+  if ((u.protocol === 'tel:' || u.protocol === 'sms:') && u.pathname.trim() === '') return null;
   return u.href;
 }
 
@@ -70,6 +73,14 @@ export async function openOutside(url: string, o: OpenOptions = {}): Promise<voi
     else await AppLauncher.openUrl({ url: href });
     return;
   }
-  // no window handle comes back with noopener; the tab cannot reach us either
-  window.open(href, '_blank', 'noopener,noreferrer');
+  if (href.startsWith('http')) {
+    // no window handle comes back with noopener; the tab cannot reach us either
+    window.open(href, '_blank', 'noopener,noreferrer');
+    return;
+  }
+  // mail, phone and SMS go to the system's handler of the scheme; the page stays
+  const a = document.createElement('a');
+  a.href = href;
+  a.rel = 'noopener noreferrer';
+  a.click();
 }

@@ -40,6 +40,40 @@ async function toDevicePath(r: MediaResult | undefined, n = 0): Promise<string |
   return path;
 }
 
+/**
+ * The browser's media picker: its own file input, so a picked file keeps
+ * its name (the plugin's web picker hands over nameless blobs). Pictures
+ * and videos only, in the picked order; none when the choice is cancelled.
+ */
+function pickInBrowser(multiple: boolean): Promise<File[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*,video/*';
+    input.multiple = multiple;
+    input.style.display = 'none';
+    const done = (files: File[]) => {
+      input.remove();
+      resolve(files.filter((f) => f.type.startsWith('image/') || f.type.startsWith('video/')));
+    };
+    input.addEventListener('change', () => done([...(input.files ?? [])]), { once: true });
+    input.addEventListener('cancel', () => done([]), { once: true });
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+/** A picked browser file in the web store under its own name, each pick in a folder of its own. */
+async function storePicked(file: File, n: number): Promise<string> {
+  // eslint-disable-next-line no-control-regex
+  const own = file.name.replace(/[\\/\u0000-\u001f\u007f]/g, '').trim();
+  const ext = (file.type.split('/')[1] ?? 'jpg').replace(/[^a-z0-9]/gi, '') || 'jpg';
+  const name = own !== '' && !/^\.+$/.test(own) ? own : `${Date.now()}.${ext}`;
+  const path = `${PICKED_DIR}/${Date.now().toString(36)}_${n}/${name}`;
+  await deviceFs().write(path, file);
+  return path;
+}
+
 /** The user closing the camera or the picker is no failure. */
 function cancelled(e: unknown): boolean {
   const m = e instanceof Error ? e.message : String(e);
@@ -67,6 +101,10 @@ const pluginSource: PhotoSource = {
     }
   },
   async pickMedia() {
+    if (!isNative()) {
+      const [file] = await pickInBrowser(false);
+      return file ? storePicked(file, 0) : null;
+    }
     try {
       const { results } = await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.All, allowMultipleSelection: false, webUseInput: true });
       return await toDevicePath(results[0]);
@@ -76,6 +114,12 @@ const pluginSource: PhotoSource = {
     }
   },
   async pickMediaUpTo(max) {
+    if (!isNative()) {
+      const files = (await pickInBrowser(true)).slice(0, max);
+      const paths: string[] = [];
+      for (const [i, f] of files.entries()) paths.push(await storePicked(f, i + 1));
+      return paths;
+    }
     try {
       const { results } = await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.All, allowMultipleSelection: true, limit: max, webUseInput: true });
       const paths: string[] = [];

@@ -1,6 +1,7 @@
-// Push registration. The vendor SDK is not part of the web build: pages talk
-// to this small layer, and a device build binds the real SDK behind it.
-// The default binding keeps its state in memory and logs each call.
+// Push registration. Pages talk to this small layer. In the browser (and in
+// tests) the binding keeps its state in memory and logs each call; on a
+// device the start-up binds the system's plugins (devicePush.ts), with the
+// vendor's own calls still kept here, since its SDK is not in the build.
 
 export interface AliasResult {
   res: string;
@@ -99,7 +100,7 @@ export class MemoryPush implements PushBinding {
 
 let binding: PushBinding = new MemoryPush();
 
-/** A device build binds the vendor SDK here at start-up; tests bind a fresh MemoryPush. */
+/** A device binds its plugins here at start-up; tests bind a fresh MemoryPush. */
 export function bindPush(b: PushBinding): void {
   binding = b;
 }

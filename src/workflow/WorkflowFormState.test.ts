@@ -296,6 +296,23 @@ describe('OperateAction', () => {
     expect(toast()).toHaveBeenCalledWith('提交成功');
   });
 
+  it('a submit unanswered after 120 s: "提交结果未知", the sheet goes and the form loads again from its Form call', async () => {
+    demoServer.use(http.post(OPERATE, () => new Promise<Response>(() => undefined)));
+    const { s } = await openForm({ WorkItemGuid: QINGJIA_SEED.todoHeadItem });
+    const forms = capture(FORM, { success: true, statusCode: '200', FormEntity: { ...s.formEntity }, button: [], shenpiyijianList: [] });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    s.openOptionDialog(QINGJIA_BUTTONS.headPass);
+    Common.pageFormEntity = { IsSms: '0', OptionContent: '同意', nextStepList: [{ Title: '办公室审批', ActivityGuid: 'a', selected: true }] };
+    const run = s.operateFunc(QINGJIA_BUTTONS.headPass);
+    await vi.advanceTimersByTimeAsync(120001);
+    await run;
+    await vi.advanceTimersByTimeAsync(10);
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(forms).toHaveLength(1));
+    expect(toast()).toHaveBeenCalledWith('提交结果未知，请刷新后确认');
+    expect(Navigator.entries().map((e) => e.name)).toEqual(['/shenpi/shenpi_qingjia_mivo', '/shenpi/shenpi_qingjia_mivoform']);
+  });
+
   it('on a refusal keeps the sheet and the form', async () => {
     capture(OPERATE, { success: false, message: '请选择下一步处理人', statusCode: '500' });
     const { s } = await openForm({ WorkItemGuid: QINGJIA_SEED.todoHeadItem });
@@ -336,7 +353,7 @@ describe('end, withdraw, favourite, send back', () => {
       [{ success: true, message: '好', statusCode: '200' }, 'ok', '好'],
       [{ success: false, message: '不行', statusCode: '500' }, 'open', '不行'],
       [{ nonsense: true }, 'open', '服务器返回的数据有误'],
-      ['error', 'open', 'Network Error'],
+      ['error', 'open', '网络连接失败，请检查网络后重试'],
     ] as const) {
       Navigator.reset();
       toast().mockClear();

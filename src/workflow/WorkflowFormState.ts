@@ -161,6 +161,12 @@ export class WorkflowFormState extends PageState<RouteArgs> {
 
   // --- loading ---
 
+  /** An operation given up unanswered: the form again from its Form call, which shows whether it was done. */
+  reloadShown(): Promise<void> {
+    if (this.sheet?.isOpen()) this.sheet.close();
+    return this.loadData();
+  }
+
   async loadData(): Promise<void> {
     const r = await ApiRequest.post(
       `${this.kind.module}/Form`,

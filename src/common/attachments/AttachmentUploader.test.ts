@@ -189,8 +189,8 @@ describe('a refused or failed upload adds nothing and says so', () => {
     ['"success" false without a message', () => HttpResponse.json({ success: false, statusCode: '500' }), '上传失败'],
     ['"success" true without "AttachInfo"', () => HttpResponse.json({ success: true, message: '上传成功', statusCode: '200' }), '上传失败'],
     ['an unreadable reply', () => new HttpResponse('<html>error</html>', { status: 200 }), '上传失败'],
-    ['a server error', () => new HttpResponse('oops', { status: 500 }), 'Request failed with status code 500'],
-    ['a network failure', () => HttpResponse.error(), 'Network Error'],
+    ['a server error', () => new HttpResponse('oops', { status: 500 }), '服务器错误（500）'],
+    ['a network failure', () => HttpResponse.error(), '网络连接失败，请检查网络后重试'],
   ])('%s', async (_, reply, toast) => {
     demoServer.use(http.post(UPLOAD, reply));
     fs.put('/storage/emulated/0/Download/合同.pdf', '%PDF');
@@ -295,15 +295,18 @@ describe('on the leave request', () => {
     Common.pageFormEntity = { IsSms: '0', OptionContent: '', nextStepList: [{ Title: '部门负责人审批', ActivityGuid: QINGJIA_STEPS.head, selected: true }], toUserList: [] };
   };
 
-  it('a long upload keeps its mask past 20 s; submitting meanwhile is refused; afterwards the file goes out with the application', async () => {
+  it('a long upload loses its mask at the 20 s safety timer but goes on; submitting meanwhile is refused; afterwards the file goes out with the application', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const s = await newRequest();
     const info = { FileName: '病假证明.jpg', FilePath: '/UploadFile/2025/07/01/病假证明.jpg', Ext: '.jpg', RealSize: 4, Size: '4B' };
     setXhrForTest(fakeXhr({ replyAfterMs: 45000, reply: { success: true, message: '', statusCode: '200', AttachInfo: info } }));
     fs.put('/storage/emulated/0/Download/病假证明.jpg', 'JPEG');
     const uploading = s.uploadFunc('/storage/emulated/0/Download/病假证明.jpg');
-    await vi.advanceTimersByTimeAsync(30000);
+    await vi.advanceTimersByTimeAsync(19900);
     expect(LoadingOverlay.current().map((o) => o.view)).toEqual([{ kind: 'mask', text: '上传中...' }]);
+    await vi.advanceTimersByTimeAsync(10100);
+    // the mask's safety timer has gone off; the upload itself is not cut
+    expect(LoadingOverlay.current()).toEqual([]);
     expect(s.uploading).toBe(true);
 
     s.operate(QINGJIA_BUTTONS.submit);

@@ -2,17 +2,19 @@
 // with the notices that explain a permission before it is used; files above
 // 100 MB are refused, pictures are shrunk, and the file service's description
 // of the stored file becomes the new attachment entry.
-import { CONNECT_TIMEOUT_TEXT, type ApiReply } from '@/common/ApiRequest';
+import { VARIANTS, type ApiReply } from '@/common/ApiRequest';
 import { Common } from '@/common/Common';
-import { deviceFiles, safeFileName, uploadFile, UPLOAD_FAILED_TEXT } from '@/common/files';
-import { HttpFailure } from '@/common/http';
+import { safeFileName } from '@/common/fileNames';
+import { deviceFiles, failureText } from '@/common/deviceFiles';
+import { UPLOAD_FAILED_TEXT, uploadFile } from '@/api/FileService';
 import { LoadingOverlay } from '@/common/overlay';
 import type { PageState } from '@/common/PageState';
 import { Navigator, type EntryHandle } from '@/navigator/Navigator';
 import { pickFile } from '@/platform/filePicker';
-import { photoSource, type MediaPermission } from '@/platform/photos';
+import { photoSource } from '@/platform/photos';
+import { albumPermissionFor, filePermissionFor } from './permissions';
 import { isAndroidBranch, isIOSBranch } from '@/platform/platform';
-import { storageAccess, type StoragePermission } from '@/platform/storageAccess';
+import { storageAccess } from '@/platform/storageAccess';
 import type { AttachmentEntry } from './AttachmentActions';
 import { openUploadChoice } from './attachmentDialogs';
 import { compressPicture } from './compress';
@@ -38,48 +40,27 @@ export function exceedsUploadLimit(bytes: number): boolean {
   return bytes / MEGABYTE > MAX_UPLOAD_MB;
 }
 
-/** The major Android version in the device text ("Android8.1.0,SM-G9650" gives 8), or null. */
-function androidMajor(shebeixinxi: string): number | null {
-  // a point release ("8.1.0") would never match "Android8,": compare the number
-  const m = /Android(\d+)[.,]/.exec(shebeixinxi);
-  return m ? Number(m[1]) : null;
-}
-
-/** The file flow asks for storage up to Android 10, for all-files access later. */
-export function filePermissionFor(shebeixinxi: string): StoragePermission {
-  const major = androidMajor(shebeixinxi);
-  return major !== null && major <= 10 ? 'storage' : 'manageExternalStorage';
-}
-
-/** The album reads through storage up to Android 12, through the photos permission later. */
-export function albumPermissionFor(shebeixinxi: string): MediaPermission {
-  const major = androidMajor(shebeixinxi);
-  return major !== null && major <= 12 ? 'storage' : 'photos';
-}
+export { albumPermissionFor, filePermissionFor } from './permissions';
 
 /** A file on the device (its path) or one the system picker handed over. */
 export type UploadSource = string | File;
 
 const PICKING = 'attachment picking';
 
-
-function failureText(e: unknown): string {
-  if (e instanceof HttpFailure) return e.connectTimeout ? CONNECT_TIMEOUT_TEXT : e.message;
-  return UPLOAD_FAILED_TEXT;
-}
-
 export interface UploaderOptions {
   /** No permission notices and no permission reads: the camera and album open at once, the file flow asks the system straight away. */
   noNotices?: boolean;
   /** False sends pictures as they are (default: shrunk). */
   compress?: boolean;
-  /** A safety timer for the "上传中..." mask (default: none, the mask stays until the upload ends). */
+  /** The "上传中..." mask's safety timer (default the upload variant's 20 s); the upload itself goes on after it. */
   maskSafetyMs?: number;
   /**
    * Registers the stored file somewhere instead of appending it, under the
    * same mask; resolves to whether it was taken (the reason has been shown).
    */
   register?: (entry: AttachmentEntry) => Promise<boolean>;
+  /** The height of the choice card, where a page's card is not the block's 150. */
+  choiceHigh?: number;
 }
 
 export class AttachmentUploader {
@@ -93,6 +74,11 @@ export class AttachmentUploader {
     options: UploaderOptions = {},
   ) {
     this.o = options;
+  }
+
+  /** The choice card's height. */
+  get choiceHigh(): number {
+    return this.o.choiceHigh ?? 150;
   }
 
   /** An upload has started and not ended yet. */
@@ -183,13 +169,15 @@ export class AttachmentUploader {
   }
 
   /**
-   * Uploads one file and appends its entry. The mask stays until the upload
-   * has ended, however long it takes. Resolves to the new entry, or null when
-   * nothing was added (the reason has been shown).
+   * Uploads one file and appends its entry. The mask goes when the upload
+   * ends or at its safety timer; the upload is not cut there, and a form
+   * still refuses to submit until it has ended (`uploading`). Resolves to the
+   * new entry, or null when nothing was added (the reason has been shown).
    */
   async uploadFunc(source: UploadSource): Promise<AttachmentEntry | null> {
     this.running++;
-    const mask = LoadingOverlay.insert({ kind: 'mask', text: '上传中...' }, this.o.maskSafetyMs);
+    const v = VARIANTS.fileUpload;
+    const mask = LoadingOverlay.insert(v.view ?? { kind: 'mask', text: '上传中...' }, this.o.maskSafetyMs ?? v.safetyMs);
     let data: ApiReply | null;
     try {
       let file: File;
@@ -201,14 +189,14 @@ export class AttachmentUploader {
       }
       const name = typeof source === 'string' ? source : file.name;
       if (this.o.compress !== false && isCompressedPicture(name)) file = await shrink(file);
-      // the mask above stays until the upload ends, however long it takes
+      // under the mask above, which covers reading and shrinking the file too
       data = await uploadFile(file, { name: file.name, mask: false, page: this.page });
       if (data && this.o.register) {
         const entry = this.entryOf(data);
         return entry && (await this.o.register(entry)) ? entry : null;
       }
     } catch (e) {
-      Common.toast(failureText(e));
+      Common.toast(failureText('', e) || UPLOAD_FAILED_TEXT);
       return null;
     } finally {
       mask.remove();

@@ -39,7 +39,7 @@ export function openAttachmentMenu(a: AttachmentActions, entry: AttachmentEntry)
 export function openUploadChoice(u: AttachmentUploader): void {
   void Common.dialog(
     (h) => (
-      <div className="attach-choice" role="dialog" aria-label="添加附件">
+      <div className="attach-choice" role="dialog" aria-label="添加附件" style={{ height: u.choiceHigh }}>
         <button type="button" className="attach-card-btn" onClick={() => void u.pickFromAlbum(h)}>
           从相册选择
         </button>

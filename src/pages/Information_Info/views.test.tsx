@@ -37,7 +37,7 @@ describe('the news list view', () => {
 });
 
 describe('the news item view', () => {
-  it('in the hostile body only the web link opens, only our own picture reaches the viewer', async () => {
+  it('in the hostile body only the web link opens and nothing reaches the viewer', async () => {
     const push = vi.spyOn(Navigator, 'pushNamed').mockResolvedValue(undefined);
     render(<Info args={{ InfoGuid: infoId(6) }} handle={handle} />);
     const html = await screen.findByTestId('news-html');
@@ -52,17 +52,17 @@ describe('the news item view', () => {
     expect(push).not.toHaveBeenCalled();
   });
 
-  it('pictures: the file service and inline data open the viewer, another host does not', async () => {
+  it('pictures: the file service, another host and inline data all open the viewer with their address', async () => {
     const push = vi.spyOn(Navigator, 'pushNamed').mockResolvedValue(undefined);
     render(<Info args={{ InfoGuid: infoId(1) }} handle={handle} />);
     await screen.findByTestId('news-html');
     expect(screen.getByText('新办公楼启用仪式顺利举行').className).toContain('news-selectable');
     fireEvent.click(screen.getByAltText('外部图片'));
-    expect(push).not.toHaveBeenCalled();
     fireEvent.click(screen.getByAltText('效果图'));
     fireEvent.click(screen.getByAltText('内嵌图片'));
-    expect(push.mock.calls.map((c) => c[0])).toEqual(['/PicViewer/picviewer', '/PicViewer/picviewer']);
-    expect(String((push.mock.calls[1][1] as { FilePath: string }).FilePath)).toMatch(/^data:image\/png;base64,/);
+    expect(push.mock.calls.map((c) => c[0])).toEqual(['/PicViewer/picviewer', '/PicViewer/picviewer', '/PicViewer/picviewer']);
+    expect((push.mock.calls[0][1] as { FilePath: string }).FilePath).toBe('http://img.example.com/banner.png');
+    expect(String((push.mock.calls[2][1] as { FilePath: string }).FilePath)).toMatch(/^data:image\/png;base64,/);
   });
 
   it('a document item lists its file last under "相关附件："', async () => {

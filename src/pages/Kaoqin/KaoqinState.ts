@@ -131,6 +131,8 @@ export class KaoqinState extends PageState<undefined> {
   /** The check-in; a reply closes the question, a failed connection leaves it for another try. */
   async qiandaoFunc(row: DistanceRow, dialog?: EntryHandle): Promise<void> {
     const out = await kaoqinApi.qiandao(this, weizhiText(this.address, row.kaoqindian, row.kaoqindianjuli));
+    // given up unanswered: the records reload (reloadShown) and show whether it was done
+    if (out.failure === 'unknown' && dialog?.isOpen()) dialog.close();
     if (!out.reply) return;
     if (dialog?.isOpen()) dialog.close();
     if (out.reply.success && this.mounted) await this.loadData();

@@ -102,6 +102,11 @@ describe('the mailbox', () => {
     const row = s.rows[0];
     s.operate(row);
     s.operate({ ...row, BoxType: SENT_BOX });
+    // the mail's card: 125 high with two buttons (80 with one), corner radius 2
+    expect(panel.mock.calls.map((c) => c[1])).toEqual([
+      { twoHigh: 125, radius: 2 },
+      { twoHigh: 125, radius: 2 },
+    ]);
     const [received, sentOne] = panel.mock.calls.map((c) => c[0]);
     expect(received.map((a) => [a.label, a.danger === true])).toEqual([
       ['回复', false],
@@ -310,22 +315,55 @@ describe('reply', () => {
     return { ...(await loadedOnPage(new MailHuiFuState({ MailGuid: copy.id }))), copy };
   }
 
-  it('an untouched reply sends exactly the new subject, to the sender, with empty Cc and files', async () => {
+  it('an untouched reply sends the whole answered mail with the new subject, to the sender, with empty Cc and files', async () => {
     const { s, closed, copy } = await reply((c) => c.message.MailTitle === '周会纪要');
     expect(s.subject.value).toBe('回复：周会纪要');
     expect(s.toList).toEqual([{ UserGuid: copy.message.FromUserGuid, UserName: copy.message.FromUserName }]);
     expect([s.ccList, s.attachList, s.isSms]).toEqual([[], [], false]);
     await s.send();
     const body = bodiesOf('/Mail/fasong')[0];
-    expect(body.FormEntityData).toBe('{"MailTitle":"回复：周会纪要"}');
+    const posted = JSON.parse(body.FormEntityData as string) as Record<string, unknown>;
+    expect(posted).toMatchObject({
+      MailGuid: copy.id,
+      MailTitle: '回复：周会纪要',
+      FromUserGuid: copy.message.FromUserGuid,
+      FromUserName: copy.message.FromUserName,
+      SendTime: copy.message.SendTime,
+      MailContent: copy.message.MailContent,
+    });
+    expect(posted.MailContent).toMatch(/^<p>/);
+    expect(Object.keys(posted)).toEqual(expect.arrayContaining(['ToUserUserNameList', 'ChaoSongUserNameList']));
     expect([body.ToUserGuidList, body.ToUserUserNameList]).toEqual([copy.message.FromUserGuid, `${copy.message.FromUserName};`]);
     expect(await closed).toBe('ok');
-    expect(copies().some((c) => c.owner === demoUser().UserGuid && c.box === SENT_BOX && c.message.MailTitle === '回复：周会纪要')).toBe(true);
+    // the demo keeps the answered HTML as HTML, not as escaped text
+    const mine = copies().find((c) => c.owner === demoUser().UserGuid && c.box === SENT_BOX && c.message.MailTitle === '回复：周会纪要')!;
+    expect(mine.message.MailContent).toBe(copy.message.MailContent);
   });
 
-  it('an already prefixed subject gets the prefix again; the sender picked again adds no second chip', async () => {
+  it.each([
+    ['a plain subject', '周会纪要', '回复：周会纪要'],
+    ['a subject that already starts with the prefix', '回复：项目进度', '回复：项目进度'],
+    ['an empty subject', '', '回复：'],
+    ['a null subject', null, '回复：'],
+  ])('the prefix is put in front once: %s', async (_n, title, expected) => {
+    const { s } = await reply(() => true, { MailGuid: 'm1', MailTitle: title, FromUserGuid: 'u1', FromUserName: '张丽', MailContent: '<p>x</p>' });
+    expect(s.form.MailTitle).toBe(expected);
+    expect(s.subject.value).toBe(expected);
+  });
+
+  it('a key the client never reads goes back unchanged; a typed and cleared body posts the empty text', async () => {
+    const entity = { MailGuid: 'm1', MailTitle: 'X', FromUserGuid: 'u1', FromUserName: '张丽', MailContent: '<p>原文</p>', Extra: { a: [1, 2] }, Flag: 0 };
+    demoServer.use(http.post(`${apiBaseUrl}/Mail/fasong`, () => HttpResponse.json({ success: true, message: '发送成功' })));
+    const { s } = await reply(() => true, entity);
+    s.setContent('新的');
+    s.setContent('');
+    await s.send();
+    const posted = JSON.parse(bodiesOf('/Mail/fasong')[0].FormEntityData as string) as Record<string, unknown>;
+    expect(posted).toEqual({ ...entity, MailTitle: '回复：X', MailContent: '' });
+  });
+
+  it('the sender picked again adds no second chip; removing the chip gives "收件人不能为空！"', async () => {
     const { s, copy } = await reply((c) => c.message.MailTitle === '回复：项目进度');
-    expect(s.form.MailTitle).toBe('回复：回复：项目进度');
     const run = s.selectUser('shoujianren');
     pick([{ id: copy.message.FromUserGuid, name: copy.message.FromUserName }]);
     await run;
@@ -338,7 +376,7 @@ describe('reply', () => {
   it('a mail without a sender id gives no chip; null texts read as empty', async () => {
     const { s } = await reply(() => true, { MailTitle: null, FromUserName: null, MailContent: '<p>x</p>' });
     expect(s.toList).toEqual([]);
-    expect(s.form).toEqual({ MailTitle: '回复：' });
+    expect(s.form).toEqual({ MailTitle: '回复：', FromUserName: null, MailContent: '<p>x</p>' });
   });
 
   it('a failed load: toast, error body, and "发送" finds no subject', async () => {

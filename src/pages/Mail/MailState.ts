@@ -20,6 +20,9 @@ export function greyLine(row: MailRow, box: string): string {
   return messageGreyLine(row.FromUserName, row.SendTime, box === INBOX);
 }
 
+/** The mail's long-press card: 125 high with "回复" and "删除", square-ish corners. */
+export const MAIL_PANEL_CARD = { twoHigh: 125, radius: 2 } as const;
+
 export class MailState extends MessageBoxState<MailRow> {
   constructor() {
     super({
@@ -37,6 +40,7 @@ export class MailState extends MessageBoxState<MailRow> {
       remove: (page, row, dialog) => mailApi.delete(page, row.MailGuid, dialog),
       // "回复" only for an inbox mail
       actionsFor: (row) => (row.BoxType === INBOX ? [{ label: '回复', run: () => void Navigator.pushNamed(REPLY_ROUTE, { MailGuid: row.MailGuid }) }] : []),
+      panelCard: MAIL_PANEL_CARD,
     });
   }
 

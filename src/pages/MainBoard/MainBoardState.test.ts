@@ -273,7 +273,7 @@ describe('MainBoardState poll', () => {
     demoServer.use(http.post(POLL_URL, () => HttpResponse.error()));
     await s.loadData();
     await s.loadData();
-    expect(toasts).toEqual(['服务器维护中', 'Network Error']);
+    expect(toasts).toEqual(['服务器维护中', '网络连接失败，请检查网络后重试']);
     expect(pushes).toEqual([]);
   });
 
@@ -300,7 +300,7 @@ describe('MainBoardState poll', () => {
     const first = s.loadData();
     await vi.advanceTimersByTimeAsync(20_000);
     await first;
-    expect(toasts).toEqual(['timeout of 20000ms exceeded']);
+    expect(toasts).toEqual(['网络超时，请重试！']);
     expect(s.countsKnown).toBe(false);
 
     demoServer.resetHandlers();
@@ -310,7 +310,7 @@ describe('MainBoardState poll', () => {
     const later = s.loadData();
     await vi.advanceTimersByTimeAsync(20_000);
     await later;
-    expect(toasts).toEqual(['timeout of 20000ms exceeded', '网络超时，请重试！']);
+    expect(toasts).toEqual(['网络超时，请重试！', '网络超时，请重试！']);
   });
 
   it('a pull-to-refresh gives one haptic when its reply arrives, and none during the first load', async () => {

@@ -9,7 +9,7 @@ import { TextInput } from '@/common/TextInput';
 import { useLongPress } from '@/common/useLongPress';
 import { usePageState } from '@/common/usePageState';
 import { useWindowedRows } from '@/common/useWindowedRows';
-import { fileUrl, isSafeFilePath } from '@/common/files';
+import { fileUrl, isSafeFilePath } from '@/common/fileNames';
 import { Navigator, type RouteArgs } from '@/navigator/Navigator';
 import { dismissKeyboard } from '@/platform/keyboard';
 import { NetdiskState } from './NetdiskState';

@@ -5,10 +5,11 @@ import { db, demoUser, openSession } from '@demo/db';
 import { diskStore, DISK_ADMIN_LOGIN, PUBLIC_ROOT, personalRoot } from '@demo/handlers/NetDisk';
 import { apiBaseUrl, fileBaseUrl } from '@/config';
 import { Common } from '@/common/Common';
-import { fileUrl } from '@/common/files';
+import { fileUrl } from '@/common/fileNames';
 import { Navigator } from '@/navigator/Navigator';
 import { handle } from './handle.testing';
 import { HAS_CHILD_TEXT, NetdiskState } from './NetdiskState';
+import { nameRefusal } from './netdiskRows';
 
 let sent: Array<{ path: string; body: Record<string, unknown> }>;
 let toasts: string[];
@@ -78,7 +79,7 @@ describe('loading a folder', () => {
     demoServer.use(http.post(`${apiBaseUrl}/NetDisk/LoadFile`, () => HttpResponse.error()));
     const s = new NetdiskState({ FileGuid: '', FileName: '' });
     s.initState();
-    await vi.waitFor(() => expect(s.loadError).toBe('Network Error'));
+    await vi.waitFor(() => expect(s.loadError).toBe('网络连接失败，请检查网络后重试'));
     expect(s.firstLoad).toBe(true);
     demoServer.resetHandlers();
     s.retryLoad();
@@ -195,6 +196,12 @@ describe('rename', () => {
   it.each([
     ['', '文件名称不能为空！'],
     ['a/b', '名称不能包含“/”、“\\”或控制字符！'],
+    ['..', '名称不能为“.”或“..”！'],
+    ['  ', '名称不能全为空格！'],
+    ['报告\u202Excod', '名称不能包含不可见字符或文字方向控制字符！'],
+    ['a?b', '名称不能包含“<”、“>”、“:”、“"”、“|”、“?”、“*”！'],
+    // with ".docx" the stored name would pass 255 bytes
+    ['名'.repeat(84), '名称不能超过255个字节！'],
   ])('"%s" is refused before anything is sent', async (typed, why) => {
     const s = await opened();
     s.renameText = typed;
@@ -226,6 +233,52 @@ describe('rename', () => {
     expect(toasts).toEqual(['文件被占用']);
     expect(dialog.closed).toBe(false);
     expect(bodiesOf('/NetDisk/LoadFile')).toHaveLength(loads);
+  });
+
+  it.each([
+    ['a number', 42],
+    ['a map', { path: '/NetDisk/demo/方案.docx' }],
+    ['none', undefined],
+    ['an empty text', ''],
+    ['a path that climbs', '/NetDisk/demo/../../etc/方案.docx'],
+  ])('an Update success whose "newFilePath" is %s is a failure with its reason; the stored file is not asked to move', async (_, newFilePath) => {
+    const s = await opened();
+    demoServer.use(http.post(`${apiBaseUrl}/NetDisk/Update`, () => HttpResponse.json({ success: true, message: '修改成功！', statusCode: '200', newFilePath })));
+    s.renameText = '方案';
+    const dialog = handle();
+    await s.renameFunc(byName(s, '计划.docx'), dialog);
+    expect(toasts).toEqual(['服务器返回的数据有误']);
+    expect(bodiesOf('file:/Upload/Rename')).toEqual([]);
+    expect(dialog.closed).toBe(false);
+    expect(s.renameText).toBe('方案');
+  });
+
+  it.each([
+    ['a rename to ".."', '/NetDisk/Update', (guid: unknown) => ({ FileName: '..', FileGuid: guid })],
+    ['a rename with U+2028', '/NetDisk/Update', (guid: unknown) => ({ FileName: '方案\u2028', FileGuid: guid })],
+    ['a rename past 255 bytes with its extension', '/NetDisk/Update', (guid: unknown) => ({ FileName: '名'.repeat(84), FileGuid: guid })],
+    ['a new folder "a:b"', '/NetDisk/addFile', () => ({ ParentFileGuid: '', FolderORFile: 'Folder', FileName: 'a:b' })],
+    ['a new folder of blanks', '/NetDisk/addFile', () => ({ ParentFileGuid: '', FolderORFile: 'Folder', FileName: '   ' })],
+  ])('the demo server refuses %s with the client\'s words; nothing changes and no new path is issued', async (_, path, body) => {
+    await opened();
+    const it = item('计划.docx');
+    const before = JSON.stringify(diskStore().items);
+    const r = await fetch(`${apiBaseUrl}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ to: Common.token, ...body(it.FileGuid) }) });
+    const reply = (await r.json()) as Record<string, unknown>;
+    expect(reply.success).toBe(false);
+    expect(reply.newFilePath).toBeUndefined();
+    expect(reply.message).toBe(nameRefusal(String(body(it.FileGuid).FileName), '', path === '/NetDisk/Update' ? '.docx' : ''));
+    expect(JSON.stringify(diskStore().items)).toBe(before);
+    expect(diskStore().pendingMoves.size).toBe(0);
+  });
+
+  it('the demo file service makes no text file of a refused name', async () => {
+    await opened();
+    const files = db.files.size;
+    const r = await fetch(`${fileBaseUrl}/txtFile/AddTxtFile`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ vintato: Common.token, FileName: '\u202Etxt.exe' }) });
+    expect(r.ok).toBe(false);
+    expect(await r.text()).toBe('名称不能包含不可见字符或文字方向控制字符！');
+    expect(db.files.size).toBe(files);
   });
 
   it('the file service moves only the pair its Update issued for that user', async () => {
@@ -296,7 +349,7 @@ describe('move and delete', () => {
 
 describe('text files on the disk', () => {
   it('reads and saves carry the token; a save of another\'s file is refused', async () => {
-    const { readTextFile, saveTextFile, SaveRefused } = await import('@/common/files');
+    const { readTextFile, saveTextFile, SaveRefused } = await import('@/api/FileService');
     const mine = item('周例会纪要.txt');
     expect(await readTextFile(mine.FilePath)).toContain('周例会纪要');
     await saveTextFile(mine.FilePath, '新的纪要');

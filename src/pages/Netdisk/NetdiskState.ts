@@ -8,7 +8,8 @@ import { PageState } from '@/common/PageState';
 import { isMap, listOf, present, text } from '@/common/reply';
 import { Navigator, type EntryHandle, type RouteArgs } from '@/navigator/Navigator';
 import { netDiskApi } from '@/api/NetDisk';
-import { iconOf, menuEntries, nameRefusal, renamePreset, type DiskItem, type MenuEntry } from './netdiskRows';
+import { renameStored } from '@/api/FileService';
+import { iconOf, menuEntries, nameRefusal, renamePreset, renameSuffix, type DiskItem, type MenuEntry } from './netdiskRows';
 import { openFileInfo, openItemMenu, openMoveSheet, openNameDialog } from './netdiskDialogs';
 import { NetdiskUploads } from './NetdiskUploads';
 
@@ -180,15 +181,17 @@ export class NetdiskState extends PageState<NetdiskArgs> {
   /** The record first, then the stored file; success only once both are done. */
   async renameFunc(item: DiskItem, dialog: EntryHandle): Promise<void> {
     const name = this.renameText;
-    const why = nameRefusal(name, EMPTY_FILE_NAME_TEXT);
+    const why = nameRefusal(name, EMPTY_FILE_NAME_TEXT, renameSuffix(item, name));
     if (why) {
       Common.toast(why);
       return;
     }
-    const r = await netDiskApi.update(this, name, item.FileGuid);
+    const isFile = item.FolderORFile !== 'Folder';
+    const r = await netDiskApi.update(this, name, item.FileGuid, isFile);
     if (!r?.success) return;
-    if (item.FolderORFile !== 'Folder' && typeof r.newFilePath === 'string' && r.newFilePath !== '' && r.newFilePath !== item.FilePath) {
-      const failed = await netDiskApi.renameStored(item.FilePath, r.newFilePath);
+    // the reply was checked to name the new path of a file
+    if (isFile && r.newFilePath !== item.FilePath) {
+      const failed = await renameStored(text(item.FilePath), text(r.newFilePath));
       if (failed !== null) return;
     }
     Common.toast('修改成功！');

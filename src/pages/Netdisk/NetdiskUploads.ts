@@ -6,8 +6,10 @@ import { Common } from '@/common/Common';
 import { AttachmentUploader } from '@/common/attachments/AttachmentUploader';
 import type { AttachmentEntry } from '@/common/attachments/AttachmentActions';
 import { LoadingOverlay } from '@/common/overlay';
+import { VARIANTS } from '@/common/ApiRequest';
 import type { EntryHandle } from '@/navigator/Navigator';
 import { netDiskApi, type AddFileBody } from '@/api/NetDisk';
+import { addTxtFile } from '@/api/FileService';
 import { nameRefusal } from './netdiskRows';
 import { openNameDialog, openUploadSheet, type UploadEntry } from './netdiskDialogs';
 import type { NetdiskState } from './NetdiskState';
@@ -170,7 +172,7 @@ export class NetdiskUploads {
   /** The empty file on the file service, then its registration as name + ".txt". */
   async newTxtFunc(dialog: EntryHandle): Promise<void> {
     const name = this.newTxtName;
-    const why = nameRefusal(name, EMPTY_TXT_NAME_TEXT);
+    const why = nameRefusal(name, EMPTY_TXT_NAME_TEXT, '.txt');
     if (why) {
       Common.toast(why);
       return;
@@ -178,10 +180,12 @@ export class NetdiskUploads {
     if (this.page.busy.has('new txt')) return;
     this.page.busy.add('new txt');
     Common.dismissKeyboard();
-    const mask = LoadingOverlay.insert({ kind: 'mask', text: '操作中...' }, 20000);
+    // one mask over both calls: the operation's
+    const op = VARIANTS.operation;
+    const mask = LoadingOverlay.insert(op.view ?? { kind: 'mask', text: '操作中...' }, op.safetyMs);
     let ok: boolean;
     try {
-      const path = await netDiskApi.addTxtFile(name);
+      const path = await addTxtFile(name);
       if (path === null) return;
       const out = await netDiskApi.addUploaded(this.page, {
         ParentFileGuid: this.page.folderGuid,

@@ -1,5 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import { iconOf, menuEntries, menuHeight, nameRefusal, NAME_BAD_CHARS_TEXT, NAME_TOO_LONG_TEXT, quotaOf, renamePreset, rowSize, rowTime } from './netdiskRows';
+import { diskNameRefusal } from '@demo/diskNames';
+import {
+  iconOf,
+  menuEntries,
+  menuHeight,
+  nameRefusal,
+  NAME_BAD_CHARS_TEXT,
+  NAME_BLANK_TEXT,
+  NAME_DOTS_TEXT,
+  NAME_INVISIBLE_TEXT,
+  NAME_RESERVED_TEXT,
+  NAME_TOO_LONG_TEXT,
+  NAME_TOO_MANY_BYTES_TEXT,
+  quotaOf,
+  renamePreset,
+  rowSize,
+  rowTime,
+} from './netdiskRows';
 
 const ND = 'images/NetDisk/';
 
@@ -65,16 +82,42 @@ describe('typed names', () => {
     expect(renamePreset(item)).toBe(preset);
   });
 
+  // one table for both sides: the demo server refuses each name with the client's words
   it.each([
-    ['', 'EMPTY'],
-    ['a/b', NAME_BAD_CHARS_TEXT],
-    ['a\\b', NAME_BAD_CHARS_TEXT],
-    ['a\u0007b', NAME_BAD_CHARS_TEXT],
-    [' ', null],
-    ['名'.repeat(100), null],
-    ['名'.repeat(101), NAME_TOO_LONG_TEXT],
-  ])('"%s" → %s', (name, why) => {
-    expect(nameRefusal(name, 'EMPTY')).toBe(why);
+    ['', '', 'EMPTY'],
+    ['a/b', '', NAME_BAD_CHARS_TEXT],
+    ['a\\b', '', NAME_BAD_CHARS_TEXT],
+    ['a\u0007b', '', NAME_BAD_CHARS_TEXT],
+    ['..', '', NAME_DOTS_TEXT],
+    ['.', '', NAME_DOTS_TEXT],
+    ['. .', '', NAME_DOTS_TEXT],
+    [' ', '', NAME_BLANK_TEXT],
+    ['   ', '.txt', NAME_BLANK_TEXT],
+    ['invoice\u202Efdp.exe', '', NAME_INVISIBLE_TEXT],
+    ['a\u200Bb', '', NAME_INVISIBLE_TEXT],
+    ['a\u2066b', '', NAME_INVISIBLE_TEXT],
+    ['第一行\u2028第二行', '', NAME_INVISIBLE_TEXT],
+    ['第一段\u2029第二段', '', NAME_INVISIBLE_TEXT],
+    ['a<b', '', NAME_RESERVED_TEXT],
+    ['a>b', '', NAME_RESERVED_TEXT],
+    ['会议 10:30', '', NAME_RESERVED_TEXT],
+    ['"引号"', '', NAME_RESERVED_TEXT],
+    ['a|b', '', NAME_RESERVED_TEXT],
+    ['为什么?', '', NAME_RESERVED_TEXT],
+    ['*.txt', '', NAME_RESERVED_TEXT],
+    ['名'.repeat(85), '', null],
+    ['名'.repeat(86), '', NAME_TOO_MANY_BYTES_TEXT],
+    // the stored name's extension counts
+    ['名'.repeat(84), '.txt', NAME_TOO_MANY_BYTES_TEXT],
+    ['a'.repeat(100), '', null],
+    ['a'.repeat(101), '', NAME_TOO_LONG_TEXT],
+    [' 前后有空格 ', '', null],
+    ['a.b.c', '', null],
+    ['...', '', NAME_DOTS_TEXT],
+    ['.hidden', '', null],
+  ])('%j (stored with %j) → %s, on the client and the demo server', (name, suffix, why) => {
+    expect(nameRefusal(name, 'EMPTY', suffix)).toBe(why);
+    expect(diskNameRefusal(name, suffix)).toBe(why === 'EMPTY' ? '名称不能为空！' : why);
   });
 });
 

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { db } from '@demo/db';
 import { demoFilePaths } from '@demo/files';
 import { Common } from '@/common/Common';
-import { BAD_PATH_TEXT, DOWNLOAD_DIR, fileUrl } from '@/common/files';
+import { BAD_PATH_TEXT, fileUrl } from '@/common/fileNames';
+import { DOWNLOAD_DIR } from '@/common/deviceFiles';
 import { LoadingOverlay } from '@/common/overlay';
 import { MemoryFs } from '@/platform/memoryFs';
 import { setBrowserSaveForTest, setDeviceFsForTest, setShareSheetForTest } from '@/platform/files';
@@ -60,9 +61,9 @@ describe('PDFViewerState', () => {
   it('a failed download toasts the client text and shows it with "重试"', async () => {
     const s = viewer(fileUrl('/UploadFile/gone.pdf'));
     await s.loadData();
-    expect(toasts).toEqual(['Request failed with status code 404']);
+    expect(toasts).toEqual(['服务器错误（404）']);
     expect(s.firstLoad).toBe(true);
-    expect(s.loadError).toBe('Request failed with status code 404');
+    expect(s.loadError).toBe('服务器错误（404）');
   });
 
   it('an error page answered with 200 is no PDF: "下载失败", nothing written, and "重试" loads it once it is there', async () => {

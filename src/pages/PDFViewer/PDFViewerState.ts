@@ -1,7 +1,8 @@
 import { PageState } from '@/common/PageState';
 import { Common } from '@/common/Common';
 import { HttpFailure } from '@/common/http';
-import { BAD_PATH_TEXT, DOCUMENT_LINK_SCHEMES, DOWNLOAD_FAILED_TEXT, downloadForViewing, isOpenableLink, NotAFile, openExternally, saveOrOpen, shareLocal } from '@/common/files';
+import { BAD_PATH_TEXT, DOCUMENT_LINK_SCHEMES, isOpenableLink } from '@/common/fileNames';
+import { DOWNLOAD_FAILED_TEXT, downloadForViewing, NotAFile, openExternally, saveOrOpen, shareLocal } from '@/common/deviceFiles';
 import type { RouteArgs } from '@/navigator/Navigator';
 
 export const NOT_READY_TEXT = '文件尚未下载完成，请稍候';

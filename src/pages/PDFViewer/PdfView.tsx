@@ -2,7 +2,7 @@
 // snapping; each page fitted whole. Only the pages near the shown one are drawn.
 import { useEffect, useRef, useState } from 'react';
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
-import { isOpenableLink } from '@/common/files';
+import { isOpenableLink } from '@/common/fileNames';
 
 export interface PdfViewProps {
   data: Blob;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { db } from '@demo/db';
 import { demoFilePaths } from '@demo/files';
 import { Common } from '@/common/Common';
-import { fileUrl } from '@/common/files';
+import { fileUrl } from '@/common/fileNames';
 import { MemoryFs } from '@/platform/memoryFs';
 import { setDeviceFsForTest } from '@/platform/files';
 import { setImageDecoderForTest } from './decodeImage';
@@ -71,6 +71,6 @@ describe('PicViewerState', () => {
   it('a failed download shows the client text', async () => {
     const s = viewer('/UploadFile/none.png');
     await s.loadData();
-    expect(s.loadError).toBe('Request failed with status code 404');
+    expect(s.loadError).toBe('服务器错误（404）');
   });
 });

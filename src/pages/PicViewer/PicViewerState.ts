@@ -1,7 +1,8 @@
 import { PageState } from '@/common/PageState';
 import { Common } from '@/common/Common';
 import { HttpFailure } from '@/common/http';
-import { BAD_PATH_TEXT, DOWNLOAD_FAILED_TEXT, downloadForViewing, NotAFile, saveOrOpen, share } from '@/common/files';
+import { BAD_PATH_TEXT } from '@/common/fileNames';
+import { DOWNLOAD_FAILED_TEXT, downloadForViewing, NotAFile, saveOrOpen, share } from '@/common/deviceFiles';
 import type { RouteArgs } from '@/navigator/Navigator';
 import { canDecodeImage } from './decodeImage';
 import { picMenu } from './PicMenu';

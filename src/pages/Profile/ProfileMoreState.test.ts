@@ -1,3 +1,5 @@
+import { createElement } from 'react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '@demo/node';
@@ -7,6 +9,8 @@ import { apiBaseUrl } from '@/config';
 import { Common } from '@/common/Common';
 import { LoadingOverlay } from '@/common/overlay';
 import { Navigator } from '@/navigator/Navigator';
+import { NavigatorHost } from '@/navigator/NavigatorHost';
+import ProfileMore from './ProfileMore';
 import { ProfileMoreState, TEXT_SETTERS, type DetailKey } from './ProfileMoreState';
 
 let toast: ReturnType<typeof vi.spyOn>;
@@ -68,15 +72,20 @@ describe('loading', () => {
     expect(marks(s)).toEqual(marked);
   });
 
-  it('a failed first load keeps the loading view; a new page loads anew', async () => {
-    demoServer.use(http.post(`${apiBaseUrl}/Profile/MyProfile`, () => HttpResponse.error()));
-    const s = openDetails();
-    await s.loadData();
-    expect(s.firstLoad).toBe(true);
-    expect(toast).toHaveBeenCalledTimes(1);
-    demoServer.resetHandlers();
-    const again = await loadedDetails();
-    expect(again.sex).toBe('男');
+  it('a failed first load shows the error body with "重试" in place of the rows; "重试" loads them', async () => {
+    demoServer.use(http.post(`${apiBaseUrl}/Profile/MyProfile`, () => HttpResponse.error(), { once: true }));
+    render(createElement(NavigatorHost));
+    await act(async () => {
+      void Navigator.push(() => createElement(ProfileMore), '/Profile/ProfileMore');
+    });
+    const retry = await screen.findByRole('button', { name: '重试' }, { timeout: 5000 });
+    expect(screen.getByTestId('load-error').textContent).not.toBe('');
+    expect(screen.queryByText('性别')).toBeNull();
+    expect(screen.queryByTestId('loading-body')).toBeNull();
+    fireEvent.click(retry);
+    await screen.findByText('性别');
+    expect(screen.getByText('男')).toBeTruthy();
+    cleanup();
   });
 
   it('a reply whose detail is missing is not taken', async () => {

@@ -10,6 +10,7 @@ import { Navigator } from '@/navigator/Navigator';
 import { setPlatformForTest } from '@/platform/platform';
 import { bindPush, MemoryPush } from '@/platform/push';
 import { setPhotoSourceForTest, type MediaPermission, type PhotoSource } from '@/platform/photos';
+import { albumPermissionFor } from '@/common/attachments/permissions';
 import {
   BANNER_TEXT,
   CAMERA_NOTICE,
@@ -17,7 +18,6 @@ import {
   LIBRARY_NOTICE,
   ProfileState,
   REFUSED_TOAST,
-  libraryPermissionFor,
 } from './ProfileState';
 
 let toast: ReturnType<typeof vi.spyOn>;
@@ -88,6 +88,25 @@ describe('loading', () => {
     expect(toast).toHaveBeenCalledWith(message);
   });
 
+  it.each([
+    ['/Photo/../../Upload/x.png', ''],
+    ['/Photo/%2e%2e/x.png', ''],
+    ['/Photo/王 #1.png', `${fileBaseUrl}/Photo/${encodeURIComponent('王 #1.png')}`],
+  ])('the avatar %j, loaded or just updated, goes through the one address builder: %j', async (photo, address) => {
+    const s = openProfile();
+    demoServer.use(
+      http.post(`${apiBaseUrl}/Profile/MyProfile`, () =>
+        HttpResponse.json({ success: true, statusCode: '200', userName: '王', ouName: '', danweiName: '', shoujihaoma: '', Photo: photo }),
+      ),
+    );
+    await s.loadData();
+    expect(s.touxiang).toBe(address);
+    demoServer.use(http.post(`${apiBaseUrl}/Profile/updatePhoto`, () => HttpResponse.json({ success: true, statusCode: '200', message: '修改成功' })));
+    s.touxiang = 'before';
+    await s.updatePhoto(photo);
+    expect(s.touxiang).toBe(address);
+  });
+
   it('an empty "Photo" keeps the avatar that is shown: none at first, the last one later', async () => {
     const u = demoUser();
     u.PhotoPath = '';
@@ -128,28 +147,40 @@ describe('loading', () => {
   });
 });
 
-describe('the banner for a refused connection', () => {
-  const failWith = (failure: ApiOutcome['failure'], message: string) =>
-    vi.spyOn(ApiRequest, 'send').mockResolvedValue({ reply: null, failure, message } as ApiOutcome);
+describe('the banner for a server that cannot be reached', () => {
+  const profileReplies = (reply: () => Response) => demoServer.use(http.post(`${apiBaseUrl}/Profile/MyProfile`, reply));
 
-  it('a refused first load raises it with the second toast; the next reply lowers it', async () => {
-    const s = openProfile();
-    failWith('client', 'connect failed: Connection refused');
+  it.each([
+    ['a first load', false],
+    ['a later load', true],
+  ])('%s without any HTTP reply raises it with the second toast; the next reply lowers it', async (_n, loaded) => {
+    const s = loaded ? await loadedProfile() : openProfile();
+    profileReplies(() => HttpResponse.error());
     await s.loadData();
     expect(s.banner).toBe(true);
-    expect(toast).toHaveBeenCalledWith(REFUSED_TOAST);
+    expect(toast.mock.calls.map((c: unknown[]) => c[0])).toEqual(['网络连接失败，请检查网络后重试', REFUSED_TOAST]);
     expect(BANNER_TEXT).toContain('飞行模式');
-    vi.mocked(ApiRequest.send).mockRestore();
+    demoServer.resetHandlers();
     await s.loadData();
     expect(s.banner).toBe(false);
   });
 
-  it.each([
-    ['a later timeout', false, 'timeout' as const, 'Connection refused'],
-    ['another client failure', true, 'client' as const, 'Network Error'],
-  ])('%s does not raise it', async (_, first, failure, message) => {
-    const s = first ? openProfile() : await loadedProfile();
-    failWith(failure, message);
+  it.each<[string, () => Response]>([
+    ['an error status', () => new HttpResponse('<html>502</html>', { status: 502 })],
+    ['a refusal', () => HttpResponse.json({ success: false, message: '服务维护中', statusCode: '500' })],
+    ['a page that is not the envelope', () => new HttpResponse('<html>portal</html>')],
+  ])('a server that answered with %s does not raise it', async (_n, reply) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const s = openProfile();
+    profileReplies(reply);
+    await s.loadData();
+    expect(s.banner).toBe(false);
+    expect(toast).not.toHaveBeenCalledWith(REFUSED_TOAST);
+  });
+
+  it('a later load that times out shows only the timeout text', async () => {
+    const s = await loadedProfile();
+    vi.spyOn(ApiRequest, 'send').mockResolvedValue({ reply: null, failure: 'timeout', message: '网络超时，请重试！' } as ApiOutcome);
     await s.loadData();
     expect(s.banner).toBe(false);
     expect(toast).not.toHaveBeenCalledWith(REFUSED_TOAST);
@@ -282,13 +313,22 @@ describe('avatar', () => {
   });
 
   it.each([
+    ['Android8.1.0,SM-G9650', 'storage'],
     ['Android12,SM-G9910', 'storage'],
-    ['Android8,MI 6', 'storage'],
     ['Android13,Pixel 7', 'photos'],
-    ['Android14,Pixel 8', 'photos'],
-    ['', 'photos'],
-  ] as const)('library permission on %j: %s', (device, permission) => {
-    expect(libraryPermissionFor(device)).toBe(permission);
+  ] as const)('the library on %j reads %s, by the one rule the upload block uses', async (device, permission) => {
+    setPlatformForTest('android');
+    const before = Common.shebeixinxi;
+    Common.shebeixinxi = device;
+    try {
+      const s = await loadedProfile();
+      const seen = photos({ granted: true });
+      await s.pickFromLibrary(openDialog());
+      expect(seen).toEqual([`granted ${permission}`, 'library']);
+      expect(albumPermissionFor(device)).toBe(permission);
+    } finally {
+      Common.shebeixinxi = before;
+    }
   });
 });
 

@@ -3,10 +3,11 @@ import { Common } from '@/common/Common';
 import { ApiRequest, type ApiOutcome, type ApiReply } from '@/common/ApiRequest';
 import { Session } from '@/common/session';
 import { TextController } from '@/common/rows/TextController';
-import { fileBaseUrl } from '@/config';
 import { Navigator, type EntryHandle } from '@/navigator/Navigator';
 import { isAndroidBranch } from '@/platform/platform';
 import { photoSource, type MediaPermission } from '@/platform/photos';
+import { albumPermissionFor } from '@/common/attachments/permissions';
+import { fileUrlOrNull } from '@/common/fileNames';
 import { Push } from '@/platform/push';
 import { openPhoneDialog, openPhotoChoice } from './profileDialogs';
 
@@ -24,19 +25,6 @@ const PROFILE_KEYS = ['userName', 'ouName', 'danweiName', 'shoujihaoma', 'Photo'
 
 /** Every key the page shows must be a text; a missing or null one makes the reply unreadable. */
 const isProfileReply = (r: ApiReply): boolean => PROFILE_KEYS.every((k) => typeof r[k] === 'string');
-
-/** Systems whose library access is the storage permission; later ones ask for photos. */
-const STORAGE_SYSTEMS = ['Android8,', 'Android9,', 'Android10,', 'Android11,', 'Android12,'];
-
-export function libraryPermissionFor(shebeixinxi: string): MediaPermission {
-  return STORAGE_SYSTEMS.some((p) => shebeixinxi.includes(p)) ? 'storage' : 'photos';
-}
-
-/** The client's error text of a failed call; empty when the block does not pass it on. */
-function failureText(out: ApiOutcome): string {
-  const m = (out as ApiOutcome & { message?: unknown }).message;
-  return typeof m === 'string' ? m : '';
-}
 
 export class ProfileState extends PageState<undefined> {
   userName = '';
@@ -85,16 +73,17 @@ export class ProfileState extends PageState<undefined> {
       this.shoujihaoma = r.shoujihaoma as string;
       this.phoneField.value = this.shoujihaoma;
       // an empty path keeps the avatar that is shown
-      if (r.Photo !== '') this.touxiang = fileBaseUrl + (r.Photo as string);
+      if (r.Photo !== '') this.touxiang = fileUrlOrNull(r.Photo) ?? '';
     });
   }
 
-  /** A server that refuses connections may be blocking this phone's address: say so. */
+  /**
+   * A server that gives no HTTP reply at all (refused, unreachable) may be
+   * blocking this phone's address: say so. A timeout or an error status is
+   * no sign of that.
+   */
   private onLoadFailure(out: ApiOutcome): void {
-    if (out.failure !== 'client' && out.failure !== 'timeout') return;
-    // a later load's timeout has had its own toast
-    if (out.failure === 'timeout' && !this.firstLoad) return;
-    if (!failureText(out).includes('Connection refused')) return;
+    if (out.failure !== 'client' || !out.noReply) return;
     this.setState(() => (this.banner = true));
     Common.toast(REFUSED_TOAST);
   }
@@ -144,7 +133,7 @@ export class ProfileState extends PageState<undefined> {
   async pickFromLibrary(card: EntryHandle): Promise<void> {
     const path = await this.picking(async () => {
       let notice: EntryHandle | null = null;
-      if (isAndroidBranch()) notice = await this.noticeUnlessGranted(libraryPermissionFor(Common.shebeixinxi), LIBRARY_NOTICE);
+      if (isAndroidBranch()) notice = await this.noticeUnlessGranted(albumPermissionFor(Common.shebeixinxi), LIBRARY_NOTICE);
       const picked = await photoSource().pickMedia();
       // both go, whichever of them is still open, before the crop page comes
       notice?.close();
@@ -180,7 +169,7 @@ export class ProfileState extends PageState<undefined> {
   async updatePhoto(path: string): Promise<void> {
     const r = await ApiRequest.post('/Profile/updatePhoto', { Photo: path }, { variant: 'operation', page: this });
     if (!r?.success) return;
-    this.setState(() => (this.touxiang = fileBaseUrl + path));
+    this.setState(() => (this.touxiang = fileUrlOrNull(path) ?? ''));
   }
 
   // --- links ---

@@ -3,7 +3,8 @@ import { Common } from '@/common/Common';
 import { BAD_REPLY_TEXT } from '@/common/ApiRequest';
 import { LoadingOverlay } from '@/common/overlay';
 import { mapOf } from '@/common/reply';
-import { deviceFiles, uploadFile } from '@/common/files';
+import { deviceFiles } from '@/common/deviceFiles';
+import { uploadFile } from '@/api/FileService';
 import type { RouteArgs } from '@/navigator/Navigator';
 import { cropToPng, pictureUrl, type CropArea, type PictureUrl } from '@/platform/photos';
 

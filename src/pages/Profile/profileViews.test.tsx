@@ -9,6 +9,7 @@ import { Navigator } from '@/navigator/Navigator';
 import { Common } from '@/common/Common';
 import { setPlatformForTest } from '@/platform/platform';
 import Profile from './Profile';
+import { BANNER_TEXT } from './ProfileState';
 
 
 beforeEach(() => {
@@ -59,6 +60,22 @@ describe('profile page view', () => {
     fireEvent.click(retry);
     await screen.findByText('王晓明');
     expect(screen.queryByTestId('load-error')).toBeNull();
+  });
+
+  it('a server that cannot be reached draws the banner above the error body; a reply on "重试" takes it away', async () => {
+    demoServer.use(http.post(`${apiBaseUrl}/Profile/MyProfile`, () => HttpResponse.error(), { once: true }));
+    render(<NavigatorHost />);
+    await act(async () => {
+      void Navigator.push(() => <Profile />, '/');
+    });
+    const retry = await screen.findByRole('button', { name: '重试' });
+    const banner = document.querySelector('.pf-banner');
+    expect(banner?.textContent).toBe(BANNER_TEXT);
+    // above the body, under the title bar
+    expect(banner?.compareDocumentPosition(screen.getByTestId('load-error')) ?? 0).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
+    fireEvent.click(retry);
+    await screen.findByText('王晓明');
+    expect(document.querySelector('.pf-banner')).toBeNull();
   });
 
   it('on iOS the two policy rows are absent', async () => {

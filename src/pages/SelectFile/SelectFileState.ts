@@ -2,7 +2,8 @@ import dayjs from 'dayjs';
 import { PageState } from '@/common/PageState';
 import { Common } from '@/common/Common';
 import { LoadingOverlay } from '@/common/overlay';
-import { deviceFiles, fileIcon, sizeText } from '@/common/files';
+import { fileIcon, sizeText } from '@/common/fileNames';
+import { deviceFiles } from '@/common/deviceFiles';
 import type { ChoiceItem } from '@/common/dialogs';
 import type { EntryHandle } from '@/navigator/Navigator';
 

@@ -10,6 +10,7 @@ import '@/navigator/NavigatorHost';
 import { setUrlOpenerForTest } from '@/platform/dialer';
 import { copyText } from '@/platform/clipboard';
 import { COPIED_TEXT, COPY_FAILED_TEXT, UserinfoState } from './UserinfoState';
+import { photoUrl } from './parts';
 
 vi.mock('@/platform/clipboard', () => ({ copyText: vi.fn(async () => true) }));
 
@@ -50,6 +51,16 @@ describe('UserinfoState', () => {
     demoServer.use(http.post(`${apiBaseUrl}/Tongxunlu/userinfo`, () => HttpResponse.json({ success: true, statusCode: '200', userName: '张丽', Photo: null, Email: null })));
     const s = await openCard('张丽');
     expect([s.userName, s.ouName, s.email, s.shortPhoneNumber, s.photo]).toEqual(['张丽', '', '', '', '']);
+  });
+
+  it.each([
+    ['/Photo/../../Upload/x.png', '', null],
+    ['/Photo/王 #1.png', `${fileBaseUrl}/Photo/${encodeURIComponent('王 #1.png')}`, `${fileBaseUrl}/Photo/${encodeURIComponent('王 #1.png')}`],
+  ])('the photo %j of the card and of the tree rows goes through the one address builder', async (photo, card, row) => {
+    demoServer.use(http.post(`${apiBaseUrl}/Tongxunlu/userinfo`, () => HttpResponse.json({ success: true, statusCode: '200', userName: '张丽', Photo: photo })));
+    const s = await openCard('张丽');
+    expect(s.photo).toBe(card);
+    expect(photoUrl(photo)).toBe(row);
   });
 
   it('opens the login page above the card on "403" and keeps the loading view', async () => {

@@ -1,7 +1,7 @@
 import { PageState } from '@/common/PageState';
 import { ApiRequest, type ApiReply } from '@/common/ApiRequest';
 import { Common } from '@/common/Common';
-import { fileBaseUrl } from '@/config';
+import { fileUrlOrNull } from '@/common/fileNames';
 import type { RouteArgs } from '@/navigator/Navigator';
 import { copyText } from '@/platform/clipboard';
 import { dial } from '@/platform/dialer';
@@ -58,7 +58,7 @@ export class UserinfoState extends PageState<RouteArgs> {
       this.officeTelephone = Common.isnull(r.OfficeTelephone);
       this.email = Common.isnull(r.Email);
       const p = Common.isnull(r.Photo);
-      this.photo = p === '' ? '' : fileBaseUrl + p;
+      this.photo = p === '' ? '' : (fileUrlOrNull(p) ?? '');
     });
   }
 

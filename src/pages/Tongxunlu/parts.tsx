@@ -1,7 +1,7 @@
 // Shared by the address-book pages: the windowed tree, photos and symbols.
 import { memo, useRef, useState, type MouseEvent } from 'react';
 import { SpinLoading } from 'antd-mobile';
-import { fileBaseUrl } from '@/config';
+import { fileUrlOrNull } from '@/common/fileNames';
 import type { FlatTree, TreeNode } from '@/common/FlatTree';
 import { useWindowedRows } from '@/common/useWindowedRows';
 import { SearchIcon } from './icons';
@@ -9,7 +9,8 @@ import './tongxunlu.css';
 
 /** The photo's address on the file service, or null for none. */
 export function photoUrl(photo: unknown): string | null {
-  return typeof photo === 'string' && photo !== '' ? fileBaseUrl + photo : null;
+  // through the one builder: a path that could leave the file service shows no photo
+  return typeof photo === 'string' && photo !== '' ? fileUrlOrNull(photo) : null;
 }
 
 // The tree's symbols are CSS backgrounds (tongxunlu.css), not inline SVG: after a

@@ -23,7 +23,7 @@ export function TextPage({ s, hint }: { s: TxtViewState; hint?: string }) {
   };
   return (
     <div className="page txtpage">
-      <AppBar title={s.fileName} className="txt-bar" />
+      <AppBar title={s.fileName} className="txt-bar" onBack={() => s.back()} />
       {s.firstLoad ? (
         <div className="page-body">
           <LoadBody page={s}>{null}</LoadBody>

@@ -5,6 +5,8 @@ import { db } from '@demo/db';
 import { demoFilePaths, MINUTES_TEXT } from '@demo/files';
 import { fileBaseUrl } from '@/config';
 import { Common } from '@/common/Common';
+import { LoadingOverlay } from '@/common/overlay';
+import { Navigator } from '@/navigator/Navigator';
 import { TxtEditState } from './TxtEditState';
 import { TxtViewState } from './TxtViewState';
 
@@ -90,7 +92,7 @@ describe('text pages', () => {
     const s = await opened(new TxtEditState(args));
     s.onChanged('第一版');
     await s.settled();
-    expect(toasts).toEqual(['保存失败：Request failed with status code 500']);
+    expect(toasts).toEqual(['保存失败：服务器错误（500）']);
     expect(s.text).toBe('第一版');
     expect(stored()).toBe(MINUTES_TEXT);
     s.onChanged('第一版，补充');
@@ -105,6 +107,78 @@ describe('text pages', () => {
     s.onChanged('x');
     await s.settled();
     expect(toasts).toEqual(['保存失败：文件已被锁定']);
+  });
+
+  it.each([
+    ['an HTML page with 200', () => new HttpResponse('<!doctype html><html><body>维护中</body></html>', { headers: { 'Content-Type': 'text/html' } })],
+    ['an empty body', () => new HttpResponse('', { status: 200 })],
+    ['"null"', () => HttpResponse.json(null)],
+    ['a list', () => HttpResponse.json([{ success: true }])],
+    ['an envelope without a boolean "success"', () => HttpResponse.json({ success: 'true', message: '保存成功' })],
+  ])('%s is no save: "保存失败", and the next change sends the whole text again', async (_, reply) => {
+    demoServer.use(http.post(`${fileBaseUrl}/txtFile/SaveFile`, reply, { once: true }));
+    const s = await opened(new TxtEditState(args));
+    s.onChanged('改过的');
+    await s.settled();
+    expect(toasts).toEqual(['保存失败']);
+    expect(s.unsaved).toBe(true);
+    expect(stored()).toBe(MINUTES_TEXT);
+    s.onChanged('改过的。');
+    await s.settled();
+    expect(stored()).toBe('改过的。');
+    expect(s.unsaved).toBe(false);
+  });
+
+  it('a save that gets no reply ends after the operation timeout, and what was typed meanwhile is sent after it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const bodies: string[] = [];
+      demoServer.use(
+        http.post(`${fileBaseUrl}/txtFile/SaveFile`, async ({ request }) => {
+          bodies.push(((await request.json()) as { textContent: string }).textContent);
+          // the first save hangs; the service answers the next one
+          if (bodies.length === 1) await new Promise(() => undefined);
+          db.files.set(demoFilePaths.text, { type: 'text/plain', data: bodies[bodies.length - 1] });
+          return HttpResponse.json({ success: true, message: '保存成功', statusCode: '200' });
+        }),
+      );
+      const s = await opened(new TxtEditState(args));
+      s.onChanged('一');
+      await vi.waitFor(() => expect(bodies).toEqual(['一']));
+      s.onChanged('一二');
+      s.onChanged('一二三');
+      await vi.advanceTimersByTimeAsync(20000);
+      await s.settled();
+      expect(toasts).toEqual(['保存失败：网络超时，请重试！']);
+      expect(bodies).toEqual(['一', '一二三']);
+      expect(stored()).toBe('一二三');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['saves', false, []],
+    ['fails', true, ['保存失败：服务器错误（500）']],
+  ])('back while a save is on its way waits for it under a mask, then leaves when it %s, else asks', async (_, fails, shown) => {
+    const saves = recordSaves({ failFirst: fails });
+    const s = await opened(new TxtEditState(args));
+    void Navigator.push(() => null, '/TxtEdit/txtedit');
+    s.handle = Navigator.top()!.handle;
+    const confirm = vi.spyOn(Common, 'confirm').mockImplementation(() => ({ id: 0, close: () => undefined, isOpen: () => true, setBackHandler: () => undefined }));
+    expect(s.mayLeave()).toBe(true);
+    saves.hold();
+    s.onChanged('在路上');
+    expect(s.mayLeave()).toBe(false);
+    expect(LoadingOverlay.current().map((o) => o.view)).toEqual([{ kind: 'mask', text: '保存中...' }]);
+    // a second press meanwhile changes nothing
+    expect(s.mayLeave()).toBe(false);
+    saves.release();
+    await s.settled();
+    await vi.waitFor(() => expect(LoadingOverlay.current()).toEqual([]));
+    expect(Navigator.isOpen('/TxtEdit/txtedit')).toBe(fails);
+    expect(confirm).toHaveBeenCalledTimes(fails ? 1 : 0);
+    expect(toasts).toEqual(shown);
   });
 
   it('closing after a failed save sends the last text once more', async () => {
@@ -143,9 +217,9 @@ describe('text pages', () => {
 
   it('a read that fails toasts the client text and leaves it for the error body', async () => {
     const s = await opened(new TxtViewState({ FileName: 'x.txt', FilePath: '/UploadFile/none.txt' }));
-    expect(toasts).toEqual(['Request failed with status code 404']);
+    expect(toasts).toEqual(['服务器错误（404）']);
     expect(s.firstLoad).toBe(true);
-    expect(s.loadError).toBe('Request failed with status code 404');
+    expect(s.loadError).toBe('服务器错误（404）');
   });
 
   it('a path the file helpers refuse is never read and says why', async () => {

@@ -1,9 +1,13 @@
 import { Common } from '@/common/Common';
-import { HttpFailure } from '@/common/http';
-import { saveTextFile } from '@/common/files';
+import { failureText } from '@/common/deviceFiles';
+import { saveTextFile } from '@/api/FileService';
+import { VARIANTS } from '@/common/ApiRequest';
+import { LoadingOverlay } from '@/common/overlay';
 import { TxtViewState } from './TxtViewState';
 
 export const SAVE_FAILED_TEXT = '保存失败';
+export const UNSAVED_TEXT = '修改尚未保存，确定要返回？';
+export const SAVING_TEXT = '保存中...';
 
 /**
  * Shows a text file and saves every change. Saves go one at a time: while
@@ -18,6 +22,53 @@ export class TxtEditState extends TxtViewState {
   private inFlight: Promise<void> | null = null;
   private closed = false;
   private closingRetry = false;
+  /** Back was pressed while a save was on its way: its answer decides. */
+  private leaving = false;
+
+  initState(): void {
+    super.initState();
+    this.handle.setBackHandler(() => this.mayLeave());
+  }
+
+  /** Whether the service holds the field's text. */
+  get unsaved(): boolean {
+    return !this.firstLoad && this.text !== this.savedText;
+  }
+
+  /**
+   * The back press and the back arrow: with edits the service does not hold
+   * yet, ask first. While a save is on its way its answer is awaited under
+   * a mask: the page closes when it saved, and asks when it failed.
+   */
+  mayLeave(): boolean {
+    if (!this.unsaved) return true;
+    if (this.leaving) return false;
+    if (this.inFlight) {
+      this.leaving = true;
+      const mask = LoadingOverlay.insert({ kind: 'mask', text: SAVING_TEXT }, VARIANTS.fileSave.connectTimeoutMs);
+      void this.settled().finally(() => {
+        mask.remove();
+        this.leaving = false;
+        if (!this.mounted) return;
+        if (this.unsaved) this.askToLeave();
+        else this.closeNav();
+      });
+      return false;
+    }
+    this.askToLeave();
+    return false;
+  }
+
+  private askToLeave(): void {
+    Common.confirm(this, UNSAVED_TEXT, (dialog) => {
+      dialog.close();
+      this.closeNav();
+    });
+  }
+
+  back(): void {
+    if (this.mayLeave()) this.closeNav();
+  }
 
   async loadData(): Promise<void> {
     await super.loadData();
@@ -50,8 +101,7 @@ export class TxtEditState extends TxtViewState {
           this.savedText = t;
         } catch (e) {
           // the text stays in the field; the next change (or closing) sends it again
-          const why = e instanceof HttpFailure || e instanceof Error ? e.message : '';
-          Common.toast(why ? `${SAVE_FAILED_TEXT}：${why}` : SAVE_FAILED_TEXT);
+          Common.toast(failureText(SAVE_FAILED_TEXT, e));
         }
         // the page closed while the last save failed: one more try with the last text
         if (this.pending === null && this.closed && !this.closingRetry && this.savedText !== this.text) {

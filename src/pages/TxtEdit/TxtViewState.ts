@@ -1,7 +1,8 @@
 import { PageState } from '@/common/PageState';
 import { Common } from '@/common/Common';
 import { HttpFailure } from '@/common/http';
-import { BadFilePath, readTextFile } from '@/common/files';
+import { BadFilePath } from '@/common/fileNames';
+import { FileRefused, readTextFile } from '@/api/FileService';
 import { LOAD_FAILED_TEXT } from '@/common/ApiRequest';
 import type { RouteArgs } from '@/navigator/Navigator';
 
@@ -32,11 +33,16 @@ export class TxtViewState extends PageState<RouteArgs | undefined> {
       });
     } catch (e) {
       // the error body with "重试" stands in for the text
-      if (e instanceof HttpFailure) Common.toast(e.message);
-      else if (!(e instanceof BadFilePath)) console.error('text read', e);
-      const why = e instanceof HttpFailure || e instanceof BadFilePath ? e.message : LOAD_FAILED_TEXT;
+      if (e instanceof HttpFailure || (e instanceof FileRefused && e.message)) Common.toast(e.message);
+      else if (!(e instanceof BadFilePath) && !(e instanceof FileRefused)) console.error('text read', e);
+      const why = (e instanceof HttpFailure || e instanceof BadFilePath || e instanceof FileRefused) && e.message ? e.message : LOAD_FAILED_TEXT;
       this.setState(() => (this.loadError = why));
     }
+  }
+
+  /** The back arrow. */
+  back(): void {
+    this.closeNav();
   }
 
   /** A change by the user. */

@@ -11,6 +11,19 @@ export interface VideoController {
   removeAttribute(name: string): void;
   load(): void;
   playbackRate: number;
+  currentTime: number;
+}
+
+/** The controls go this long after the last touch while the video plays. */
+export const HIDE_AFTER_MS = 3000;
+
+/** "m:ss", or "h:mm:ss" from an hour on; an unknown length reads "0:00". */
+export function clockText(seconds: number): string {
+  const t = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
+  const h = Math.floor(t / 3600);
+  const m = Math.floor((t % 3600) / 60);
+  const sec = String(t % 60).padStart(2, '0');
+  return h > 0 ? `${h}:${String(m).padStart(2, '0')}:${sec}` : `${m}:${sec}`;
 }
 
 export const PLAYBACK_SPEEDS = [0.25, 0.5, 0.75, 1.0, 1.25, 1.5, 1.75, 2.0] as const;
@@ -25,6 +38,14 @@ export class VideoPlayState extends PageState<RouteArgs | undefined> {
   /** Set when the platform would not start playing without a tap. */
   waitingForTap = false;
   speed = 1.0;
+  /** The on-screen controls: shown at the start, gone 3 s after the last touch while playing. */
+  controlsVisible = true;
+  playing = false;
+  /** Seconds played, the video's length and how far it has loaded. */
+  position = 0;
+  duration = 0;
+  buffered = 0;
+  private hideTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(args: RouteArgs | undefined) {
     super(args);
@@ -53,8 +74,87 @@ export class VideoPlayState extends PageState<RouteArgs | undefined> {
 
   /** The choice of playback speed. */
   chooseSpeed(): void {
+    this.stopHideTimer();
     const items: ChoiceItem[] = PLAYBACK_SPEEDS.map((v) => ({ Title: speedText(v), selected: v === this.speed, value: v }));
-    Common.select(this, items, 140, 340, (it) => this.setSpeed(it.value as number));
+    Common.select(this, items, 140, 340, (it) => {
+      this.setSpeed(it.value as number);
+      this.touch();
+    });
+  }
+
+  private stopHideTimer(): void {
+    if (this.hideTimer !== null) clearTimeout(this.hideTimer);
+    this.hideTimer = null;
+  }
+
+  /** A touch of the controls or the picture: they show, and go again 3 s later while the video plays. */
+  touch(): void {
+    this.stopHideTimer();
+    if (!this.controlsVisible) this.setState(() => (this.controlsVisible = true));
+    if (this.playing && !this.failed && this.mounted) {
+      this.hideTimer = setTimeout(() => {
+        this.hideTimer = null;
+        this.setState(() => (this.controlsVisible = false));
+      }, HIDE_AFTER_MS);
+    }
+  }
+
+  /** A tap on the picture: shows hidden controls, hides shown ones. */
+  tapSurface(): void {
+    if (!this.controlsVisible) return this.touch();
+    this.stopHideTimer();
+    this.setState(() => (this.controlsVisible = false));
+  }
+
+  togglePlay(): void {
+    const v = this.videoController;
+    if (!v) return;
+    if (this.playing) v.pause();
+    else {
+      try {
+        const p = v.play();
+        if (p && typeof p.catch === 'function') p.catch(() => undefined);
+      } catch {
+        // the failure shows through the player's error event
+      }
+    }
+    this.touch();
+  }
+
+  /** The position bar: a new position in seconds. */
+  seek(seconds: number): void {
+    const v = this.videoController;
+    if (!v || !Number.isFinite(seconds)) return;
+    v.currentTime = seconds;
+    this.setState(() => (this.position = seconds));
+    this.touch();
+  }
+
+  onPlay(): void {
+    this.setState(() => (this.playing = true));
+    this.touch();
+  }
+
+  /** Paused or at the end: the controls stay until the next play. */
+  onPause(): void {
+    this.stopHideTimer();
+    this.setState(() => {
+      this.playing = false;
+      this.controlsVisible = true;
+    });
+  }
+
+  onTime(position: number, duration: number, buffered = this.buffered): void {
+    this.setState(() => {
+      this.position = Number.isFinite(position) ? position : 0;
+      this.duration = Number.isFinite(duration) ? duration : 0;
+      this.buffered = buffered;
+    });
+  }
+
+  /** The back control: the page closes without a result, as with the system back. */
+  back(): void {
+    this.closeNav();
   }
 
   setSpeed(v: number): void {
@@ -63,7 +163,12 @@ export class VideoPlayState extends PageState<RouteArgs | undefined> {
   }
 
   onError(): void {
-    this.setState(() => (this.failed = true));
+    this.stopHideTimer();
+    this.setState(() => {
+      this.failed = true;
+      this.playing = false;
+      this.controlsVisible = true;
+    });
   }
 
   onPlaying(): void {
@@ -71,6 +176,7 @@ export class VideoPlayState extends PageState<RouteArgs | undefined> {
   }
 
   dispose(): void {
+    this.stopHideTimer();
     this.release();
   }
 

@@ -12,7 +12,7 @@ export function BijiView({ args }: PageProps) {
   const s = usePageState(() => new BijiViewState(args));
   return (
     <div className="page" style={{ background: 'var(--background-color)' }}>
-      <TextActionBar title="工作笔记" action="保存" onAction={() => void s.save()} onBack={() => s.back()} />
+      <TextActionBar large title="工作笔记" action="保存" onAction={() => void s.save()} onBack={() => s.back()} />
       <LoadBody page={s}>
         {() => (
           <div className="yb-body">

@@ -13,6 +13,8 @@ import type { RouteArgs } from '@/navigator/Navigator';
 import { yunbijiApi } from '@/api/Yunbiji';
 
 export const TITLE_MISSING_TEXT = '请输入标题！';
+/** The height of the note page's "+" card (200 wide like every card). */
+export const NOTE_CHOICE_HIGH = 180;
 
 export class BijiViewState extends PageState<RouteArgs> {
   /** The note to open; empty for a new one. */
@@ -35,7 +37,8 @@ export class BijiViewState extends PageState<RouteArgs> {
     this.fenleiList = listOf<ChoiceItem>(this.arg('fenleiList'))
       .filter(isMap)
       .map((c) => ({ ...c, selected: c.selected === true }));
-    this.uploader = new AttachmentUploader(this, (entry) => this.onUploaded(entry));
+    // the note page's choice card is taller than the block's
+    this.uploader = new AttachmentUploader(this, (entry) => this.onUploaded(entry), { choiceHigh: NOTE_CHOICE_HIGH });
     this.title.addListener(() => {
       this.form.Title = this.title.value;
     });
@@ -107,6 +110,9 @@ export class BijiViewState extends PageState<RouteArgs> {
       this.attachList = this.attachList.filter((e) => e !== entry);
     });
   }
+
+  /** A save given up unanswered keeps the typed note: saving it again carries the same key. */
+  reloadShown(): void {}
 
   async save(): Promise<void> {
     if (!present(this.form.Title) || text(this.form.Title) === '') {

@@ -20,7 +20,7 @@ export function Yunbiji() {
   const s = usePageState(() => new YunbijiState());
   return (
     <div className="page yb-page">
-      <TextActionBar title="工作笔记" action="新建笔记" onAction={() => void s.newNote()} />
+      <TextActionBar large title="工作笔记" action="新建笔记" onAction={() => void s.newNote()} />
       <PagedListView list={s.list} renderRow={(row) => <NoteRow row={row} />} onTap={(row) => s.view(row)} onLongPress={(row) => s.operate(row)} />
     </div>
   );

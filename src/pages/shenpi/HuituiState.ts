@@ -45,6 +45,6 @@ export class HuituiState extends PageState<RouteArgs> {
     dialog?.close();
     const out = await ApiRequest.send(this.huituiUrl, { WorkItemGuid: this.workItemGuid, IsSms: this.isSms ? '1' : '0', OptionContent: this.opinion }, { variant: 'operation', page: this });
     if (out.reply?.success) this.closeNav('ok');
-    else if (out.reply || out.failure === 'client' || out.failure === 'timeout') this.closeNav();
+    else if (out.reply || out.failure === 'client' || out.failure === 'timeout' || out.failure === 'unknown') this.closeNav();
   }
 }

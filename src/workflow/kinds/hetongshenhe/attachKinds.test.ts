@@ -1,6 +1,8 @@
 // The five approval kinds with one attachment list (seal use, contract review,
 // meeting material, tender document, incoming call), as one table: their
 // declarations run on the engine against the demo server.
+import { createElement } from 'react';
+import { cleanup, render, screen } from '@testing-library/preact';
 import { describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '@demo/node';
@@ -17,6 +19,7 @@ import { Navigator, type RouteArgs } from '@/navigator/Navigator';
 import { routes, interimRoutes } from '@/router';
 import { checkOf, DATAGRID_KEYS, loadedOf, openFormOf, openListOf, setUpKindTests } from '@/workflow/formTesting';
 import { GetFormUrl } from '@/workflow/getFormUrl';
+import { FormHost } from '@/workflow/viewTesting';
 import type { ApiReply } from '@/common/ApiRequest';
 import type { WorkflowFormState } from '@/workflow/WorkflowFormState';
 import type { WorkflowListState } from '@/workflow/WorkflowListState';
@@ -288,12 +291,18 @@ describe('routes and lists', () => {
     expect(appByGuid(pvi)).toBeDefined();
   });
 
-  it.each(NAMES)('%s: a failed first load keeps the loading view', async (name) => {
+  it.each(NAMES)('%s: a failed first load shows its text and "重试", no form and no bar', async (name) => {
     demoServer.use(http.post(`${apiBaseUrl}${K[name].decl.module}/Form`, () => HttpResponse.json({ success: false, message: '该申请不存在或已被删除', statusCode: '500' })));
     const s = new K[name].Form({ ProcessVersionInstanceGuid: 'nope' });
+    render(createElement(FormHost, { s }));
     s.initState();
-    await vi.waitFor(() => expect(toast()).toHaveBeenCalledWith('该申请不存在或已被删除'));
+    const error = await screen.findByTestId('load-error');
+    expect(error.textContent).toContain('该申请不存在或已被删除');
+    expect(screen.getByRole('button', { name: '重试' })).toBeTruthy();
+    expect(screen.queryByText('流程处理历史', { exact: false })).toBeNull();
+    expect(screen.queryByRole('button', { name: '提交' })).toBeNull();
     expect(s.firstLoad).toBe(true);
+    cleanup();
   });
 });
 

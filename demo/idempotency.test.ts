@@ -1,0 +1,79 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { delay, getResponse, http, HttpResponse } from 'msw';
+import { apiBaseUrl } from '@/config';
+import './node';
+import { demoUser, openSession } from './db';
+import { demoWorkCount, idempotent, IDEMPOTENCY_HEADER, KEEP_MS, KEY_REUSED_MESSAGE, setDemoNetwork } from './idempotency';
+
+const DELETE = `${apiBaseUrl}/waichuliuyan/waichuliuyan_delete`;
+const LIST = `${apiBaseUrl}/waichuliuyan/DataGrid`;
+
+function call(url: string, body: Record<string, unknown>, key?: string): Promise<Response> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (key) headers[IDEMPOTENCY_HEADER] = key;
+  return fetch(url, { method: 'POST', headers, body: JSON.stringify({ to: openSession(demoUser()), ...body }) });
+}
+const json = async (r: Response | Promise<Response>) => (await (await r).json()) as { success: boolean; message: string; rows?: Array<{ Row_ID: number }> };
+
+/** A message of the demo user's own, to delete. */
+async function ownRowId(): Promise<number> {
+  const list = await json(call(LIST, { SearchParam: demoUser().DisplayName, leixing: '全部留言', page: 1, rows: 30 }));
+  return list.rows![0].Row_ID;
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  setDemoNetwork({});
+});
+
+describe('the demo server and repeated operations', () => {
+  it('a repeated key gets the first reply without the work; the same call without a key is done again', async () => {
+    const Row_ID = await ownRowId();
+    const first = await json(call(DELETE, { Row_ID }, 'k-1'));
+    expect(first).toMatchObject({ success: true, message: '删除成功' });
+    expect(await json(call(DELETE, { Row_ID }, 'k-1'))).toEqual(first);
+    expect(demoWorkCount('/waichuliuyan/waichuliuyan_delete')).toBe(1);
+    // a new key is a new operation: the message is gone by now
+    expect(await json(call(DELETE, { Row_ID }, 'k-2'))).toMatchObject({ success: false, message: '该留言不存在或已被删除' });
+    expect(await json(call(DELETE, { Row_ID }))).toMatchObject({ success: false });
+    expect(demoWorkCount('/waichuliuyan/waichuliuyan_delete')).toBe(3);
+  });
+
+  it('a repeat while the first is still being answered waits for it and gets the same reply', async () => {
+    let runs = 0;
+    const slowAdd = http.post(`${apiBaseUrl}/T/slowAdd`, async () => {
+      runs++;
+      await delay(50);
+      return HttpResponse.json({ success: true, message: `第${runs}次` });
+    });
+    // the key store in front of a handler of its own, as the server's are
+    const front = idempotent(() => [slowAdd], () => true);
+    const ask = () => getResponse([front], new Request(`${apiBaseUrl}/T/slowAdd`, { method: 'POST', headers: { [IDEMPOTENCY_HEADER]: 'k-3' }, body: '{}' }));
+    const both = await Promise.all([json(ask() as Promise<Response>), json(ask() as Promise<Response>)]);
+    expect(both).toEqual([
+      { success: true, message: '第1次' },
+      { success: true, message: '第1次' },
+    ]);
+    expect(runs).toBe(1);
+  });
+
+  it('a key used for another body is refused; a kept reply is let go after its time', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const Row_ID = await ownRowId();
+    await call(DELETE, { Row_ID }, 'k-4');
+    expect(await json(call(DELETE, { Row_ID: Row_ID + 1000 }, 'k-4'))).toMatchObject({ success: false, message: KEY_REUSED_MESSAGE });
+    // another sign-in's token is still the same operation
+    expect(await json(call(DELETE, { Row_ID, to: 'x' }, 'k-4'))).toMatchObject({ success: true });
+    vi.setSystemTime(Date.now() + KEEP_MS + 1000);
+    expect(await json(call(DELETE, { Row_ID }, 'k-4'))).toMatchObject({ success: false, message: '该留言不存在或已被删除' });
+    expect(demoWorkCount('/waichuliuyan/waichuliuyan_delete')).toBe(2);
+  });
+
+  it('a connection dropped after the work: the retry with the key gets the reply the work gave', async () => {
+    const Row_ID = await ownRowId();
+    setDemoNetwork({ dropAfterWork: 1, paths: ['/waichuliuyan_delete'] });
+    await expect(call(DELETE, { Row_ID }, 'k-5')).rejects.toThrow();
+    expect(await json(call(DELETE, { Row_ID }, 'k-5'))).toMatchObject({ success: true, message: '删除成功' });
+    expect(demoWorkCount('/waichuliuyan/waichuliuyan_delete')).toBe(1);
+  });
+});

@@ -1,0 +1,143 @@
+// Every POST to the demo server passes here before its handler. A call that
+// carries an "Idempotency-Key" is done once: a repeat of the key within
+// KEEP_MS gets the first reply again without the work being done again, and
+// a repeat while the first is still being answered waits for that answer.
+// A real server keeps its keys the same way; the client retries an operation
+// that failed without an answer with the same key.
+//
+// The network between the phone and the server can be made slow or lossy
+// here too (tests and previews): `setDemoNetwork` holds replies and drops the
+// connection after the work is done, outside the key store, so a dropped
+// reply is still the one a retry gets.
+import { getResponse, http, HttpResponse, type RequestHandler } from 'msw';
+import { db, registerSeeder } from './db';
+import { fail } from './envelope';
+
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+/** How long the reply of a key is kept. */
+export const KEEP_MS = 10 * 60 * 1000;
+export const KEY_REUSED_MESSAGE = '该操作标识已用于另一项操作';
+
+interface StoredReply {
+  status: number;
+  statusText: string;
+  headers: Array<[string, string]>;
+  body: ArrayBuffer;
+}
+
+interface KeptCall {
+  at: number;
+  /** The body without its token: a re-signed-in retry is still the same operation. */
+  body: string;
+  /** Null when nothing answered or the connection broke: nothing to give again. */
+  reply: Promise<StoredReply | null>;
+}
+
+export interface DemoNetwork {
+  /** Each matching reply leaves this long after the work is done. */
+  holdMs?: number;
+  /** The next N matching calls lose their connection after the work is done (no HTTP reply). */
+  dropAfterWork?: number;
+  /** Path suffixes the faults apply to (all POSTs when absent). */
+  paths?: string[];
+}
+
+interface Store {
+  keys: Map<string, KeptCall>;
+  /** Times each path's handlers ran, for tests: the work done, not the calls received. */
+  work: Map<string, number>;
+  network: DemoNetwork;
+}
+
+const STORE = 'idempotency';
+registerSeeder((d) => d.ext.set(STORE, { keys: new Map(), work: new Map(), network: {} } satisfies Store));
+const store = (): Store => db.ext.get(STORE) as Store;
+
+/** Makes the demo's network slow or lossy for the calls named; `{}` makes it sound again. */
+export function setDemoNetwork(n: DemoNetwork): void {
+  store().network = { ...n };
+}
+
+/** How many times the handlers of a path (its suffix, e.g. "/Mail/fasong") have run. */
+export function demoWorkCount(pathSuffix: string): number {
+  let n = 0;
+  for (const [path, count] of store().work) if (path.endsWith(pathSuffix)) n += count;
+  return n;
+}
+
+function withoutToken(text: string): string {
+  try {
+    const v = JSON.parse(text) as unknown;
+    if (v && typeof v === 'object' && !Array.isArray(v)) {
+      const { to: _to, ...rest } = v as Record<string, unknown>;
+      return JSON.stringify(rest);
+    }
+  } catch {
+    // a multipart upload: its boundary differs on every try, so the key alone tells
+  }
+  return '';
+}
+
+async function stored(res: Response | undefined): Promise<StoredReply | null> {
+  if (!res || res.type === 'error') return null;
+  return { status: res.status, statusText: res.statusText, headers: [...res.headers], body: await res.clone().arrayBuffer() };
+}
+
+const replay = (r: StoredReply) => new HttpResponse(r.body.slice(0), { status: r.status, statusText: r.statusText, headers: r.headers });
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * The one handler in front of `inner` for the addresses `answers` names.
+ * `inner` is asked on each call (the later handlers load on first use).
+ */
+export function idempotent(inner: () => RequestHandler[] | Promise<RequestHandler[]>, answers: (url: string) => boolean): RequestHandler {
+  return http.post(/.*/, async ({ request }) => {
+    if (!answers(request.url)) return undefined;
+    const s = store();
+    const path = new URL(request.url).pathname;
+    const run = async () => {
+      const res = await getResponse(await inner(), request);
+      if (res) s.work.set(path, (s.work.get(path) ?? 0) + 1);
+      return res;
+    };
+    const key = request.headers.get(IDEMPOTENCY_HEADER);
+    let res: Response | undefined;
+    if (!key) {
+      res = await run();
+    } else {
+      const now = Date.now();
+      for (const [k, c] of s.keys) if (now - c.at > KEEP_MS) s.keys.delete(k);
+      const slot = `${path}\n${key}`;
+      const body = withoutToken(await request.clone().text());
+      const kept = s.keys.get(slot);
+      const first = kept ? await kept.reply : null;
+      if (kept && first) {
+        res = kept.body === body ? replay(first) : fail(KEY_REUSED_MESSAGE, '422');
+      } else {
+        // a key whose first try got no answer is done afresh
+        let done: (r: StoredReply | null) => void = () => undefined;
+        s.keys.set(slot, { at: now, body, reply: new Promise((r) => (done = r)) });
+        try {
+          res = await run();
+          const r = await stored(res);
+          if (!r) s.keys.delete(slot);
+          done(r);
+        } catch (e) {
+          s.keys.delete(slot);
+          done(null);
+          throw e;
+        }
+      }
+    }
+    if (!res) return undefined;
+    const n = s.network;
+    if (n.paths && !n.paths.some((p) => path.endsWith(p))) return res;
+    if (n.holdMs) await sleep(n.holdMs);
+    if (n.dropAfterWork && n.dropAfterWork > 0) {
+      n.dropAfterWork--;
+      return HttpResponse.error();
+    }
+    return res;
+  });
+}
