@@ -1,5 +1,6 @@
 // The demo server's seeded, in-memory store. `resetDb` puts it back to its
-// seed; nothing persists beyond the page session.
+// seed; only the session table outlives a reload of the page (see
+// `keepSessionsIn`).
 import SparkMD5 from 'spark-md5';
 
 export interface DemoOU {
@@ -108,8 +109,8 @@ function seedUsers(): DemoUser[] {
 export interface Db {
   ous: DemoOU[];
   users: DemoUser[];
-  /** Tokens given up by logout or account deletion. */
-  revoked: Set<string>;
+  /** Open sessions: token → user id. A token is valid only while it is here. */
+  sessions: Map<string, string>;
   /** Files on the demo file service, by path. */
   files: Map<string, { type: string; data: Uint8Array | string }>;
   /** Extra stores that later modules add, by name. */
@@ -117,7 +118,7 @@ export interface Db {
 }
 
 function seed(): Db {
-  return { ous: seedOUs(), users: seedUsers(), revoked: new Set(), files: new Map(), ext: new Map() };
+  return { ous: seedOUs(), users: seedUsers(), sessions: new Map(), files: new Map(), ext: new Map() };
 }
 
 export const db: Db = seed();
@@ -129,11 +130,11 @@ export function registerSeeder(s: (d: Db) => void): void {
   s(db);
 }
 
+/** Back to the seed; open sessions stay open, as a server's do (a call still on its way from the test before keeps its answer). */
 export function resetDb(): void {
   const fresh = seed();
   db.ous = fresh.ous;
   db.users = fresh.users;
-  db.revoked = fresh.revoked;
   db.files = fresh.files;
   db.ext = fresh.ext;
   seeders.forEach((s) => s(db));
@@ -141,19 +142,60 @@ export function resetDb(): void {
 
 export const demoUser = (): DemoUser => db.users.find((u) => u.LoginID === DEMO_LOGIN)!;
 
-// Tokens carry their user and a digest, so a signed-in browser stays signed
-// in across reloads although the demo store itself starts afresh.
-const TOKEN_SALT = 'mivo-demo-session';
+/** The browser storage key of the demo's session table (the app's own keys are apart). */
+export const DEMO_SESSIONS_KEY = 'mivo-demo.sessions';
 
-/** Signs a user in and gives the token (tests use it to start signed in). */
-export function openSession(user: DemoUser): string {
-  return `${user.UserGuid}.${md5(user.UserGuid + TOKEN_SALT)}`;
+let sessionArea: Storage | null = null;
+
+function saveSessions(): void {
+  sessionArea?.setItem(DEMO_SESSIONS_KEY, JSON.stringify(Object.fromEntries(db.sessions)));
 }
 
-/** The user a token belongs to, or null for a token this server did not give. */
+/**
+ * Keeps the session table in the page's storage, as a real server keeps its
+ * sessions: the store starts afresh on every reload, a signed-in browser
+ * stays signed in. Sessions already in the storage are taken in.
+ */
+export function keepSessionsIn(area: Storage | null): void {
+  sessionArea = area;
+  if (!area) return;
+  try {
+    const kept = JSON.parse(area.getItem(DEMO_SESSIONS_KEY) ?? '{}') as unknown;
+    if (kept && typeof kept === 'object' && !Array.isArray(kept)) {
+      for (const [token, guid] of Object.entries(kept)) if (typeof guid === 'string') db.sessions.set(token, guid);
+    }
+  } catch {
+    // an unreadable table is no session
+  }
+  saveSessions();
+}
+
+function randomToken(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(24));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** Signs a user in and gives the new session's token (tests use it to start signed in). */
+export function openSession(user: DemoUser): string {
+  const token = randomToken();
+  db.sessions.set(token, user.UserGuid);
+  saveSessions();
+  return token;
+}
+
+/** The user a token belongs to, or null for a token this server did not give or has revoked. */
 export function sessionUser(token: string): DemoUser | null {
-  if (db.revoked.has(token)) return null;
-  const [guid, sig] = token.split('.');
-  if (!guid || sig !== md5(guid + TOKEN_SALT)) return null;
-  return db.users.find((u) => u.UserGuid === guid) ?? null;
+  const guid = db.sessions.get(token);
+  return guid === undefined ? null : (db.users.find((u) => u.UserGuid === guid) ?? null);
+}
+
+/** Ends one session (sign-out). */
+export function closeSession(token: string): void {
+  if (db.sessions.delete(token)) saveSessions();
+}
+
+/** Ends every session of a user but `keep` (password change; all of them at account deletion). */
+export function closeSessionsOf(userGuid: string, keep?: string): void {
+  for (const [token, guid] of db.sessions) if (guid === userGuid && token !== keep) db.sessions.delete(token);
+  saveSessions();
 }

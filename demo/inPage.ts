@@ -4,6 +4,10 @@
 // through fetch and the worker, like any page's.
 import { getResponse } from 'msw';
 import { handlers, isDemoAddress } from './handlers';
+import { keepSessionsIn } from './db';
+
+// the page's demo server keeps its sessions across reloads
+keepSessionsIn(localStorage);
 
 let workerUp = false;
 

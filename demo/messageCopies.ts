@@ -6,6 +6,7 @@ import { http, type RequestHandler } from 'msw';
 import dayjs from 'dayjs';
 import { db, type DemoUser } from './db';
 import { fail, ok, pageOf, signedIn, text, type Body } from './envelope';
+import { listHolds, registerFileHolder } from './fileRights';
 
 export interface SentBy {
   FromUserGuid: string;
@@ -69,6 +70,13 @@ export function copyBook<M extends SentBy>(setup: CopyBookSetup) {
   const newId = () => `${idPrefix}000000-0000-4000-8000-${String(++serial).padStart(12, '0')}`;
   const copies = (): Array<MessageCopy<M>> => db.ext.get(key) as Array<MessageCopy<M>>;
   const own = (user: DemoUser, id: unknown) => copies().find((c) => c.id === id && c.owner === user.UserGuid);
+
+  // a message's files are read by the parties that still hold a copy of it
+  registerFileHolder((u, path) => {
+    const holding = (copies() ?? []).filter((c) => listHolds(c.message.attachList, path));
+    if (holding.length === 0) return null;
+    return holding.some((c) => c.owner === u.UserGuid) ? 'read' : 'none';
+  });
 
   /** The sender's copy, then one per recipient (each once), appended to `list`. */
   function post(list: Array<MessageCopy<M>>, message: M, recipients: DemoUser[], readBy: (u: DemoUser) => boolean): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { db } from './db';
+import { db, demoUser } from './db';
 import { attachmentOf, demoFilePaths } from './files';
 import { postedFiles, postedForm } from './postedForm';
 
@@ -20,8 +20,8 @@ describe('posted files', () => {
 
   it('keeps a stored file as the service describes it, under the posted name', () => {
     const list = JSON.stringify([{ FilePath: demoFilePaths.pdf, FileName: '改名.pdf', RealSize: 1 }]);
-    expect(postedFiles({ attachListArray: list })).toEqual([{ ...stored(), FileName: '改名.pdf' }]);
-    expect(postedFiles({ attachListArray: JSON.stringify([{ FilePath: demoFilePaths.pdf }]) })).toEqual([{ ...stored() }]);
+    expect(postedFiles({ attachListArray: list }, demoUser())).toEqual([{ ...stored(), FileName: '改名.pdf' }]);
+    expect(postedFiles({ attachListArray: JSON.stringify([{ FilePath: demoFilePaths.pdf }]) }, demoUser())).toEqual([{ ...stored() }]);
   });
 
   it.each([
@@ -34,6 +34,6 @@ describe('posted files', () => {
     ['a file not on the service', JSON.stringify([{ FilePath: '/etc/passwd' }]), null],
     ['an entry without a path', JSON.stringify([{ FileName: 'a.pdf' }]), null],
   ])('attachListArray %s', (_n, v, out) => {
-    expect(postedFiles(v === undefined ? {} : { attachListArray: v })).toEqual(out);
+    expect(postedFiles(v === undefined ? {} : { attachListArray: v }, demoUser())).toEqual(out);
   });
 });

@@ -177,7 +177,7 @@ async function openSignedIn(page: Page): Promise<void> {
         sessionStorage.setItem('mivo-e2e-init', '1');
       }
     },
-    [demoToken('demo')] as const,
+    [await demoToken(page, 'demo')] as const,
   );
   await page.goto('/');
   await expect(page.getByRole('tab', { name: '工作台' })).toBeVisible();

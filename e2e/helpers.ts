@@ -1,9 +1,33 @@
 import { expect, type Page } from '@playwright/test';
-import { db, openSession } from '../demo/db';
+import { db, DEMO_SESSIONS_KEY, openSession } from '../demo/db';
 
-/** The token the demo server gives a login name. */
-export function demoToken(login = 'demo'): string {
-  return openSession(db.users.find((u) => u.LoginID === login)!);
+/**
+ * A session of the demo server for a login name. The demo server runs in the
+ * page and keeps its sessions in the page's storage, so the token is entered
+ * there (once per tab, before the page starts) as a sign-in would have.
+ */
+export async function demoToken(page: Page, login = 'demo'): Promise<string> {
+  const user = db.users.find((u) => u.LoginID === login);
+  if (!user) throw new Error(`no demo account ${login}`);
+  const token = openSession(user);
+  await page.addInitScript(
+    ([key, t, guid]) => {
+      // the top page's storage only: a sandboxed frame has none
+      if (window !== window.top) return;
+      const once = `mivo-e2e-session:${t}`;
+      if (sessionStorage.getItem(once)) return;
+      let table: Record<string, string> = {};
+      try {
+        table = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, string>;
+      } catch {
+        // a broken table is replaced
+      }
+      localStorage.setItem(key, JSON.stringify({ ...table, [t]: guid }));
+      sessionStorage.setItem(once, '1');
+    },
+    [DEMO_SESSIONS_KEY, token, user.UserGuid] as const,
+  );
+  return token;
 }
 
 /**
@@ -15,7 +39,7 @@ export async function openApp(page: Page, o: { agreed?: boolean; signedIn?: stri
   const seed: Record<string, string> = {};
   if (o.agreed ?? true) seed['CapacitorStorage.privacyVal'] = 'true';
   if (o.signedIn) {
-    seed['CapacitorStorage.token'] = demoToken(o.signedIn);
+    seed['CapacitorStorage.token'] = await demoToken(page, o.signedIn);
     seed['CapacitorStorage.loginID'] = o.signedIn;
   }
   await page.addInitScript((values) => {
@@ -52,9 +76,7 @@ export async function pushNamed(page: Page, name: string, args?: Record<string, 
  * tab, as a sign-in would have. Call before openApp or page.goto.
  */
 export async function storeDemoSession(page: Page, login = 'demo'): Promise<void> {
-  const { db, openSession } = await import('../demo/db');
-  const user = db.users.find((u) => u.LoginID === login);
-  if (!user) throw new Error(`no demo account ${login}`);
+  const token = await demoToken(page, login);
   await page.addInitScript(
     ([token, loginID]) => {
       if (!sessionStorage.getItem('mivo-e2e-session')) {
@@ -63,7 +85,7 @@ export async function storeDemoSession(page: Page, login = 'demo'): Promise<void
         sessionStorage.setItem('mivo-e2e-session', '1');
       }
     },
-    [openSession(user), login] as const,
+    [token, login] as const,
   );
 }
 

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { DEMO_POSITION } from '../demo/positions';
+import { DEMO_PLACES, DEMO_POSITION } from '../demo/positions';
 import { expectHome, longPress, openApp, pressBack } from './helpers';
 
 test('attendance: the map and the points, a check-in at 35 m, refused 300 m away, copy, delete, closed page stops locating', async ({ page, context }) => {
@@ -20,11 +20,14 @@ test('attendance: the map and the points, a check-in at 35 m, refused 300 m away
   await kq.getByRole('button', { name: '点击考勤' }).first().click();
   await page.getByRole('button', { name: '确定', exact: true }).click();
   await expect(records).toHaveCount(before + 1);
+  // an address, not the coordinates: the demo phone gives only its coordinates and the geocoder names the place
   await expect(records.first()).toContainText(`${DEMO_POSITION.address}，距离'总部'35米`);
 
   // 300 m north: every point is too far
   await page.evaluate(([lat, lng]) => (window as unknown as { __mivo: { moveTo(a: number, b: number): void } }).__mivo.moveTo(lat, lng), [DEMO_POSITION.latitude + 0.0027, DEMO_POSITION.longitude]);
   await expect(kq.locator('.kq-point-distance').first()).not.toHaveText('距离35米');
+  // the new position's address comes from the geocoder setting (the demo's own)
+  await expect(kq.getByText(DEMO_PLACES[1].address, { exact: true })).toBeVisible();
   await kq.getByRole('button', { name: '点击考勤' }).first().click();
   await expect(page.getByText('距离考勤点超过200米，禁止签到！')).toBeVisible();
 

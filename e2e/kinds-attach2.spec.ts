@@ -150,9 +150,18 @@ test('a tender stored as "监理类" opens unmarked; "采购类" is stored, mark
   await expect(page.getByRole('listbox')).toHaveCount(0);
   await expect(category).toContainText('采购类');
 
-  await form.getByLabel('控制价').fill('');
-  await form.getByLabel('控制价').pressSequentially('3,280,000.5.0元');
-  await expect(form.getByLabel('控制价')).toHaveValue(/^3280000\.50?$/);
+  const price = form.getByLabel('控制价');
+  await price.fill('');
+  // letters are dropped; the second point does nothing
+  await price.pressSequentially('3,280,000.5.0元');
+  await expect(price).toHaveValue('3280000.50');
+  // a pasted text that is not one number is refused whole, with a word
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.evaluate(() => navigator.clipboard.writeText('1.250.000'));
+  await price.press('ControlOrMeta+A');
+  await price.press('ControlOrMeta+V');
+  await expect(page.getByText('数字格式不正确')).toBeVisible();
+  await expect(price).toHaveValue('3280000.50');
 
   await form.getByRole('button', { name: '提交' }).click();
   await submitThroughSheet(page, '部门负责人审核');

@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { demoUser, openSession } from '../demo/db';
-import { expectHome, openApp } from './helpers';
+import { demoToken, expectHome, openApp } from './helpers';
 
 /** A finger drag on the screen, as real touch events. */
 async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
@@ -46,7 +45,7 @@ test('a list pages to its end, searches, filters and refreshes at the phone size
     if (r.url().endsWith('/Demo/DataGrid')) bodies.push(r.postDataJSON());
   });
   // signed in: the board restores the stored token
-  await page.addInitScript((t) => localStorage.setItem('CapacitorStorage.token', t), openSession(demoUser()));
+  await page.addInitScript((t) => localStorage.setItem('CapacitorStorage.token', t), await demoToken(page));
   await openApp(page);
   await expectHome(page);
   await page.evaluate(() => (window as unknown as { __mivo: { openDemoList(): Promise<void> } }).__mivo.openDemoList());
@@ -110,4 +109,41 @@ test('a list pages to its end, searches, filters and refreshes at the phone size
   await expect(page.getByText('刷新成功')).toBeVisible();
   expect(bodies.at(-1)).toMatchObject({ fenlei: '制度文件', page: 1 });
   expect(await rowTotal(page)).toBe(21);
+});
+
+test('a list shorter than the screen asks for its next page on a drag that springs back, not on a tap or a pull', async ({ page }) => {
+  const bodies: Array<Record<string, unknown>> = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/Demo/DataGrid')) bodies.push(r.postDataJSON());
+  });
+  await page.addInitScript((t) => localStorage.setItem('CapacitorStorage.token', t), await demoToken(page));
+  await openApp(page);
+  await expectHome(page);
+  await page.evaluate(() => (window as unknown as { __mivo: { openDemoList(): Promise<void> } }).__mivo.openDemoList());
+  const rows = page.locator('.paged-row');
+  await page.getByPlaceholder('搜索关键字...').fill('第65号');
+  await expect(rows).toHaveCount(1);
+  await expect.poll(() => bodies.at(-1)).toMatchObject({ SearchParam: '第65号', page: 1 });
+  await page.getByPlaceholder('搜索关键字...').blur();
+
+  // a small drag up on the short list: it springs back and asks for page 2, whose empty reply changes nothing
+  let before = bodies.length;
+  await drag(page, { x: 195, y: 500 }, { x: 195, y: 420 }, 4);
+  await expect.poll(() => bodies.length).toBe(before + 1);
+  expect(bodies.at(-1)).toMatchObject({ SearchParam: '第65号', page: 2 });
+  await expect(page.getByTestId('overlay-loading')).toHaveCount(0);
+  await expect(rows).toHaveCount(1);
+
+  // a tap is no drag
+  before = bodies.length;
+  await page.touchscreen.tap(195, 700);
+  await page.waitForTimeout(500);
+  expect(bodies.length).toBe(before);
+
+  // a pull that refreshes asks for page 1 only, also on the spring-back
+  before = bodies.length;
+  await drag(page, { x: 195, y: 300 }, { x: 195, y: 560 });
+  await expect(page.getByText('刷新成功')).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(bodies.slice(before).map((b) => b.page)).toEqual([1]);
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { demoUser, openSession } from '../demo/db';
+import { demoToken } from './helpers';
 import { scenePng } from '../demo/pnggen';
 
 /** Opens the app signed in as the demo user, with the consent given, on the "我的" tab. */
@@ -12,7 +12,7 @@ async function openProfile(page: Page, o: { loginID?: string } = {}): Promise<vo
       if (loginID) localStorage.setItem('CapacitorStorage.loginID', loginID);
       sessionStorage.setItem('mivo-e2e-init', '1');
     },
-    [openSession(demoUser()), o.loginID ?? ''] as const,
+    [await demoToken(page), o.loginID ?? ''] as const,
   );
   await page.goto('/');
   await page.getByRole('tab', { name: '我的' }).click();

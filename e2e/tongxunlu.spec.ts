@@ -1,11 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { db, demoUser, openSession } from '../demo/db';
-import { expectHome, openApp, pushNamed } from './helpers';
+import { db } from '../demo/db';
+import { demoToken, expectHome, openApp, pushNamed } from './helpers';
 
 const user = (name: string) => db.users.find((u) => u.DisplayName === name)!;
 
 async function signedIn(page: Page) {
-  await page.addInitScript((token) => localStorage.setItem('CapacitorStorage.token', token), openSession(demoUser()));
+  await page.addInitScript((token) => localStorage.setItem('CapacitorStorage.token', token), await demoToken(page));
   await openApp(page);
   await expectHome(page);
 }

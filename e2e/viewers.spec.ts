@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoFilePaths } from '../demo/filePaths';
+import { db } from '../demo/db';
+import { diskStore } from '../demo/handlers/NetDisk';
 import { expectHome, openApp, pressBack, pushNamed } from './helpers';
 
 /** The address of a stored file on the demo file service, as the app forms it. */
@@ -12,7 +14,7 @@ test('PDF viewer: percentage, then the pages; save lands in the download folder 
   await openApp(page, { signedIn: 'demo' });
   await expectHome(page);
   await pushNamed(page, '/PDFViewer/pdfviewer', { pdfFilePath: await fileAddress(page, demoFilePaths.pdf) });
-  await expect(page.getByTestId('overlay-percent')).toHaveText(/^\d+%$/);
+  await expect(page.getByTestId('overlay-percent').locator('.percent-text')).toHaveText(/^\d+%$/);
   const counter = page.getByTestId('pdf-page-counter');
   await expect(counter).toHaveText('1/2');
   await expect(page.locator('.pdf-slot[data-page="1"] canvas')).toBeVisible();
@@ -114,7 +116,10 @@ test('video player: the system back still closes it', async ({ page }) => {
 test('text pages: an edit is saved and reads back after reopening; the viewer saves nothing', async ({ page }) => {
   await openApp(page, { signedIn: 'demo' });
   await expectHome(page);
-  const args = { FileName: '周例会纪要.txt', FilePath: demoFilePaths.text };
+  // the demo user's own minutes on the disk: a text he may change (the seeded attachment is read-only)
+  const demo = db.users.find((u) => u.LoginID === 'demo')!;
+  const minutes = diskStore().items.find((x) => x.FileName === '周例会纪要.txt' && x.OwnerUserGuid === demo.UserGuid)!;
+  const args = { FileName: '周例会纪要.txt', FilePath: minutes.FilePath };
   await pushNamed(page, '/TxtEdit/txtedit', args);
   const field = page.locator('textarea');
   await expect(field).toHaveValue(/^周例会纪要\n时间/);

@@ -41,6 +41,13 @@ export const appTitle = 'Mivo办公';
  * none by default: the map draws its points, circles and position on a plain background.
  */
 export const mapTileUrl: string = setting('VITE_MAP_TILE_URL', '');
+/**
+ * Reverse geocoding of the attendance position: an address template with
+ * "{lat}" and "{lon}" answering JSON whose "display_name" is the address
+ * (Nominatim's format), e.g. "https://geo.example.com/reverse?format=json&lat={lat}&lon={lon}".
+ * The demo answers its own; without one a position's address is its coordinates' text.
+ */
+export const geocoderUrl: string = setting('VITE_GEOCODER_URL', demoMode ? `${demoOrigin}/mivoGeo/reverse?format=json&lat={lat}&lon={lon}` : '');
 
 /** Licence plates of the organisation's vehicles, offered by the vehicle-use form (comma-separated in VITE_VEHICLE_PLATES). */
 export const vehiclePlates: readonly string[] = setting('VITE_VEHICLE_PLATES', '浙A·M2K36,浙A·D7Q58,浙A·F3B19').split(',');

@@ -74,9 +74,9 @@ export async function main(): Promise<void> {
   // the signed-in session comes back before any page asks the server
   await Session.restore();
   if (demo) {
-    // the demo phone stands still where the demo's check-in points are, until moved
+    // the demo phone stands still where the demo's check-in points are, until moved; its address comes from the geocoder setting
     const demoPhone = demo.started.then(([{ DEMO_POSITION }, { FixedLocation, setLocationSource }]) => {
-      const phone = new FixedLocation({ ...DEMO_POSITION });
+      const phone = new FixedLocation({ latitude: DEMO_POSITION.latitude, longitude: DEMO_POSITION.longitude });
       setLocationSource(phone);
       return phone;
     });

@@ -2,7 +2,7 @@
 // change (a Profile action, kept here beside the other password calls).
 import { http } from 'msw';
 import { apiBaseUrl, initialPassword } from '@/config';
-import { db, md5, openSession } from '../db';
+import { closeSessionsOf, db, md5, openSession } from '../db';
 import { fail, forbidden, ok, readBody, text, userOf } from '../envelope';
 
 const HR_UNIT = 'ou000000-0000-4000-8000-000000000004';
@@ -60,6 +60,8 @@ export const accountHandlers = [
     if (next === user.passwordMd5) return fail('新密码不能与原密码相同！');
     user.passwordMd5 = next;
     user.passwordEasy = false;
+    // sessions opened with the old password end; the one that changed it goes on
+    closeSessionsOf(user.UserGuid, text(b.to));
     return ok({}, '密码修改成功');
   }),
 ];

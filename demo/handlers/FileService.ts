@@ -1,10 +1,14 @@
 // The demo file service: upload, downloads of stored files by path, and the
-// text files' read and save.
+// text files' read and save. Uploads, reads and saves carry the session token
+// ("vintato") and follow the rights of the item that holds the file; a plain
+// GET of a stored path is served to anyone, as pictures in bodies and photos
+// are fetched without a token.
 import { http, HttpResponse } from 'msw';
 import { fileBaseUrl } from '@/config';
-import { db, sessionUser } from '../db';
-import { fail, forbidden, ok } from '../envelope';
-import { storeFile } from '../files';
+import { db, sessionUser, type DemoUser } from '../db';
+import { fail, forbidden, ok, readBody, type Body } from '../envelope';
+import { extOf, storeFile } from '../files';
+import { mayChangeFile, mayReadFile, uploaders } from '../fileRights';
 
 /** Pause between download chunks, so the viewers' percentage can be seen; none in unit tests. */
 let pacingMs = import.meta.env?.MODE === 'test' ? 0 : 90;
@@ -59,6 +63,15 @@ function uploadName(raw: string): string {
 
 let uploads = 0;
 
+export const NO_READ_TEXT = '无权查看该文件！';
+export const NO_SAVE_TEXT = '无权修改该文件！';
+export const NOT_TEXT_TEXT = '只能保存文本文件';
+
+const missing = () => HttpResponse.json({ success: false, message: '文件不存在', statusCode: '404' }, { status: 404 });
+
+/** The user of a file-service body, which carries the token as "vintato". */
+const callerOf = (body: Body): DemoUser | null => (typeof body.vintato === 'string' ? sessionUser(body.vintato) : null);
+
 export const fileServiceHandlers = [
   http.post(`${fileBaseUrl}/Upload/UploadAction`, async ({ request }) => {
     let form: FormData;
@@ -68,7 +81,8 @@ export const fileServiceHandlers = [
       return fail('上传内容有误');
     }
     const token = form.get('vintato');
-    if (typeof token !== 'string' || !sessionUser(token)) return forbidden();
+    const u = typeof token === 'string' ? sessionUser(token) : null;
+    if (!u) return forbidden();
     const file = form.get('fileData');
     if (!file || typeof file === 'string') return fail('未收到上传的文件');
     const now = new Date();
@@ -76,33 +90,33 @@ export const fileServiceHandlers = [
     const folder = `u${Date.now().toString(36)}${(uploads++).toString(36)}`;
     const path = `/UploadFile/${day}/${folder}/${uploadName(utf8Name(file.name))}`;
     const info = storeFile(db, path, new Uint8Array(await file.arrayBuffer()), file.type || undefined);
-    // who stored it: the network disk registers only its uploader's files
-    (db.ext.get('uploadedBy') as Map<string, string> | undefined)?.set(path, sessionUser(token)!.UserGuid);
+    // who stored it: until an item holds it, the file is its uploader's alone
+    uploaders().set(path, u.UserGuid);
     return ok({ AttachInfo: info }, '上传成功');
   }),
 
-  http.post(`${fileBaseUrl}/txtFile/ReadFile`, ({ request }) => {
+  http.post(`${fileBaseUrl}/txtFile/ReadFile`, async ({ request }) => {
+    const u = callerOf(await readBody(request));
+    if (!u) return forbidden();
     const path = new URL(request.url).searchParams.get('FilePath') ?? '';
     const f = db.files.get(path);
     if (!f) return new HttpResponse('文件不存在', { status: 404, headers: { 'Content-Type': 'text/plain; charset=utf-8' } });
+    if (!mayReadFile(u, path)) return fail(NO_READ_TEXT);
     return new HttpResponse(textOf(f.data), { headers: { 'Content-Type': 'text/plain; charset=utf-8' } });
   }),
 
   http.post(`${fileBaseUrl}/txtFile/SaveFile`, async ({ request }) => {
+    const body = await readBody(request);
+    const u = callerOf(body);
+    if (!u) return forbidden();
     const path = new URL(request.url).searchParams.get('FilePath') ?? '';
     const f = db.files.get(path);
-    if (!f) return HttpResponse.json({ success: false, message: '文件不存在', statusCode: '404' }, { status: 404 });
-    let body: unknown;
-    try {
-      body = await request.json();
-    } catch {
-      body = null;
-    }
-    const t = body && typeof body === 'object' ? (body as { textContent?: unknown }).textContent : undefined;
+    if (!f) return missing();
+    if (!mayChangeFile(u, path)) return fail(mayReadFile(u, path) ? NO_SAVE_TEXT : NO_READ_TEXT);
+    // a stored PDF or picture is never overwritten with text
+    if (extOf(path).toLowerCase() !== '.txt') return fail(NOT_TEXT_TEXT);
+    const t = body.textContent;
     if (typeof t !== 'string') return fail('缺少文件内容');
-    // stores that guard their files (the network disk) may refuse the save
-    const refusal = (db.ext.get('textSaveGuard') as ((token: unknown, path: string) => string | null) | undefined)?.(body && typeof body === 'object' ? (body as { vintato?: unknown }).vintato : undefined, path);
-    if (refusal) return fail(refusal);
     db.files.set(path, { type: f.type, data: t });
     return ok({}, '保存成功');
   }),

@@ -138,7 +138,7 @@ function fasong(user: DemoUser, b: Body): Response {
   const to = usersOf(b.ToUserGuidList);
   if (!to) return fail('参会人员不存在');
   if (to.length === 0) return fail('参会人员不能为空！');
-  const files = postedFiles(b);
+  const files = postedFiles(b, user);
   if (!files) return fail('附件列表格式错误');
   const fields = {
     Zhuti: zhuti,

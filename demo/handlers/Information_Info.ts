@@ -9,6 +9,7 @@ import { db, registerSeeder } from '../db';
 import { fail, ok, pageOf, signedIn, text } from '../envelope';
 import { demoFilePaths } from '../files';
 import { seededFiles } from '../seededFiles';
+import { listHolds, registerFileHolder } from '../fileRights';
 
 export interface DemoInfo {
   InfoGuid: string;
@@ -40,6 +41,9 @@ export const INFO_CATEGORIES: ReadonlyArray<{ CategoryName: string; CategoryGuid
 
 const KEY = 'information';
 const items = (): DemoInfo[] => db.ext.get(KEY) as DemoInfo[];
+
+// news is for every member of staff, its files too
+registerFileHolder((_u, path) => (items().some((n) => n.DocumentfilePath === path || listHolds(n.attachList, path)) ? 'read' : null));
 export const infoId = (n: number) => `in000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
 
 /** A blue dot, 8 by 8, inline in a body. */

@@ -1,10 +1,11 @@
 // Attendance: the check-in points and the user's own records; a check-in
-// stores the position text the client sent, stamped with the server's time.
+// stores the position text the client sent, stamped with the server's time,
+// once it names a check-in point within 200 m.
 import { http, type RequestHandler } from 'msw';
 import dayjs from 'dayjs';
 import { apiBaseUrl } from '@/config';
 import { db, registerSeeder, type DemoUser } from '../db';
-import { fail, ok, signedIn, text } from '../envelope';
+import { fail, ok, signedIn } from '../envelope';
 import { DEMO_CHECKIN_POINTS, DEMO_POSITION } from '../positions';
 
 export interface CheckinRecord {
@@ -39,6 +40,23 @@ registerSeeder((d) => {
   d.ext.set(KEY, list);
 });
 
+export const NO_POSITION_TEXT = '未获取到签到位置';
+export const NO_SUCH_POINT_TEXT = '考勤点不存在';
+export const TOO_FAR_TEXT = '距离考勤点超过200米，禁止签到！';
+const MAX_DISTANCE_M = 200;
+
+/**
+ * The position text the client sends, checked as the client checks it: an
+ * address, then "，距离'" + a check-in point's name + "'" + whole metres + "米",
+ * within 200 m. The reason it is refused, or null.
+ */
+export function weizhiRefusal(weizhi: string): string | null {
+  const m = /^(.*\S)，距离'([^']+)'(\d{1,9})米$/su.exec(weizhi);
+  if (!m) return NO_POSITION_TEXT;
+  if (!DEMO_CHECKIN_POINTS.some((p) => p.mingcheng === m[2])) return NO_SUCH_POINT_TEXT;
+  return Number(m[3]) > MAX_DISTANCE_M ? TOO_FAR_TEXT : null;
+}
+
 export const kaoqinHandlers: RequestHandler[] = [
   http.post(
     `${apiBaseUrl}/Kaoqin/DataGrid`,
@@ -52,8 +70,10 @@ export const kaoqinHandlers: RequestHandler[] = [
   http.post(
     `${apiBaseUrl}/Kaoqin/qiandao`,
     signedIn((user, b) => {
-      const weizhi = text(b.weizhi).trim();
-      if (weizhi === '') return fail('未获取到签到位置');
+      const weizhi = typeof b.weizhi === 'string' ? b.weizhi.trim() : '';
+      if (weizhi === '') return fail(NO_POSITION_TEXT);
+      const refusal = weizhiRefusal(weizhi);
+      if (refusal) return fail(refusal);
       records().unshift({ Row_ID: globalThis.crypto.randomUUID(), UserGuid: user.UserGuid, qiandaoshijian: dayjs().format('YYYY-MM-DDTHH:mm:ss'), weizhi });
       return ok({}, '签到成功');
     }),

@@ -125,7 +125,7 @@ function fasong(user: DemoUser, b: Body): Response {
   const cc = usersOf(b.ChaoSongUserGuidList);
   if (!to || !cc) return fail('收件人不存在');
   if (to.length === 0) return fail('收件人不能为空！');
-  const files = postedFiles(b);
+  const files = postedFiles(b, user);
   if (!files) return fail('附件列表格式错误');
   // the body is typed as plain text: kept as text when it is shown as HTML; an
   // untouched reply sends the answered mail's own HTML back, which stays HTML

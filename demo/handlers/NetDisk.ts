@@ -10,6 +10,7 @@ import { db, registerSeeder, sessionUser, type DemoUser } from '../db';
 import { fail, forbidden, ok, readBody, signedIn, text, type Body } from '../envelope';
 import { attachmentOf, demoFileBytes, extOf, MINUTES_TEXT, storeFile } from '../files';
 import { diskNameRefusal, storedNameRefusal } from '../diskNames';
+import { registerFileHolder } from '../fileRights';
 
 export interface DemoDiskItem {
   FileGuid: string;
@@ -74,7 +75,6 @@ registerSeeder((d) => {
   const s: DiskStore = { items: [], rights: [], storedBy: new Map(), pendingMoves: new Map(), added: new Map(), next: 1 };
   d.ext.set(KEY, s);
   d.ext.set('uploadedBy', s.storedBy);
-  d.ext.set('textSaveGuard', diskSaveRefusal);
   const b = demoFileBytes();
   const demo = byLogin('demo');
   const zhang = byLogin('zhangli');
@@ -323,13 +323,13 @@ function owned(u: DemoUser, guid: unknown): DemoDiskItem | Response {
   return it;
 }
 
-/** A text save of a stored file on the disk: only its owner's. */
-export function diskSaveRefusal(token: unknown, path: string): string | null {
-  const it = store().items.find((x) => x.FilePath === path && x.FolderORFile === 'File');
-  if (!it) return null;
-  const u = typeof token === 'string' ? sessionUser(token) : null;
-  return u && u.UserGuid === it.OwnerUserGuid ? null : NO_RIGHT_TEXT;
-}
+// a disk file is changed by its owner and read by those who see it
+registerFileHolder((u, path) => {
+  const held = store().items.filter((x) => x.FolderORFile === 'File' && x.FilePath === path);
+  if (held.length === 0) return null;
+  if (held.some((x) => x.OwnerUserGuid === u.UserGuid)) return 'change';
+  return held.some((x) => visible(x, u)) ? 'read' : 'none';
+});
 
 function load(u: DemoUser, body: Body, search: boolean): Response {
   const s = store();

@@ -7,6 +7,8 @@ import { db } from '../db';
 import { fail, forbidden, ok, readBody, text, userOf } from '../envelope';
 import { demoFilePaths, extOf, storeFile } from '../files';
 import { reportPdf } from '../pdfgen';
+import { mayReadFile } from '../fileRights';
+import { NO_READ_TEXT } from './FileService';
 
 const OFFICE = new Set(['.doc', '.docx', '.xls', '.xlsx', '.ppt', '.pptx', '.ceb', '.cebx']);
 /** Where converted copies are kept on the file service. */
@@ -23,9 +25,12 @@ export function convertedPdf(path: string): string {
 export const pdfCheckHandlers: RequestHandler[] = [
   http.post(`${apiBaseUrl}/PDFCheck/Check`, async ({ request }) => {
     const body = await readBody(request);
-    if (!userOf(body)) return forbidden();
+    const u = userOf(body);
+    if (!u) return forbidden();
     const path = text(body.FilePath);
     if (!db.files.has(path)) return fail('文件不存在或已被删除');
+    // the preview follows the rights of the document, as its text read does
+    if (!mayReadFile(u, path)) return fail(NO_READ_TEXT);
     if (!OFFICE.has(extOf(path).toLowerCase())) return fail('该文件不是Office文档，无法转换');
     return ok({}, convertedPdf(path));
   }),

@@ -2,7 +2,7 @@
 // avatar and the details, sign out and delete the account.
 import { http } from 'msw';
 import { apiBaseUrl } from '@/config';
-import { db, registerSeeder, type DemoUser } from '../db';
+import { closeSession, closeSessionsOf, db, registerSeeder, type DemoUser } from '../db';
 import { fail, forbidden, ok, readBody, text, userOf, type Body } from '../envelope';
 import { ORGANISATION_NAME } from './Tongxunlu';
 
@@ -88,13 +88,16 @@ export const profileHandlers = [
     return ok({}, '性别设置成功');
   }),
 
-  // Demo tokens are the same at every sign-in, so logging out revokes nothing.
-  signedIn('/Account/LogOut', () => ok({}, '已退出登录')),
+  // the token is given up: a later call with it is answered "403"
+  signedIn('/Account/LogOut', (_u, body) => {
+    closeSession(text(body.to));
+    return ok({}, '已退出登录');
+  }),
 
   // The account goes, and with it every session it had.
-  signedIn('/Account/accountDelete', (u, body) => {
+  signedIn('/Account/accountDelete', (u) => {
     db.users = db.users.filter((x) => x.UserGuid !== u.UserGuid);
-    db.revoked.add(text(body.to));
+    closeSessionsOf(u.UserGuid);
     shortNumbers().delete(u.UserGuid);
     return ok({}, '账户已删除');
   }),

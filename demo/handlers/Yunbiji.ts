@@ -8,6 +8,7 @@ import { db, registerSeeder, type DemoUser } from '../db';
 import { fail, ok, pageOf, signedIn, text, type Body } from '../envelope';
 import { demoFilePaths } from '../files';
 import { postedFiles, postedForm } from '../postedForm';
+import { listHolds, registerFileHolder } from '../fileRights';
 import { seededFiles } from '../seededFiles';
 
 export interface DemoNote {
@@ -101,12 +102,19 @@ registerSeeder((d) => {
   d.ext.set(KEY, list);
 });
 
+// a note's files are its owner's to read
+registerFileHolder((u, path) => {
+  const holding = notes().filter((n) => listHolds(n.attachList, path));
+  if (holding.length === 0) return null;
+  return holding.some((n) => n.UserGuid === u.UserGuid) ? 'read' : 'none';
+});
+
 const own = (user: DemoUser, guid: unknown): DemoNote | undefined => notes().find((n) => n.yunbijiGuid === guid && n.UserGuid === user.UserGuid);
 
 function save(user: DemoUser, b: Body): Response {
   const f = postedForm(b.FormEntityData);
   if (!f) return fail('笔记数据格式错误');
-  const files = postedFiles(b);
+  const files = postedFiles(b, user);
   if (!files) return fail('附件列表格式错误');
   const title = text(f.Title);
   if (title === '') return fail('请输入标题！');

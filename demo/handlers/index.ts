@@ -4,7 +4,7 @@
 // every other file loads on the first demo call that those do not answer, so
 // the server starts without the workflow, the files and their generators.
 import { getResponse, http, type RequestHandler } from 'msw';
-import { apiBaseUrl, fileBaseUrl } from '@/config';
+import { apiBaseUrl, demoOrigin, fileBaseUrl } from '@/config';
 import { idempotent } from '../idempotency';
 
 type HandlerModule = Record<string, unknown>;
@@ -43,9 +43,9 @@ export function loadLaterHandlers(): Promise<RequestHandler[]> {
   return later;
 }
 
-/** Whether an address is one the demo server answers: the API or the file service. */
+/** Whether an address is one the demo server answers: the API, the file service or its geocoder. */
 export function isDemoAddress(url: string): boolean {
-  return url.startsWith(`${apiBaseUrl}/`) || (fileBaseUrl !== '' && url.startsWith(`${fileBaseUrl}/`));
+  return url.startsWith(`${apiBaseUrl}/`) || (fileBaseUrl !== '' && url.startsWith(`${fileBaseUrl}/`)) || url.startsWith(`${demoOrigin}/mivoGeo/`);
 }
 
 // Stands for the files not loaded yet: a demo call the first screen's handlers

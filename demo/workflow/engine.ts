@@ -6,6 +6,7 @@
 import dayjs from 'dayjs';
 import { db, type DemoUser } from '../db';
 import { WorkflowError } from '../workflowError';
+import { FOREIGN_FILE_TEXT, listHolds, mayReadFile, registerFileHolder } from '../fileRights';
 
 export interface FieldRight {
   FieldID: string;
@@ -203,6 +204,13 @@ export function maySee(user: DemoUser, app: Application): boolean {
   return topUnit(user.OUGuid) === topUnit(userByLogin('demo').OUGuid);
 }
 
+// an application's files are read by those who may see the application
+registerFileHolder((u, path) => {
+  const holding = store().apps.filter((a) => Object.values(a.attachLists).some((l) => listHolds(l, path)));
+  if (holding.length === 0) return null;
+  return holding.some((a) => maySee(u, a)) ? 'read' : 'none';
+});
+
 function workItemFor(app: Application, act: ActivityDef, owner: DemoUser, from: { user: DemoUser; item: WorkItem | null } | null, isTuihui = false, at = nowText()): WorkItem {
   return {
     WorkItemGuid: newGuid(),
@@ -363,7 +371,8 @@ function parseUsers(text: unknown, what: string): DemoUser[] {
   return out;
 }
 
-function parseAttachments(text: unknown): Array<Record<string, unknown>> {
+/** The posted list; a stored file the user may not read (another user's private file) is refused. */
+function parseAttachments(user: DemoUser, text: unknown): Array<Record<string, unknown>> {
   const list = parseJson(text ?? '[]', '附件列表');
   if (!Array.isArray(list)) throw new WorkflowError('附件列表格式错误');
   return list.map((e) => {
@@ -371,6 +380,7 @@ function parseAttachments(text: unknown): Array<Record<string, unknown>> {
       throw new WorkflowError('附件列表格式错误');
     }
     const x = e as Record<string, unknown>;
+    if (db.files.has(x.FilePath as string) && !mayReadFile(user, x.FilePath as string)) throw new WorkflowError(FOREIGN_FILE_TEXT);
     return { FileName: x.FileName, FilePath: x.FilePath, Ext: asText(x.Ext), RealSize: x.RealSize ?? '', Size: x.Size ?? '' };
   });
 }
@@ -491,7 +501,7 @@ export function operate(user: DemoUser, processGuid: string, b: OperateBody): st
   }
   // a list is replaced only where this step may write it
   const attach = { ...app.attachLists };
-  for (const l of def.attachments ?? []) if (canWrite(act.rights, l.right)) attach[l.replyKey] = parseAttachments(b[l.submitKey]);
+  for (const l of def.attachments ?? []) if (canWrite(act.rights, l.right)) attach[l.replyKey] = parseAttachments(user, b[l.submitKey]);
   const toUsers = parseUsers(b.toUserList, '处理人');
   const feedbackUsers = parseUsers(b.fankuiUserList, '反馈人员');
   const opinion = b.OptionContent;

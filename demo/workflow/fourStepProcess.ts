@@ -2,8 +2,8 @@
 // hospitality applications share, and their seeds in every state. Each kind's
 // own file gives its keys, its sample data and its ids.
 import { db, registerSeeder, type DemoUser } from '../db';
-import { appByGuid, registerProcess, store, userByLogin, type Application } from './engine';
-import { applicantOf, rightsOf, seedId, seedNamed, type NamedStep } from './kindKit';
+import { appByGuid, store, userByLogin, type Application } from './engine';
+import { applicantOf, linearProcess, rightsOf, seedId, seedNamed, startButtons, step, type NamedStep } from './kindKit';
 import { departmentHead } from './kinds/qingjia';
 
 export type FourStepName = 'apply' | 'head' | 'leader' | 'office';
@@ -33,55 +33,39 @@ export interface FourStepKind {
   title(app: Application): string;
 }
 
-/** Step, button and seed ids of one kind. */
-export function fourStepIds(code: string) {
+/** Seed ids of one kind. */
+export function fourStepSeedIds(code: string) {
   const id = (kind: string, n: number) => seedId(kind, code.padEnd(6, '0'), n);
   return {
-    steps: { apply: id('ac', 1), head: id('ac', 2), leader: id('ac', 3), office: id('ac', 4), end: id('ac', 5) },
-    buttons: {
-      submit: id('bt', 1),
-      save: id('bt', 2),
-      headPass: id('bt', 11),
-      headBack: id('bt', 12),
-      leaderPass: id('bt', 21),
-      leaderUp: id('bt', 22),
-      leaderRead: id('bt', 23),
-      leaderBack: id('bt', 24),
-      officePass: id('bt', 31),
-      officeBack: id('bt', 32),
-    },
-    seed: {
-      draft: id('pv', 1),
-      inProgress: id('pv', 2),
-      sentBack: id('pv', 3),
-      finished: id('pv', 4),
-      ended: id('pv', 5),
-      /** At the leader step for the demo user, after a long opinion of the head. */
-      todoLeader: id('pv', 6),
-      /** At the head step for the demo user. */
-      todoHead: id('pv', 7),
-      /** Sent back once, resubmitted, at the head step for the demo user again. */
-      todoAgain: id('pv', 8),
-      draftItem: id('wi', 1),
-      sentBackItem: id('wi', 3),
-      todoLeaderItem: id('wi', 6),
-      todoHeadItem: id('wi', 7),
-      todoAgainItem: id('wi', 8),
-    },
+    draft: id('pv', 1),
+    inProgress: id('pv', 2),
+    sentBack: id('pv', 3),
+    finished: id('pv', 4),
+    ended: id('pv', 5),
+    /** At the leader step for the demo user, after a long opinion of the head. */
+    todoLeader: id('pv', 6),
+    /** At the head step for the demo user. */
+    todoHead: id('pv', 7),
+    /** Sent back once, resubmitted, at the head step for the demo user again. */
+    todoAgain: id('pv', 8),
+    draftItem: id('wi', 1),
+    sentBackItem: id('wi', 3),
+    todoLeaderItem: id('wi', 6),
+    todoHeadItem: id('wi', 7),
+    todoAgainItem: id('wi', 8),
   };
 }
-
 
 /** The head's opinion that the demo user's leader to-do item shows cut in its banner. */
 export const LONG_OPINION =
   '情况属实，同意申请。请申请人严格按照公司相关管理制度执行，提前做好各项工作安排，确保期间本部门各项工作不受影响；涉及费用的部分须按财务报销规定提供完整票据，超出标准的部分由个人承担；如有变化请及时向部门报告并重新履行审批手续。';
 
-export function registerFourStep(k: FourStepKind): ReturnType<typeof fourStepIds> {
-  const ids = fourStepIds(k.code);
-  const identityKeys = k.identityKeys;
-  const { steps, buttons } = ids;
-  const all = [...k.applyKeys, ...(k.officeKeys ?? [])];
-  registerProcess({
+export function registerFourStep(k: FourStepKind) {
+  const { identityKeys, applyKeys, hiddenAtHead } = k;
+  const officeKeys = k.officeKeys ?? [];
+  const all = [...applyKeys, ...officeKeys];
+  const ro = (keys: string[]) => rightsOf(keys, '1', '0');
+  const ids = linearProcess({
     processGuid: k.processGuid,
     module: k.module,
     name: k.name,
@@ -89,74 +73,16 @@ export function registerFourStep(k: FourStepKind): ReturnType<typeof fourStepIds
     list: { searchKeys: k.searchKeys, row: k.row },
     newEntity: (u) => ({ ...k.blank, ...k.identity(u) }),
     title: k.title,
-    activities: [
-      {
-        guid: steps.apply,
-        name: '申请',
-        kind: 'start',
-        rights: [...rightsOf(k.applyKeys, '1', '1'), ...rightsOf(identityKeys, '1', '0'), ...rightsOf(k.officeKeys ?? [], '1', '0')],
-        buttons: [
-          { ButtonName: '提交', ButtonType: '通过', Row_ID: buttons.submit },
-          { ButtonName: '保存', ButtonType: '保存', Row_ID: buttons.save },
-        ],
-        next: [steps.head],
-        handlers: (app) => [applicantOf(app)],
-        required: k.required,
-        x: 40,
-        y: 60,
-      },
-      {
-        guid: steps.head,
-        name: '部门负责人审批',
-        kind: 'task',
-        // the applicant's fields are locked from here on; one is not shown at all
-        rights: [...rightsOf(all.filter((x) => x !== k.hiddenAtHead), '1', '0'), ...rightsOf(identityKeys, '1', '0'), ...rightsOf([k.hiddenAtHead], '0', '0')],
-        buttons: [
-          { ButtonName: '同意', ButtonType: '通过', Row_ID: buttons.headPass },
-          { ButtonName: '退回', ButtonType: '退回', Row_ID: buttons.headBack },
-        ],
-        next: [steps.leader],
-        handlers: (app) => [departmentHead(applicantOf(app))],
-        opinionRequired: true,
-        defaultOption: '同意。',
-        x: 180,
-        y: 60,
-      },
-      {
-        guid: steps.leader,
-        name: '分管领导审批',
-        kind: 'task',
-        rights: [...rightsOf(all, '1', '0'), ...rightsOf(identityKeys, '1', '0')],
-        buttons: [
-          { ButtonName: '同意', ButtonType: '通过', Row_ID: buttons.leaderPass },
-          { ButtonName: '同意并报总经理审批', ButtonType: '通过', Row_ID: buttons.leaderUp },
-          { ButtonName: '阅知', ButtonType: '通过', Row_ID: buttons.leaderRead },
-          { ButtonName: '退回', ButtonType: '退回', Row_ID: buttons.leaderBack },
-        ],
-        next: [steps.office],
-        handlers: (app) => [userByLogin(applicantOf(app).LoginID === 'demo' ? 'wujun' : 'demo')],
-        defaultOption: '同意。',
-        x: 320,
-        y: 60,
-      },
-      {
-        guid: steps.office,
-        name: k.officeName,
-        kind: 'task',
-        rights: [...rightsOf(k.applyKeys, '1', '0'), ...rightsOf(identityKeys, '1', '0'), ...rightsOf(k.officeKeys ?? [], '1', '1')],
-        buttons: [
-          { ButtonName: '已核实情况并完成备案归档', ButtonType: '通过', Row_ID: buttons.officePass },
-          { ButtonName: '退回申请人', ButtonType: '退回', Row_ID: buttons.officeBack },
-        ],
-        next: [steps.end],
-        handlers: () => [userByLogin('zhangli')],
-        x: 460,
-        y: 60,
-      },
-      { guid: steps.end, name: '结束', kind: 'end', rights: [], buttons: [], next: [], x: 600, y: 60 },
+    code: k.code.padEnd(6, '0'),
+    steps: [
+      step('apply', '申请', [...rightsOf(applyKeys, '1', '1'), ...ro(identityKeys), ...ro(officeKeys)], startButtons(), { handlers: (app) => [applicantOf(app)], required: k.required }),
+      // the applicant's fields are locked from here on; one is not shown at all
+      step('head', '部门负责人审批', [...ro(all.filter((x) => x !== hiddenAtHead)), ...ro(identityKeys), ...rightsOf([hiddenAtHead], '0', '0')], { headPass: ['同意', '通过'], headBack: ['退回', '退回'] }, { handlers: (app) => [departmentHead(applicantOf(app))], opinionRequired: true, defaultOption: '同意。' }),
+      step('leader', '分管领导审批', [...ro(all), ...ro(identityKeys)], { leaderPass: ['同意', '通过'], leaderUp: ['同意并报总经理审批', '通过'], leaderRead: ['阅知', '通过'], leaderBack: ['退回', '退回'] }, { handlers: (app) => [userByLogin(applicantOf(app).LoginID === 'demo' ? 'wujun' : 'demo')], defaultOption: '同意。' }),
+      step('office', k.officeName, [...ro(applyKeys), ...ro(identityKeys), ...rightsOf(officeKeys, '1', '1')], { officePass: ['已核实情况并完成备案归档', '通过'], officeBack: ['退回申请人', '退回'] }, { handlers: () => [userByLogin('zhangli')] }),
     ],
   });
-  return ids;
+  return { ...ids, seed: fourStepSeedIds(k.code) };
 }
 
 export interface FourStepSeeds {
@@ -169,7 +95,7 @@ export interface FourStepSeeds {
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** Seeds a kind: the demo user's applications in every state, his to-do items, and others' for paging. */
-export function seedFourStep(k: FourStepKind, ids: ReturnType<typeof fourStepIds>, seeds: FourStepSeeds): void {
+export function seedFourStep(k: FourStepKind, ids: ReturnType<typeof registerFourStep>, seeds: FourStepSeeds): void {
   registerSeeder(() => {
     const S = ids.seed;
     const apps: Application[] = [];

@@ -3,8 +3,8 @@
 // with their seeds.
 import dayjs from 'dayjs';
 import type { DemoUser } from '../db';
-import { registerProcess, seedApplication, userByLogin, type Application, type SeedStep } from './engine';
-import { applicantOf, daysBefore, rightsOf, seedId } from './kindKit';
+import { seedApplication, userByLogin, type Application, type SeedStep } from './engine';
+import { applicantOf, daysBefore, linearProcess, rightsOf, seedId, startButtons, step } from './kindKit';
 import { departmentHead } from './kinds/qingjia';
 
 /** What sets one of these processes apart. */
@@ -29,73 +29,23 @@ export interface ThreeStepIds {
 }
 
 export function registerThreeStep(w: ThreeStepWords): ThreeStepIds {
-  const id = (kind: string, n: number) => seedId(kind, `0000${w.prefix}`, n);
-  const ids: ThreeStepIds = {
-    steps: { apply: id('ac', 1), head: id('ac', 2), office: id('ac', 3), end: id('ac', 4) },
-    buttons: { submit: id('bt', 1), save: id('bt', 2), headPass: id('bt', 11), headBack: id('bt', 12), officePass: id('bt', 21), officeBack: id('bt', 22) },
-  };
-  const { steps, buttons } = ids;
   const all = (write: boolean) => rightsOf(w.fields, '1', write ? '1' : '0');
-  registerProcess({
-    processGuid: w.processGuid,
-    module: w.module,
-    name: w.name,
-    fields: w.fields,
+  const { processGuid, module, name, fields, newEntity, title } = w;
+  return linearProcess({
+    processGuid,
+    module,
+    name,
+    fields,
     list: { searchKeys: w.searchKeys, row: w.row },
-    newEntity: w.newEntity,
-    title: w.title,
-    activities: [
-      {
-        guid: steps.apply,
-        name: '申请',
-        kind: 'start',
-        rights: all(true),
-        buttons: [
-          { ButtonName: '提交', ButtonType: '通过', Row_ID: buttons.submit },
-          { ButtonName: '保存', ButtonType: '保存', Row_ID: buttons.save },
-        ],
-        next: [steps.head],
-        handlers: (app) => [applicantOf(app)],
-        required: w.required,
-        x: 40,
-        y: 60,
-      },
-      {
-        guid: steps.head,
-        name: '部门负责人审批',
-        kind: 'task',
-        rights: all(false),
-        buttons: [
-          { ButtonName: '同意', ButtonType: '通过', Row_ID: buttons.headPass },
-          { ButtonName: '退回', ButtonType: '退回', Row_ID: buttons.headBack },
-        ],
-        next: [steps.office],
-        handlers: (app) => [departmentHead(applicantOf(app))],
-        opinionRequired: true,
-        defaultOption: '同意。',
-        x: 200,
-        y: 60,
-      },
-      {
-        guid: steps.office,
-        name: '办公室审批',
-        kind: 'task',
-        rights: all(false),
-        buttons: [
-          { ButtonName: '审核通过', ButtonType: '通过', Row_ID: buttons.officePass },
-          { ButtonName: '退回申请人', ButtonType: '退回', Row_ID: buttons.officeBack },
-        ],
-        next: [steps.end],
-        handlers: () => [userByLogin('demo')],
-        opinionRequired: true,
-        defaultOption: '同意。',
-        x: 360,
-        y: 60,
-      },
-      { guid: steps.end, name: '结束', kind: 'end', rights: [], buttons: [], next: [], x: 520, y: 60 },
+    newEntity,
+    title,
+    code: `0000${w.prefix}`,
+    steps: [
+      step('apply', '申请', all(true), startButtons(), { handlers: (app) => [applicantOf(app)], required: w.required }),
+      step('head', '部门负责人审批', all(false), { headPass: ['同意', '通过'], headBack: ['退回', '退回'] }, { handlers: (app) => [departmentHead(applicantOf(app))], opinionRequired: true, defaultOption: '同意。' }),
+      step('office', '办公室审批', all(false), { officePass: ['审核通过', '通过'], officeBack: ['退回申请人', '退回'] }, { handlers: () => [userByLogin('demo')], opinionRequired: true, defaultOption: '同意。' }),
     ],
   });
-  return ids;
 }
 
 /** Where a seeded application stands. */

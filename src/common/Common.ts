@@ -3,6 +3,7 @@ import { storeFor } from '@/platform/storage';
 import { haptic } from '@/platform/haptics';
 import { dismissKeyboard } from '@/platform/keyboard';
 import * as S from './styles';
+import { text } from './reply';
 import * as D from './dialogs';
 import { actionPanel } from './actionPanel';
 import * as L from './listWidgets';
@@ -49,10 +50,9 @@ export class Common {
   }
 
   // --- helpers ---
-  /** The empty text for null/undefined, else the value's own text form. */
+  /** The empty text for null/undefined, else the value's own text form (the reply reader's rule). */
   static isnull(v: unknown): string {
-    if (v === null || v === undefined) return '';
-    return String(v);
+    return text(v);
   }
 
   /** Haversine distance in whole metres (halves away from zero); latitude first. */

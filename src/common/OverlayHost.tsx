@@ -32,7 +32,8 @@ export function mask({ text }: { text: string }) {
 }
 
 /** A spinner ring a little above the centre with the text inside; white on a dark page, else dark grey. */
-export function loadingPercent({ text, tone, overlay }: { text: string; tone?: 'white' | 'dark' | string } & LayerProps) {
+/** `caption`: a line under the ring (a viewer's file name, shown before any byte has come). */
+export function loadingPercent({ text, tone, overlay, caption }: { text: string; tone?: 'white' | 'dark' | string; caption?: string } & LayerProps) {
   const white = tone === 'white';
   const color = white ? '#fff' : '#555';
   return (
@@ -41,6 +42,7 @@ export function loadingPercent({ text, tone, overlay }: { text: string; tone?: '
         <div className="percent-ring" style={{ borderColor: white ? 'rgba(255,255,255,.3)' : '#ddd', borderTopColor: color }} />
         <div className="percent-text">{text}</div>
       </div>
+      {caption ? <div className="percent-caption">{caption}</div> : null}
     </div>
   );
 }

@@ -112,7 +112,7 @@ describe('PagedList paging', () => {
   // a scroller 696.40625 px high over rows of 64.8 px rests a fraction short of (or past) its integer largest position
   it.each([
     ['well above the end', 900, 1200, false],
-    ['no scroll range at all', 0, 0, false],
+    ['no scroll range at all: rows shorter than the screen', 0, 0, true],
     ['a fraction short of a fractional end', 1303.59375, 1304, true],
     ['the 696.40625 px scroller resting on a whole pixel', 1303, 1304, true],
     ['past the end (overscroll)', 1200.5, 1200, true],
@@ -123,6 +123,14 @@ describe('PagedList paging', () => {
     s.list.onScrollPosition(position, max);
     expect(s.list.loadingMore).toBe(asks);
     if (asks) await vi.waitFor(() => expect(s.list.rows).toHaveLength(60));
+  });
+
+  it('the empty placeholder has no end: at rest it asks for no page', async () => {
+    demoServer.use(http.post(URL, () => HttpResponse.json({ success: true, statusCode: '200', rows: [], total: 0 })));
+    const s = new ListPage();
+    await s.list.loadData();
+    s.list.onScrollPosition(0, 0);
+    expect([s.list.loadingMore, s.list.page]).toEqual([false, 1]);
   });
 
   it('a failed next page keeps the page number for a retry and drops the loading footer', async () => {

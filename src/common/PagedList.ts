@@ -220,10 +220,12 @@ export class PagedList<R extends ListRow = ListRow> {
   /**
    * Scroll listener: position and largest position, in pixels. Heights are
    * fractional, so a scroller can rest up to a pixel short of its largest
-   * position (or past it): within one pixel is the end.
+   * position (or past it): within one pixel is the end. A list shorter than
+   * the screen has no scroll range and rests at its end whenever at rest;
+   * the empty placeholder has no end.
    */
   onScrollPosition(position: number, max: number): void {
-    if (max > 0 && max - position <= 1) this.endOfList();
+    if (this.rows.length > 0 && max - position <= 1) this.endOfList();
   }
 
   /** Pull-to-refresh; resolves when its load has completed. */

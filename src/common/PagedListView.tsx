@@ -5,14 +5,14 @@
 // a move of the window or an appended page draws only the rows that changed,
 // and one delegated set of listeners on the scroller serves the taps and long
 // presses of every row (found by the row's index).
-import { memo, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { memo, useLayoutEffect, useRef, type ReactNode, type RefObject, type TouchEvent } from 'react';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { dismissKeyboardOnScroll } from '@/platform/keyboard';
 import { haptic } from '@/platform/haptics';
 import type { ListRow, PagedList } from './PagedList';
 import { fenleiListWidget, noinfo, searchWidget } from './listWidgets';
 import { LoadBody } from './LoadBody';
-import { useLongPress } from './useLongPress';
+import { MOVE_TOLERANCE_PX, useLongPress } from './useLongPress';
 import { useWindowedRows } from './useWindowedRows';
 
 export interface PagedListViewProps<R extends ListRow> {
@@ -101,6 +101,7 @@ export function PagedListView<R extends ListRow>(p: PagedListViewProps<R>) {
   const { list } = p;
   const scrollRef = useRef<HTMLDivElement>(null);
   const windowScroll = useRef<() => void>(() => undefined);
+  const dragFrom = useRef<number | null>(null);
   const lastReplaced = useRef(list.replaced);
   const rows = list.rows;
   const props = useRef(p);
@@ -149,6 +150,20 @@ export function PagedListView<R extends ListRow>(p: PagedListViewProps<R>) {
     windowScroll.current();
     list.onScrollPosition(el.scrollTop, el.scrollHeight - el.clientHeight);
   };
+  // a drag that moves nothing (a list shorter than the screen, or one held at its end) springs
+  // back to where it rests: that rest counts as the list's end, as a scroll that stops there.
+  // Looked at once the touch's end has reached every listener: a pull that refreshes has then
+  // said that its spring-back asks for no page.
+  const onDragEnd = (e: TouchEvent) => {
+    const from = dragFrom.current;
+    dragFrom.current = null;
+    const y = e.changedTouches[0]?.clientY;
+    if (from === null || y === undefined || Math.abs(y - from) <= MOVE_TOLERANCE_PX) return;
+    setTimeout(() => {
+      const el = scrollRef.current;
+      if (el) list.onScrollPosition(el.scrollTop, el.scrollHeight - el.clientHeight);
+    });
+  };
   // a stable renderer for the memoised rows: it always draws with the page's latest props
   const render = renderOf(props);
 
@@ -168,7 +183,15 @@ export function PagedListView<R extends ListRow>(p: PagedListViewProps<R>) {
       )}
       {list.categories.length > 0 && fenleiListWidget({ items: list.categories, onTap: (it) => void list.onCategory(it) })}
       {p.header}
-      <div className="paged-list-scroll" ref={scrollRef} onScroll={onScroll} {...press} data-testid="paged-list">
+      <div
+        className="paged-list-scroll"
+        ref={scrollRef}
+        onScroll={onScroll}
+        onTouchStart={(e) => (dragFrom.current = e.touches[0]?.clientY ?? null)}
+        onTouchEnd={onDragEnd}
+        {...press}
+        data-testid="paged-list"
+      >
         <PullToRefresh onRefresh={() => list.onRefresh()}>
           {rows.length === 0 ? (
             noinfo()

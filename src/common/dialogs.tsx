@@ -5,6 +5,7 @@ import { CenterLayer } from './CenterLayer';
 import { Navigator, type EntryHandle } from '@/navigator/Navigator';
 import { DialogErrorBoundary } from '@/navigator/PageErrorBoundary';
 import { colorBlack, colorBlue } from './styles';
+import { text as textOf } from './reply';
 
 /** A choice item: "selected" is a boolean in every item. */
 export interface ChoiceItem {
@@ -138,7 +139,7 @@ function SelectList({ items, onPick }: { items: ChoiceItem[]; onPick: (i: number
               onPick(i);
             }}
           >
-            <span className="mivo-select-title">{String(it.Title ?? '')}</span>
+            <span className="mivo-select-title">{textOf(it.Title)}</span>
             {it.selected && (
               <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden>
                 <path d="m5 12.5 4.5 4.5L19 7.5" fill="none" stroke={colorBlue} strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />

@@ -3,6 +3,7 @@ import { http as mswHttp, HttpResponse } from 'msw';
 import { demoServer } from '@demo/node';
 import { db, demoUser, openSession } from '@demo/db';
 import { demoFilePaths, demoFileBytes, MINUTES_TEXT } from '@demo/files';
+import { uploaders } from '@demo/fileRights';
 import { fileBaseUrl } from '@/config';
 import { MemoryFs } from '@/platform/memoryFs';
 import { setBrowserSaveForTest, setDeviceFsForTest, setShareSheetForTest } from '@/platform/files';
@@ -381,9 +382,11 @@ describe('file service', () => {
   });
 
   it('reads and saves text files by path, also paths with characters that mean something in an address', async () => {
+    Common.token = openSession(demoUser());
     expect(await readTextFile(demoFilePaths.text)).toBe(MINUTES_TEXT);
     const odd = '/UploadFile/a b&c=1#d+e?%.txt';
     put(odd, '原文');
+    uploaders().set(odd, demoUser().UserGuid);
     expect(await readTextFile(odd)).toBe('原文');
     await saveTextFile(odd, '新的内容');
     expect(await readTextFile(odd)).toBe('新的内容');
@@ -391,6 +394,7 @@ describe('file service', () => {
   });
 
   it('a save of a file the service does not have fails', async () => {
+    Common.token = openSession(demoUser());
     await expect(saveTextFile('/UploadFile/none.txt', 'x')).rejects.toThrow('404');
   });
 });

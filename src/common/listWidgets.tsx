@@ -4,6 +4,7 @@ import type { ReactElement, Ref } from 'react';
 import { dismissKeyboard } from '@/platform/keyboard';
 import { TextInput } from './TextInput';
 import type { ChoiceItem } from './dialogs';
+import { text } from './reply';
 
 export interface SearchWidgetProps {
   /** The box's input element, the page's "focus node". */
@@ -75,7 +76,7 @@ export function fenleiListWidget({ items, onTap }: FenleiListProps) {
             onTap(it);
           }}
         >
-          {String(it.Title ?? '')}
+          {text(it.Title)}
         </button>
       ))}
     </div>

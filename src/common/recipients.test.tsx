@@ -1,10 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/preact';
 import { Navigator } from '@/navigator/Navigator';
-import { addRecipients, guidText, nameText, pickRecipients, type RecipientEntry } from './recipients';
+import { Common } from './Common';
+import { addRecipients, guidText, nameText, pickRecipients, refusedPicksText, type RecipientEntry } from './recipients';
 import { RecipientField } from './RecipientField';
 
 beforeEach(() => Navigator.setResolver(() => ({ render: () => () => null })));
+afterEach(() => vi.restoreAllMocks());
 
 const e = (g: string, n: string): RecipientEntry => ({ UserGuid: g, UserName: n });
 
@@ -31,6 +33,22 @@ describe('adding picked nodes', () => {
     addRecipients(list, nodes);
     expect(list.map((x) => x.UserGuid)).toEqual(guids);
     expect(guidText(list)).not.toContain('undefined');
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['an id holding ";"', { id: 'g1;g9', name: '张丽' }, '张丽'],
+    ['an id that is a map', { id: { guid: 'g1' }, name: '张丽' }, '张丽'],
+    ['an id that is a list', { id: ['g1', 'g9'], name: '张丽' }, '张丽'],
+    ['an id that is a number', { id: 7, name: '张丽' }, '张丽'],
+    ['a blank id', { id: '  ', name: '张丽' }, '张丽'],
+    ['a name holding ";"', { id: 'g1', name: '张丽;吴军' }, '张丽;吴军'],
+    ['a blank name', { id: 'g1', name: '' }, ''],
+    ['a name that is a map', { id: 'g1', name: { zh: '张丽' } }, ''],
+  ])('refuses a pick with %s and says which; the others are added', (_n, bad, refusedName) => {
+    const list: RecipientEntry[] = [];
+    expect(addRecipients(list, [bad, { id: 'g2', name: '吴军' }])).toEqual([refusedName]);
+    expect(list).toEqual([e('g2', '吴军')]);
+    expect([guidText(list), nameText(list)]).toEqual(['g2', '吴军;']);
   });
 
   it('the picker left without a result changes nothing and asks for no redraw', async () => {
@@ -61,6 +79,22 @@ describe('RecipientField', () => {
     fireEvent.click(screen.getByLabelText('移除张丽'));
     expect(to.map((x) => x.UserName)).toEqual(['吴军']);
     expect(redraws).toBe(2);
+  });
+
+  it('a pick that cannot be sent as shown is refused with a toast: what is sent is the chips', async () => {
+    const toast = vi.spyOn(Common, 'toast').mockImplementation(() => undefined);
+    const to: RecipientEntry[] = [];
+    render(<RecipientField label="收件人" list={to} onChange={() => undefined} />);
+    fireEvent.click(screen.getByText('添加'));
+    Navigator.top()!.handle.close([
+      { id: 'g1;g9', name: '张丽' },
+      { id: '', name: '' },
+      { id: 'g2', name: '吴军' },
+    ]);
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(refusedPicksText(['张丽', ''])));
+    expect(refusedPicksText(['张丽', ''])).toBe('以下人员信息无效，未添加：张丽、未命名人员');
+    expect(guidText(to)).toBe('g2');
+    expect(nameText(to)).toBe('吴军;');
   });
 
   it('read-only: no "添加" and no close marks', () => {

@@ -3,7 +3,8 @@
 // travel as. Plain functions over the page's own list, so a page state owns
 // its lists and the view only draws them.
 import { Navigator } from '@/navigator/Navigator';
-import { listOf, text } from './reply';
+import { Common } from './Common';
+import { listOf, text, type ReplyMap } from './reply';
 
 export const SELECT_USER_ROUTE = '/Tongxunlu/selectuser';
 
@@ -14,27 +15,63 @@ export interface RecipientEntry {
 }
 
 /**
- * Appends the picked nodes ({id, name}) to the list in order, skipping a user
- * already in it (also one appended earlier from the same nodes) and a node
- * without an id, which would send a blank GUID.
+ * A picked user's id as it can be sent: a text, not blank, holding none of
+ * the separators of the lists ids travel in (";" and ","), else null. A
+ * search pick may still carry the row's own key.
  */
-export function addRecipients(list: RecipientEntry[], nodes: unknown): void {
-  for (const node of listOf(nodes)) {
-    // a search pick may still carry the row's own keys
-    const guid = text(node.id ?? node.UserGuid);
-    if (guid === '' || list.some((e) => e.UserGuid === guid)) continue;
-    list.push({ UserGuid: guid, UserName: text(node.name ?? node.UserName) });
-  }
+export function pickedId(node: ReplyMap): string | null {
+  const v = node.id ?? node.UserGuid;
+  return typeof v === 'string' && v.trim() !== '' && !/[;,]/.test(v) ? v : null;
+}
+
+/** A picked user's name as a chip shows it and the name list carries it: a text, not blank, without ";", else null. */
+export function pickedName(node: ReplyMap): string | null {
+  const v = node.name ?? node.UserName;
+  return typeof v === 'string' && v.trim() !== '' && !v.includes(';') ? v : null;
+}
+
+/** The toast of picks that were not added, by their names as the picker showed them. */
+export function refusedPicksText(names: readonly string[]): string {
+  const shown = names.map((n) => (n.trim() === '' ? '未命名人员' : n));
+  return `以下人员信息无效，未添加：${shown.join('、')}`;
+}
+
+/** Toasts the picks that were refused, if any. */
+export function sayRefusedPicks(names: readonly string[]): void {
+  if (names.length > 0) Common.toast(refusedPicksText(names));
 }
 
 /**
- * "添加": opens the user picker and adds what it returns. False when the
- * picker was left without a result (nothing changed, no redraw needed).
+ * Appends the picked nodes ({id, name}) to the list in order, skipping a user
+ * already in it (also one appended earlier from the same nodes). A pick whose
+ * id or name is not a plain text is refused, not sent: a blank id is a blank
+ * GUID, an id holding ";" is several recipients behind one chip, and a blank
+ * name a recipient without a chip. Returns the names of the refused picks.
+ */
+export function addRecipients(list: RecipientEntry[], nodes: unknown): string[] {
+  const refused: string[] = [];
+  for (const node of listOf(nodes)) {
+    const guid = pickedId(node);
+    const name = pickedName(node);
+    if (guid === null || name === null) {
+      refused.push(text(node.name ?? node.UserName));
+      continue;
+    }
+    if (list.some((e) => e.UserGuid === guid)) continue;
+    list.push({ UserGuid: guid, UserName: name });
+  }
+  return refused;
+}
+
+/**
+ * "添加": opens the user picker and adds what it returns; picks that cannot
+ * be sent as shown are refused with a toast. False when the picker was left
+ * without a result (nothing changed, no redraw needed).
  */
 export async function pickRecipients(list: RecipientEntry[]): Promise<boolean> {
   const picked = await Navigator.pushNamed(SELECT_USER_ROUTE);
   if (!Array.isArray(picked)) return false;
-  addRecipients(list, picked);
+  sayRefusedPicks(addRecipients(list, picked));
   return true;
 }
 

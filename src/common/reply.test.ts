@@ -40,7 +40,13 @@ describe('reply reader', () => {
     [0, '0'],
     ['张丽', '张丽'],
     [false, 'false'],
-  ])('text(%j) is %j', (v, expected) => {
+    [12.5, '12.5'],
+    [{ text: '张丽' }, ''],
+    [{}, ''],
+    [['张丽'], ''],
+    [[{ text: '张丽' }], ''],
+    [Number.NaN, ''],
+  ])('text(%j) is %j, never "[object Object]"', (v, expected) => {
     expect(text(v)).toBe(expected);
   });
 

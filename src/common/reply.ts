@@ -1,7 +1,6 @@
 // The one reader of server replies. Replies are untyped JSON: every page reads
 // maps, lists and texts through these, so a null, a number or a list where a
 // map was expected reads the same way everywhere.
-import { Common } from './Common';
 
 export type ReplyMap = Record<string, unknown>;
 
@@ -25,9 +24,22 @@ export function present(v: unknown): boolean {
   return v !== null && v !== undefined;
 }
 
-/** The value's text, "" for null and undefined. */
+/**
+ * The value's text, "" for null and undefined. A map or a list where a text
+ * was expected has none: it reads as "", never as "[object Object]".
+ */
 export function text(v: unknown): string {
-  return Common.isnull(v);
+  switch (typeof v) {
+    case 'string':
+      return v;
+    case 'number':
+      return Number.isFinite(v) ? String(v) : '';
+    case 'boolean':
+    case 'bigint':
+      return String(v);
+    default:
+      return '';
+  }
 }
 
 /**

@@ -2,6 +2,10 @@
 // device, the browser's geolocation in the browser, and a fixed position that
 // can be moved in the demo and in tests. A fix may lack any of its keys.
 import { Geolocation } from '@capacitor/geolocation';
+import { Common } from '@/common/Common';
+import { http } from '@/common/http';
+import { mapOf, text } from '@/common/reply';
+import { geocoderUrl } from '@/config';
 import { isNative } from './platform';
 
 export interface LocationFix {
@@ -10,21 +14,88 @@ export interface LocationFix {
   address?: string;
 }
 
+/** Why no position comes: the permission was refused, the phone has none, or it took too long. */
+export type LocationFailure = 'denied' | 'unavailable' | 'timeout';
+
 export interface LocationSource {
   /** Whether the app may locate the phone (asks when it has not been answered yet). */
   requestPermission(): Promise<boolean>;
-  /** Fixes about every `intervalMs` until the returned stop is called. */
-  watch(onFix: (fix: LocationFix) => void, intervalMs: number): () => void;
+  /**
+   * Fixes about every `intervalMs` until the returned stop is called; a
+   * position that cannot be had is reported to `onFailure` instead.
+   */
+  watch(onFix: (fix: LocationFix) => void, intervalMs: number, onFailure?: (why: LocationFailure) => void): () => void;
 }
 
 /**
- * Turns coordinates into a street address. None is configured by default:
- * then a fix carries the coordinates' text as its address, so a check-in
- * works without a geocoding service.
+ * Coordinates a place on the earth can have: finite numbers, the latitude
+ * within ±90 and the longitude within ±180. Anything else is no fix (a map
+ * given NaN breaks, and a distance from it is NaN).
+ */
+export function isPosition(latitude: unknown, longitude: unknown): boolean {
+  return (
+    typeof latitude === 'number' &&
+    typeof longitude === 'number' &&
+    Number.isFinite(latitude) &&
+    Number.isFinite(longitude) &&
+    Math.abs(latitude) <= 90 &&
+    Math.abs(longitude) <= 180
+  );
+}
+
+/**
+ * Turns coordinates into a street address. Without one a fix carries the
+ * coordinates' text as its address, so a check-in works without a
+ * geocoding service.
  */
 export type AddressLookup = (latitude: number, longitude: number) => Promise<string | null>;
 
-let lookup: AddressLookup | null = null;
+/** How long an address lookup may take before the coordinates stand in. */
+export const GEOCODE_TIMEOUT_MS = 8000;
+/** A fix this close to the last looked-up position takes its address without asking again. */
+export const GEOCODE_REUSE_M = 25;
+/** After a failed lookup the same place is not asked again for this long. */
+export const GEOCODE_RETRY_MS = 30000;
+
+/**
+ * The lookup of an address template ("…?lat={lat}&lon={lon}"): a GET whose
+ * JSON answer names the place in "display_name" (Nominatim's reverse
+ * format). Fixes come every 2 s, so a place is asked once: a fix near the
+ * last one reuses its address (or waits for its pending answer), and a place
+ * that failed is not asked again at once.
+ */
+export function templateLookup(template: string): AddressLookup {
+  let last: { latitude: number; longitude: number; address: Promise<string | null>; at: number; failed: boolean } | null = null;
+  const ask = async (latitude: number, longitude: number): Promise<string | null> => {
+    const url = template.replace(/\{lat\}/g, latitude.toFixed(6)).replace(/\{lon\}/g, longitude.toFixed(6));
+    const res = await http.get(url, { connectTimeoutMs: GEOCODE_TIMEOUT_MS, headers: { Accept: 'application/json' } });
+    const name = text(mapOf(res.data).display_name).trim();
+    return name === '' ? null : name;
+  };
+  return (latitude, longitude) => {
+    const now = Date.now();
+    if (last && Common.getDistance(latitude, longitude, last.latitude, last.longitude) <= GEOCODE_REUSE_M && (!last.failed || now - last.at < GEOCODE_RETRY_MS)) {
+      return last.address;
+    }
+    const entry = { latitude, longitude, at: now, failed: false, address: Promise.resolve<string | null>(null) };
+    entry.address = ask(latitude, longitude).then(
+      (a) => {
+        entry.failed = a === null;
+        return a;
+      },
+      () => {
+        entry.failed = true;
+        entry.at = Date.now();
+        return null;
+      },
+    );
+    last = entry;
+    return entry.address;
+  };
+}
+
+// the build's geocoding setting, if any, from the start
+let lookup: AddressLookup | null = geocoderUrl ? templateLookup(geocoderUrl) : null;
 export function setAddressLookup(l: AddressLookup | null): void {
   lookup = l;
 }
@@ -39,6 +110,28 @@ async function withAddress(latitude: number, longitude: number): Promise<Locatio
   return { latitude, longitude, address: address ?? `${longitude},${latitude}` };
 }
 
+/** What a position error means to the user; the plugin's and the browser's errors both. */
+export function failureOf(e: unknown): LocationFailure {
+  const code = typeof e === 'object' && e !== null ? (e as { code?: unknown }).code : undefined;
+  // the browser's GeolocationPositionError codes
+  if (code === 1) return 'denied';
+  if (code === 3) return 'timeout';
+  if (code === 2) return 'unavailable';
+  const message = e instanceof Error ? e.message : typeof e === 'object' && e !== null ? String((e as { message?: unknown }).message ?? '') : String(e ?? '');
+  if (/denied|permission|not authori[sz]ed/i.test(message)) return 'denied';
+  if (/time(d)?[\s-]?out/i.test(message)) return 'timeout';
+  return 'unavailable';
+}
+
+/** Hands a position on with its address, or says why there is none. */
+function deliver(latitude: unknown, longitude: unknown, onFix: (fix: LocationFix) => void, onFailure: ((why: LocationFailure) => void) | undefined, stopped: () => boolean): void {
+  if (!isPosition(latitude, longitude)) {
+    onFailure?.('unavailable');
+    return;
+  }
+  void withAddress(latitude as number, longitude as number).then((f) => !stopped() && onFix(f));
+}
+
 const devicePosition: LocationSource = {
   async requestPermission() {
     try {
@@ -49,21 +142,28 @@ const devicePosition: LocationSource = {
       return false;
     }
   },
-  watch(onFix, intervalMs) {
+  watch(onFix, intervalMs, onFailure) {
     let stopped = false;
     let id: string | null = null;
     let last = 0;
-    void Geolocation.watchPosition({ enableHighAccuracy: true, maximumAge: 0 }, (pos) => {
-      if (stopped || !pos) return;
+    void Geolocation.watchPosition({ enableHighAccuracy: true, maximumAge: 0, timeout: intervalMs * 5 }, (pos, err) => {
+      if (stopped) return;
+      if (!pos) {
+        if (err !== undefined && err !== null) onFailure?.(failureOf(err));
+        return;
+      }
       const now = Date.now();
       // the plugin reports every change; the page wants one fix per interval
       if (now - last < intervalMs) return;
       last = now;
-      void withAddress(pos.coords.latitude, pos.coords.longitude).then((f) => !stopped && onFix(f));
-    }).then((cb) => {
-      id = cb;
-      if (stopped) void Geolocation.clearWatch({ id: cb });
-    });
+      deliver(pos.coords.latitude, pos.coords.longitude, onFix, onFailure, () => stopped);
+    }).then(
+      (cb) => {
+        id = cb;
+        if (stopped) void Geolocation.clearWatch({ id: cb });
+      },
+      (e: unknown) => !stopped && onFailure?.(failureOf(e)),
+    );
     return () => {
       stopped = true;
       if (id !== null) void Geolocation.clearWatch({ id });
@@ -82,13 +182,16 @@ const browserPosition: LocationSource = {
     }
     return new Promise((resolve) => navigator.geolocation.getCurrentPosition(() => resolve(true), () => resolve(false)));
   },
-  watch(onFix, intervalMs) {
-    if (typeof navigator === 'undefined' || !navigator.geolocation) return () => undefined;
+  watch(onFix, intervalMs, onFailure) {
+    if (typeof navigator === 'undefined' || !navigator.geolocation) {
+      const t = setTimeout(() => onFailure?.('unavailable'), 0);
+      return () => clearTimeout(t);
+    }
     let stopped = false;
     const once = () =>
       navigator.geolocation.getCurrentPosition(
-        (pos) => void withAddress(pos.coords.latitude, pos.coords.longitude).then((f) => !stopped && onFix(f)),
-        () => undefined,
+        (pos) => deliver(pos.coords.latitude, pos.coords.longitude, onFix, onFailure, () => stopped),
+        (e) => !stopped && onFailure?.(failureOf(e)),
         { enableHighAccuracy: true, maximumAge: 0, timeout: intervalMs * 5 },
       );
     once();
@@ -100,10 +203,16 @@ const browserPosition: LocationSource = {
   },
 };
 
-/** A position that stays where it is put: the demo's, and the tests'. */
+/**
+ * A position that stays where it is put: the demo's, and the tests'. A
+ * position given without its address is looked up like a phone's; the
+ * coordinates are handed on as they are, so the page's own checks are seen.
+ */
 export class FixedLocation implements LocationSource {
   /** Running watches; tests read it to see that a closed page stopped its own. */
   watchers = 0;
+  /** While set, every watch reports it instead of a fix. */
+  failure: LocationFailure | null = null;
   constructor(
     public fix: LocationFix,
     private readonly granted = true,
@@ -112,17 +221,25 @@ export class FixedLocation implements LocationSource {
   /** Moves the position; the next fix of every watch reports it. */
   moveTo(fix: LocationFix): void {
     this.fix = fix;
+    this.failure = null;
   }
 
   async requestPermission(): Promise<boolean> {
     return this.granted;
   }
 
-  watch(onFix: (fix: LocationFix) => void, intervalMs: number): () => void {
+  watch(onFix: (fix: LocationFix) => void, intervalMs: number, onFailure?: (why: LocationFailure) => void): () => void {
     this.watchers++;
     let stopped = false;
     const emit = () => {
-      if (!stopped) onFix({ ...this.fix });
+      if (stopped) return;
+      if (this.failure) {
+        onFailure?.(this.failure);
+        return;
+      }
+      const fix = { ...this.fix };
+      if (fix.address === undefined && isPosition(fix.latitude, fix.longitude)) void withAddress(fix.latitude!, fix.longitude!).then((f) => !stopped && onFix(f));
+      else onFix(fix);
     };
     const first = setTimeout(emit, 0);
     const timer = setInterval(emit, intervalMs);

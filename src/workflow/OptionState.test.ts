@@ -7,6 +7,7 @@ import { apiBaseUrl } from '@/config';
 import { Common } from '@/common/Common';
 import { LoadingOverlay } from '@/common/overlay';
 import { Navigator, type RouteArgs } from '@/navigator/Navigator';
+import { refusedPicksText } from '@/common/recipients';
 import { OptionState, type OptionUser } from './OptionState';
 
 const NEXT_STEP = `${apiBaseUrl}/Opinion/NextStep`;
@@ -156,6 +157,12 @@ describe('the six keys of the hand-back map', () => {
     await again;
     expect(plain(Common.pageFormEntity.fankuiUserList)).toEqual([{ UserGuid: zhang.UserGuid, UserName: '张丽', OUGuid: zhang.OUGuid }]);
     expect(s.chipOf(s.fankuiUserList[0]).kind).toBe('fankuiUser');
+    // a pick without a sendable id or name is said, not added as a blank handler
+    const bad = s.selectUser('toUser');
+    Navigator.top()!.handle.close([{ id: '', name: '空编号' }, { id: { g: 1 }, name: '对象编号' }, { id: 'g1;g2', name: '两个编号' }]);
+    await bad;
+    expect(s.toUserList).toHaveLength(2);
+    expect(toast).toHaveBeenCalledWith(refusedPicksText(['空编号', '对象编号', '两个编号']));
     // the picker left with the back arrow changes nothing
     const back = s.selectUser('toUser');
     Navigator.top()!.handle.close(null);

@@ -171,13 +171,14 @@ export class WorkflowFormState extends PageState<RouteArgs> {
     const r = await ApiRequest.post(
       `${this.kind.module}/Form`,
       { ProcessGuid: this.processGuid, ProcessVersionInstanceGuid: this.processVersionInstanceGuid, WorkItemGuid: this.workItemGuid },
-      { variant: 'load', page: this },
+      // without the form's own values there is nothing to show or to send: an unreadable reply
+      { variant: 'load', page: this, expect: (x) => isMap(x.FormEntity) },
     );
     if (!r?.success) return;
     this.apply(r);
   }
 
-  /** Applies a successful Form reply; a missing or malformed part shows empty. */
+  /** Applies a successful Form reply (its FormEntity a map); another missing or malformed part shows empty. */
   apply(r: ApiReply): void {
     this.formEntity = mapOf(r.FormEntity);
     this.hasFinished = r.HasFinished === true;
@@ -260,19 +261,19 @@ export class WorkflowFormState extends PageState<RouteArgs> {
   }
 
   /**
-   * What a text row keeps of an edit: digits-only rows drop other characters,
-   * decimal rows take digits and at most one point, and a field with a pattern
-   * takes the edit only when the whole new text matches; a refused edit leaves
-   * the row's text as it was.
+   * What a text row keeps of an edit: digits-only rows drop other characters;
+   * decimal rows drop all but digits and points and refuse (null) an edit that
+   * is then not one number; a field with a pattern takes the edit only when the
+   * whole new text matches, else keeps the row's text as it was.
    */
-  filterEdit(key: string, raw: string): string {
+  filterEdit(key: string, raw: string): string | null {
     const f = this.field(key);
     if (!f) return raw;
-    let next = raw;
+    let next: string | null = raw;
     if (f.row === 'digits') next = digitsOnlyFilter(next);
     else if (f.row === 'decimal') next = decimalFilter(next);
-    const refused = (f.row === 'decimal' && next.indexOf('.') !== next.lastIndexOf('.')) || (!!f.pattern && !this.matches(f.pattern, next));
-    return refused ? text(this.formEntity[key]) : next;
+    if (next === null) return null;
+    return f.pattern && !this.matches(f.pattern, next) ? text(this.formEntity[key]) : next;
   }
 
   private matches(pattern: RegExp, t: string): boolean {

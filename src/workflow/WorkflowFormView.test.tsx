@@ -4,10 +4,12 @@ import { http, HttpResponse } from 'msw';
 import { demoServer } from '@demo/node';
 import { QINGJIA_SEED } from '@demo/workflow';
 import { apiBaseUrl } from '@/config';
+import { BAD_REPLY_TEXT } from '@/common/ApiRequest';
 import { NavigatorHost } from '@/navigator/NavigatorHost';
 import { Navigator } from '@/navigator/Navigator';
-import { setUpKindTests } from './formTesting';
-import { openFormScreen } from './viewTesting';
+import { setUpKindTests } from '@/test/kindForms';
+import { workflowKinds } from './kindList';
+import { openFormScreen } from '@/test/kindViews';
 
 setUpKindTests({ realPages: true });
 
@@ -71,5 +73,49 @@ describe('the leave request form screen', () => {
     fireEvent.click(screen.getByText('重试'));
     await screen.findByText('流程处理历史', { exact: false });
     expect(calls).toBe(2);
+  });
+});
+
+describe('a Form reply without the form\'s values', () => {
+  // a reply that says success and carries everything but the FormEntity map
+  const withoutEntity = (entity: unknown) => ({
+    success: true,
+    statusCode: '200',
+    ...(entity === undefined ? {} : { FormEntity: entity }),
+    HasFinished: false,
+    CurrentActivity: { ActivityName: '申请人填写' },
+    button: [{ BtnRow_ID: 'b1', Text: '提交' }],
+    WorkItemAll: [],
+    ActivityDataFieldRight: [],
+  });
+
+  it.each(workflowKinds.map((k) => [k.title, k] as const))('%s: the error body with "重试", no form and no bar; "重试" loads again', async (_t, k) => {
+    let calls = 0;
+    demoServer.use(
+      http.post(`${apiBaseUrl}${k.module}/Form`, () => {
+        calls++;
+        return calls === 1 ? HttpResponse.json(withoutEntity(undefined)) : undefined;
+      }),
+    );
+    render(<NavigatorHost />);
+    await act(async () => {
+      void Navigator.pushNamed(k.formRoute, { ProcessGuid: k.processGuid });
+    });
+    expect((await screen.findByTestId('load-error')).textContent).toContain(BAD_REPLY_TEXT);
+    expect(screen.queryByRole('toolbar')).toBeNull();
+    expect(screen.queryByText('流程处理历史', { exact: false })).toBeNull();
+    fireEvent.click(screen.getByText('重试'));
+    await screen.findByText('流程处理历史', { exact: false }, { timeout: 5000 });
+    expect(calls).toBe(2);
+  });
+
+  it.each([[null], [[]], ['{}'], [7]])('a FormEntity of %j is as unreadable as none', async (entity) => {
+    demoServer.use(http.post(`${apiBaseUrl}/shenpi_qingjia_mivo/Form`, () => HttpResponse.json(withoutEntity(entity))));
+    render(<NavigatorHost />);
+    await act(async () => {
+      void Navigator.pushNamed('/shenpi/shenpi_qingjia_mivoform', { ProcessGuid: '05828d70-88fc-4049-8cd9-6e2715b7685b' });
+    });
+    expect((await screen.findByTestId('load-error')).textContent).toContain(BAD_REPLY_TEXT);
+    expect(screen.queryByRole('toolbar')).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 // Date-time texts of the server (ISO 8601, "T" or a space) and of the pickers.
 import dayjs from 'dayjs';
+import { text } from '@/common/reply';
 
 /** Reads a date-time text as local time; null for none or a text that is no date. */
 export function parseDateTime(v: unknown): dayjs.Dayjs | null {
@@ -8,9 +9,8 @@ export function parseDateTime(v: unknown): dayjs.Dayjs | null {
   return d.isValid() ? d : null;
 }
 
-/** A stored date-time in the given pattern; a text that is no date-time is shown as it is. */
+/** A stored date-time in the given pattern; a text that is no date-time is shown as it is (a map or a list as nothing). */
 export function formatDateTime(v: unknown, pattern: string): string {
-  if (v === null || v === undefined) return '';
   const d = parseDateTime(v);
-  return d ? d.format(pattern) : String(v);
+  return d ? d.format(pattern) : text(v);
 }

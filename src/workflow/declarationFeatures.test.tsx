@@ -13,8 +13,8 @@ import { LoadingOverlay } from '@/common/overlay';
 import { Navigator, type RouteArgs } from '@/navigator/Navigator';
 import type { WorkflowFormType } from './types';
 import { requiredFields, WorkflowFormState } from './WorkflowFormState';
-import { setUpKindTests } from './formTesting';
-import { FormHost, ListHost } from './viewTesting';
+import { setUpKindTests } from '@/test/kindForms';
+import { FormHost, ListHost } from '@/test/kindViews';
 import { WorkflowListState } from './WorkflowListState';
 
 const MODULE = '/shenpi_muster_mivo';
@@ -115,8 +115,11 @@ describe('check-box rows', () => {
 describe('input filters', () => {
   it.each([
     ['amount', '12.5', '', '12.5'],
-    ['amount', '1..', '1.', '1.'],
-    ['amount', '1.2.', '1.2', '1.2'],
+    ['amount', '1..', '1.', null],
+    ['amount', '1.2.', '1.2', null],
+    ['amount', '1.250.000', '1.250', null],
+    ['amount', '12.3.4a5', '', null],
+    ['amount', '1.2a5', '', '1.25'],
     ['amount', 'a1', '', '1'],
     ['count', '12.5', '', '125'],
     ['count', '三2', '', '2'],
@@ -125,7 +128,7 @@ describe('input filters', () => {
     ['code', 'A1B', 'A1', 'A1'],
     ['code', '', 'A', ''],
     ['title', 'anything 1..2', '', 'anything 1..2'],
-  ])('%s: %j typed over %j keeps %j', (key, raw, before, kept) => {
+  ])('%s: %j typed over %j keeps %j (null: refused whole, the row stays as it was)', (key, raw, before, kept) => {
     const s = loaded(kind(), { FormEntity: { [key]: before } });
     expect(s.filterEdit(key, raw)).toBe(kept);
   });

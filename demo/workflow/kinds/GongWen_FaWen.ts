@@ -4,8 +4,8 @@ import dayjs from 'dayjs';
 import { db, registerSeeder, type Db } from '../../db';
 import { attachmentOf, demoFileBytes, storeFile } from '../../files';
 import { demoFilePaths } from '../../filePaths';
-import { asText, registerProcess, seedApplication, store, userByLogin, type Application, type FieldRight, type SeedStep } from '../engine';
-import { applicantOf, seedId } from '../kindKit';
+import { asText, seedApplication, store, userByLogin, type Application, type FieldRight, type SeedStep } from '../engine';
+import { applicantOf, linearProcess, seedId, startButtons, step } from '../kindKit';
 import { departmentHead } from './qingjia';
 
 /** The process id of the process-to-form lookup (to-do rows carry it). */
@@ -13,25 +13,6 @@ export const FAWEN_PROCESS = 'c8dcb3e9-2b8e-4a1a-aa59-e098b63ef32a';
 /** The id the list and new documents go by. */
 export const FAWEN_LIST_PROCESS = 'e53ce1de-902c-42d7-b493-70b706373744';
 export const FAWEN_MODULE = '/GongWen_FaWen';
-
-export const FAWEN_STEPS = {
-  draft: 'ac00fawn-0000-4000-8000-000000000001',
-  head: 'ac00fawn-0000-4000-8000-000000000002',
-  office: 'ac00fawn-0000-4000-8000-000000000003',
-  sign: 'ac00fawn-0000-4000-8000-000000000004',
-  end: 'ac00fawn-0000-4000-8000-000000000005',
-} as const;
-
-export const FAWEN_BUTTONS = {
-  submit: 'bt00fawn-0000-4000-8000-000000000001',
-  save: 'bt00fawn-0000-4000-8000-000000000002',
-  headPass: 'bt00fawn-0000-4000-8000-000000000011',
-  headBack: 'bt00fawn-0000-4000-8000-000000000012',
-  officePass: 'bt00fawn-0000-4000-8000-000000000021',
-  officeBack: 'bt00fawn-0000-4000-8000-000000000022',
-  signPass: 'bt00fawn-0000-4000-8000-000000000031',
-  signBack: 'bt00fawn-0000-4000-8000-000000000032',
-} as const;
 
 /** The marks a new outgoing document is drafted under. */
 export const FAWEN_MARKS = [
@@ -65,7 +46,7 @@ export function documentText(d: Db, id: string): Record<string, unknown> {
 const KEYS = ['Bianhao', 'Jinjichengdu', 'Biaoti', 'zhusong', 'chaosong', 'Yingfariqi', 'fenshu', 'leimuGuid'];
 const DRAFT_KEYS = ['Jinjichengdu', 'Biaoti', 'zhusong', 'chaosong', 'fenshu', 'leimuGuid'];
 
-registerProcess({
+export const { steps: FAWEN_STEPS, buttons: FAWEN_BUTTONS } = linearProcess({
   processGuid: FAWEN_PROCESS,
   listProcessGuid: FAWEN_LIST_PROCESS,
   module: FAWEN_MODULE,
@@ -85,69 +66,12 @@ registerProcess({
   },
   newEntity: () => ({ Bianhao: '', Jinjichengdu: '常规', Biaoti: '', zhusong: '', chaosong: '', Yingfariqi: null, fenshu: '', leimuGuid: '' }),
   title: (app) => asText(app.form.Biaoti),
-  activities: [
-    {
-      guid: FAWEN_STEPS.draft,
-      name: '拟稿',
-      kind: 'start',
-      rights: documentRights(KEYS, DRAFT_KEYS, true),
-      buttons: [
-        { ButtonName: '提交', ButtonType: '通过', Row_ID: FAWEN_BUTTONS.submit },
-        { ButtonName: '保存', ButtonType: '保存', Row_ID: FAWEN_BUTTONS.save },
-      ],
-      next: [FAWEN_STEPS.head],
-      handlers: (app) => [applicantOf(app)],
-      required: [['Biaoti', '标题']],
-      x: 40,
-      y: 60,
-    },
-    {
-      guid: FAWEN_STEPS.head,
-      name: '部门审核',
-      kind: 'task',
-      rights: documentRights(KEYS, [], false),
-      buttons: [
-        { ButtonName: '审核通过', ButtonType: '通过', Row_ID: FAWEN_BUTTONS.headPass },
-        { ButtonName: '退回', ButtonType: '退回', Row_ID: FAWEN_BUTTONS.headBack },
-      ],
-      next: [FAWEN_STEPS.office],
-      handlers: (app) => [departmentHead(applicantOf(app))],
-      defaultOption: '同意。',
-      x: 180,
-      y: 60,
-    },
-    {
-      guid: FAWEN_STEPS.office,
-      name: '办公室核稿',
-      kind: 'task',
-      rights: documentRights(KEYS, ['Bianhao', 'Yingfariqi', 'fenshu', 'leimuGuid'], true),
-      buttons: [
-        { ButtonName: '核稿通过', ButtonType: '通过', Row_ID: FAWEN_BUTTONS.officePass },
-        { ButtonName: '退回拟稿人', ButtonType: '退回', Row_ID: FAWEN_BUTTONS.officeBack },
-      ],
-      next: [FAWEN_STEPS.sign],
-      handlers: () => [userByLogin('demo')],
-      defaultOption: '已核稿，请领导签发。',
-      x: 320,
-      y: 60,
-    },
-    {
-      guid: FAWEN_STEPS.sign,
-      name: '领导签发',
-      kind: 'task',
-      rights: documentRights(KEYS, [], false),
-      buttons: [
-        { ButtonName: '签发', ButtonType: '通过', Row_ID: FAWEN_BUTTONS.signPass },
-        { ButtonName: '退回', ButtonType: '退回', Row_ID: FAWEN_BUTTONS.signBack },
-      ],
-      next: [FAWEN_STEPS.end],
-      handlers: () => [userByLogin('wujun')],
-      opinionRequired: true,
-      defaultOption: '同意印发。',
-      x: 460,
-      y: 60,
-    },
-    { guid: FAWEN_STEPS.end, name: '结束', kind: 'end', rights: [], buttons: [], next: [], x: 600, y: 60 },
+  code: '00fawn',
+  steps: [
+    step('draft', '拟稿', documentRights(KEYS, DRAFT_KEYS, true), startButtons(), { handlers: (app) => [applicantOf(app)], required: [['Biaoti', '标题']] }),
+    step('head', '部门审核', documentRights(KEYS, [], false), { headPass: ['审核通过', '通过'], headBack: ['退回', '退回'] }, { handlers: (app) => [departmentHead(applicantOf(app))], defaultOption: '同意。' }),
+    step('office', '办公室核稿', documentRights(KEYS, ['Bianhao', 'Yingfariqi', 'fenshu', 'leimuGuid'], true), { officePass: ['核稿通过', '通过'], officeBack: ['退回拟稿人', '退回'] }, { handlers: () => [userByLogin('demo')], defaultOption: '已核稿，请领导签发。' }),
+    step('sign', '领导签发', documentRights(KEYS, [], false), { signPass: ['签发', '通过'], signBack: ['退回', '退回'] }, { handlers: () => [userByLogin('wujun')], opinionRequired: true, defaultOption: '同意印发。' }),
   ],
 });
 

@@ -4,7 +4,8 @@ import dayjs from 'dayjs';
 import { registerSeeder, type Db } from '../../db';
 import { attachmentOf } from '../../files';
 import { demoFilePaths } from '../../filePaths';
-import { asText, registerProcess, seedApplication, store, userByGuid, userByLogin, type Application, type SeedStep } from '../engine';
+import { asText, seedApplication, store, userByGuid, userByLogin, type Application, type SeedStep } from '../engine';
+import { linearProcess, startButtons, step } from '../kindKit';
 import { DOC_LEIMU, documentRights, documentText } from './GongWen_FaWen';
 
 /** The process id of the process-to-form lookup (to-do rows carry it). */
@@ -12,24 +13,6 @@ export const SHOUWEN_PROCESS = '4e811e40-ab98-45d7-92b2-9e5ce27185f3';
 /** The id the list and new documents go by. */
 export const SHOUWEN_LIST_PROCESS = '5c737a0c-6be4-45c7-8072-d669ac0ae717';
 export const SHOUWEN_MODULE = '/GongWen_ShouWen';
-
-export const SHOUWEN_STEPS = {
-  register: 'ac00shwn-0000-4000-8000-000000000001',
-  propose: 'ac00shwn-0000-4000-8000-000000000002',
-  instruct: 'ac00shwn-0000-4000-8000-000000000003',
-  handle: 'ac00shwn-0000-4000-8000-000000000004',
-  end: 'ac00shwn-0000-4000-8000-000000000005',
-} as const;
-
-export const SHOUWEN_BUTTONS = {
-  submit: 'bt00shwn-0000-4000-8000-000000000001',
-  save: 'bt00shwn-0000-4000-8000-000000000002',
-  proposePass: 'bt00shwn-0000-4000-8000-000000000011',
-  proposeBack: 'bt00shwn-0000-4000-8000-000000000012',
-  instructPass: 'bt00shwn-0000-4000-8000-000000000021',
-  instructBack: 'bt00shwn-0000-4000-8000-000000000022',
-  handlePass: 'bt00shwn-0000-4000-8000-000000000031',
-} as const;
 
 /** The marks a new incoming document is registered under. */
 export const SHOUWEN_MARKS = [
@@ -39,7 +22,7 @@ export const SHOUWEN_MARKS = [
 
 const KEYS = ['Biaoti', 'shouwenBianhao', 'shouwenriqi', 'laiwenBianhao', 'Miji', 'leimuGuid'];
 
-registerProcess({
+export const { steps: SHOUWEN_STEPS, buttons: SHOUWEN_BUTTONS } = linearProcess({
   processGuid: SHOUWEN_PROCESS,
   listProcessGuid: SHOUWEN_LIST_PROCESS,
   module: SHOUWEN_MODULE,
@@ -59,66 +42,12 @@ registerProcess({
   },
   newEntity: () => ({ Biaoti: '', shouwenBianhao: '', shouwenriqi: null, laiwenBianhao: '', Miji: '', leimuGuid: '' }),
   title: (app) => asText(app.form.Biaoti),
-  activities: [
-    {
-      guid: SHOUWEN_STEPS.register,
-      name: '收文登记',
-      kind: 'start',
-      rights: documentRights(KEYS, KEYS, true),
-      buttons: [
-        { ButtonName: '提交', ButtonType: '通过', Row_ID: SHOUWEN_BUTTONS.submit },
-        { ButtonName: '保存', ButtonType: '保存', Row_ID: SHOUWEN_BUTTONS.save },
-      ],
-      next: [SHOUWEN_STEPS.propose],
-      handlers: (app) => [userByGuid(app.applicantGuid) ?? userByLogin('demo')],
-      required: [['Biaoti', '标题']],
-      x: 40,
-      y: 60,
-    },
-    {
-      guid: SHOUWEN_STEPS.propose,
-      name: '办公室拟办',
-      kind: 'task',
-      rights: documentRights(KEYS, ['leimuGuid'], false),
-      buttons: [
-        { ButtonName: '送领导批示', ButtonType: '通过', Row_ID: SHOUWEN_BUTTONS.proposePass },
-        { ButtonName: '退回登记人', ButtonType: '退回', Row_ID: SHOUWEN_BUTTONS.proposeBack },
-      ],
-      next: [SHOUWEN_STEPS.instruct],
-      handlers: () => [userByLogin('demo')],
-      defaultOption: '拟请吴总阅示。',
-      x: 180,
-      y: 60,
-    },
-    {
-      guid: SHOUWEN_STEPS.instruct,
-      name: '领导批示',
-      kind: 'task',
-      rights: documentRights(KEYS, [], false),
-      buttons: [
-        { ButtonName: '批示', ButtonType: '通过', Row_ID: SHOUWEN_BUTTONS.instructPass },
-        { ButtonName: '退回', ButtonType: '退回', Row_ID: SHOUWEN_BUTTONS.instructBack },
-      ],
-      next: [SHOUWEN_STEPS.handle],
-      handlers: () => [userByLogin('wujun')],
-      opinionRequired: true,
-      defaultOption: '请综合办公室牵头落实。',
-      x: 320,
-      y: 60,
-    },
-    {
-      guid: SHOUWEN_STEPS.handle,
-      name: '承办',
-      kind: 'task',
-      rights: documentRights(KEYS, [], false),
-      buttons: [{ ButtonName: '办结', ButtonType: '通过', Row_ID: SHOUWEN_BUTTONS.handlePass }],
-      next: [SHOUWEN_STEPS.end],
-      handlers: () => [userByLogin('zhangli')],
-      defaultOption: '已按批示办理。',
-      x: 460,
-      y: 60,
-    },
-    { guid: SHOUWEN_STEPS.end, name: '结束', kind: 'end', rights: [], buttons: [], next: [], x: 600, y: 60 },
+  code: '00shwn',
+  steps: [
+    step('register', '收文登记', documentRights(KEYS, KEYS, true), startButtons(), { handlers: (app) => [userByGuid(app.applicantGuid) ?? userByLogin('demo')], required: [['Biaoti', '标题']] }),
+    step('propose', '办公室拟办', documentRights(KEYS, ['leimuGuid'], false), { proposePass: ['送领导批示', '通过'], proposeBack: ['退回登记人', '退回'] }, { handlers: () => [userByLogin('demo')], defaultOption: '拟请吴总阅示。' }),
+    step('instruct', '领导批示', documentRights(KEYS, [], false), { instructPass: ['批示', '通过'], instructBack: ['退回', '退回'] }, { handlers: () => [userByLogin('wujun')], opinionRequired: true, defaultOption: '请综合办公室牵头落实。' }),
+    step('handle', '承办', documentRights(KEYS, [], false), { handlePass: ['办结', '通过'] }, { handlers: () => [userByLogin('zhangli')], defaultOption: '已按批示办理。' }),
   ],
 });
 

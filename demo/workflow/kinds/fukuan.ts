@@ -4,8 +4,8 @@ import dayjs from 'dayjs';
 import { registerSeeder } from '../../db';
 import { attachmentOf } from '../../files';
 import { demoFilePaths } from '../../filePaths';
-import { appByGuid, asText, ouName, registerProcess, store, userByLogin, type Application, type FieldRight } from '../engine';
-import { applicantOf, listRow, type NamedStep, otherPeople, seedId, seedNamed, submitted } from '../kindKit';
+import { appByGuid, asText, ouName, store, userByLogin, type Application, type FieldRight } from '../engine';
+import { applicantOf, linearProcess, listRow, type NamedStep, otherPeople, seedId, seedNamed, startButtons, step, submitted } from '../kindKit';
 import { departmentHead } from './qingjia';
 
 export const FUKUAN_PROCESS = 'fcd43545-ec24-4030-8d90-8da5857dd9b5';
@@ -20,19 +20,7 @@ const ALL = [...SERVER_KEYS, ...APPLY_KEYS, ...FINANCE_KEYS, 'UploadButtonDiv'];
 const rights = (writes: string[], hidden: string[] = []): FieldRight[] =>
   ALL.map((k) => ({ FieldID: k, IsDisplay: hidden.includes(k) ? '0' : '1', IsWrite: writes.includes(k) ? '1' : '0' }));
 
-const id = (kind: string, n: number) => seedId(kind, '0000fk', n);
-export const FUKUAN_STEPS = { apply: id('ac', 1), head: id('ac', 2), finance: id('ac', 3), end: id('ac', 4) } as const;
-export const FUKUAN_BUTTONS = {
-  submit: id('bt', 1),
-  save: id('bt', 2),
-  headPass: id('bt', 11),
-  headBack: id('bt', 12),
-  financePass: id('bt', 21),
-  financeBack: id('bt', 22),
-} as const;
-
-
-registerProcess({
+export const { steps: FUKUAN_STEPS, buttons: FUKUAN_BUTTONS } = linearProcess({
   processGuid: FUKUAN_PROCESS,
   module: FUKUAN_MODULE,
   name: '付款申请',
@@ -57,56 +45,12 @@ registerProcess({
     UserGuid: u.UserGuid,
   }),
   title: (app) => `${asText(app.form.jingbanren)}的付款申请（${asText(app.form.shoukuandanwei)}）`,
-  activities: [
-    {
-      guid: FUKUAN_STEPS.apply,
-      name: '申请',
-      kind: 'start',
-      rights: rights([...APPLY_KEYS, 'UploadButtonDiv']),
-      buttons: [
-        { ButtonName: '提交', ButtonType: '通过', Row_ID: FUKUAN_BUTTONS.submit },
-        { ButtonName: '保存', ButtonType: '保存', Row_ID: FUKUAN_BUTTONS.save },
-      ],
-      next: [FUKUAN_STEPS.head],
-      handlers: (app) => [departmentHead(applicantOf(app))],
-      required: [['shiyou', '付款事由'], ['jingbanren', '经办人'], ['lowerCase', '付款金额']],
-      x: 40,
-      y: 60,
-    },
-    {
-      guid: FUKUAN_STEPS.head,
-      name: '部门负责人审批',
-      kind: 'task',
-      rights: rights([]),
-      buttons: [
-        { ButtonName: '同意', ButtonType: '通过', Row_ID: FUKUAN_BUTTONS.headPass },
-        { ButtonName: '退回', ButtonType: '退回', Row_ID: FUKUAN_BUTTONS.headBack },
-      ],
-      next: [FUKUAN_STEPS.finance],
-      handlers: () => [userByLogin('demo')],
-      opinionRequired: true,
-      defaultOption: '同意。',
-      x: 200,
-      y: 60,
-    },
-    {
-      guid: FUKUAN_STEPS.finance,
-      name: '财务审核',
-      kind: 'task',
-      // finance sees the amount in figures; the words stay read-only for them
-      rights: rights(FINANCE_KEYS),
-      buttons: [
-        { ButtonName: '审核通过', ButtonType: '通过', Row_ID: FUKUAN_BUTTONS.financePass },
-        { ButtonName: '退回', ButtonType: '退回', Row_ID: FUKUAN_BUTTONS.financeBack },
-      ],
-      next: [FUKUAN_STEPS.end],
-      handlers: () => [userByLogin('demo')],
-      opinionRequired: true,
-      defaultOption: '审核通过。',
-      x: 360,
-      y: 60,
-    },
-    { guid: FUKUAN_STEPS.end, name: '结束', kind: 'end', rights: [], buttons: [], next: [], x: 520, y: 60 },
+  code: '0000fk',
+  steps: [
+    step('apply', '申请', rights([...APPLY_KEYS, 'UploadButtonDiv']), startButtons(), { handlers: (app) => [departmentHead(applicantOf(app))], required: [['shiyou', '付款事由'], ['jingbanren', '经办人'], ['lowerCase', '付款金额']] }),
+    step('head', '部门负责人审批', rights([]), { headPass: ['同意', '通过'], headBack: ['退回', '退回'] }, { handlers: () => [userByLogin('demo')], opinionRequired: true, defaultOption: '同意。' }),
+    // finance sees the amount in figures; the words stay read-only for them
+    step('finance', '财务审核', rights(FINANCE_KEYS), { financePass: ['审核通过', '通过'], financeBack: ['退回', '退回'] }, { handlers: () => [userByLogin('demo')], opinionRequired: true, defaultOption: '审核通过。' }),
   ],
 });
 

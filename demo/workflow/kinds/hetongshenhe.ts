@@ -2,34 +2,17 @@
 import dayjs from 'dayjs';
 import { registerSeeder, type Db } from '../../db';
 import { demoFilePaths } from '../../filePaths';
-import { asText, registerProcess, store, userByLogin, type Application } from '../engine';
-import { applicantOf, type NamedStep, otherPeople, right, seedId, seedNamed, submitted } from '../kindKit';
+import { asText, store, userByLogin, type Application } from '../engine';
+import { applicantOf, linearProcess, type NamedStep, otherPeople, right, seedId, seedNamed, startButtons, step, submitted } from '../kindKit';
 import { departmentHead } from './qingjia';
 
 export const HETONG_PROCESS = '2d479656-b574-4aec-aba8-802836c0b2f3';
 export const HETONG_MODULE = '/shenpi_hetongshenhe_mivo';
 
-export const HETONG_STEPS = {
-  apply: 'ac00htsh-0000-4000-8000-000000000001',
-  head: 'ac00htsh-0000-4000-8000-000000000002',
-  office: 'ac00htsh-0000-4000-8000-000000000003',
-  end: 'ac00htsh-0000-4000-8000-000000000004',
-} as const;
-
-export const HETONG_BUTTONS = {
-  submit: 'bt00htsh-0000-4000-8000-000000000001',
-  save: 'bt00htsh-0000-4000-8000-000000000002',
-  headPass: 'bt00htsh-0000-4000-8000-000000000011',
-  headBack: 'bt00htsh-0000-4000-8000-000000000012',
-  officePass: 'bt00htsh-0000-4000-8000-000000000021',
-  officeBack: 'bt00htsh-0000-4000-8000-000000000022',
-} as const;
-
 const KEYS = ['Title', 'JiaFang', 'YiFang', 'MainContent'];
 const all = (IsWrite: '0' | '1') => KEYS.map((k) => right(k, '1', IsWrite));
 
-
-registerProcess({
+export const { steps: HETONG_STEPS, buttons: HETONG_BUTTONS } = linearProcess({
   processGuid: HETONG_PROCESS,
   module: HETONG_MODULE,
   name: '合同审核',
@@ -50,56 +33,12 @@ registerProcess({
   },
   newEntity: () => ({ Title: '', JiaFang: '', YiFang: '', MainContent: '' }),
   title: (app) => asText(app.form.Title),
-  activities: [
-    {
-      guid: HETONG_STEPS.apply,
-      name: '申请',
-      kind: 'start',
-      rights: [...all('1'), right('UploadButtonDiv', '1', '1')],
-      buttons: [
-        { ButtonName: '提交', ButtonType: '通过', Row_ID: HETONG_BUTTONS.submit },
-        { ButtonName: '保存', ButtonType: '保存', Row_ID: HETONG_BUTTONS.save },
-      ],
-      next: [HETONG_STEPS.head],
-      handlers: (app) => [applicantOf(app)],
-      required: [['Title', '合同标题']],
-      x: 40,
-      y: 60,
-    },
-    {
-      guid: HETONG_STEPS.head,
-      name: '部门负责人审核',
-      kind: 'task',
-      rights: [...all('0'), right('UploadButtonDiv', '1', '0')],
-      buttons: [
-        { ButtonName: '审核通过', ButtonType: '通过', Row_ID: HETONG_BUTTONS.headPass },
-        { ButtonName: '退回', ButtonType: '退回', Row_ID: HETONG_BUTTONS.headBack },
-      ],
-      next: [HETONG_STEPS.office],
-      handlers: (app) => [departmentHead(applicantOf(app))],
-      opinionRequired: true,
-      defaultOption: '同意。',
-      x: 200,
-      y: 60,
-    },
-    {
-      // the office's legal check may correct the content and add the signed copy; the parties are fixed
-      guid: HETONG_STEPS.office,
-      name: '办公室合规审查',
-      kind: 'task',
-      rights: [right('Title', '1', '0'), right('JiaFang', '1', '0'), right('YiFang', '1', '0'), right('MainContent', '1', '1'), right('UploadButtonDiv', '1', '1')],
-      buttons: [
-        { ButtonName: '审查通过', ButtonType: '通过', Row_ID: HETONG_BUTTONS.officePass },
-        { ButtonName: '退回申请人', ButtonType: '退回', Row_ID: HETONG_BUTTONS.officeBack },
-      ],
-      next: [HETONG_STEPS.end],
-      handlers: () => [userByLogin('demo')],
-      opinionRequired: true,
-      defaultOption: '合同条款合规，同意签订。',
-      x: 360,
-      y: 60,
-    },
-    { guid: HETONG_STEPS.end, name: '结束', kind: 'end', rights: [], buttons: [], next: [], x: 520, y: 60 },
+  code: '00htsh',
+  steps: [
+    step('apply', '申请', [...all('1'), right('UploadButtonDiv', '1', '1')], startButtons(), { handlers: (app) => [applicantOf(app)], required: [['Title', '合同标题']] }),
+    step('head', '部门负责人审核', [...all('0'), right('UploadButtonDiv', '1', '0')], { headPass: ['审核通过', '通过'], headBack: ['退回', '退回'] }, { handlers: (app) => [departmentHead(applicantOf(app))], opinionRequired: true, defaultOption: '同意。' }),
+    // the office's legal check may correct the content and add the signed copy; the parties are fixed
+    step('office', '办公室合规审查', [right('Title', '1', '0'), right('JiaFang', '1', '0'), right('YiFang', '1', '0'), right('MainContent', '1', '1'), right('UploadButtonDiv', '1', '1')], { officePass: ['审查通过', '通过'], officeBack: ['退回申请人', '退回'] }, { handlers: () => [userByLogin('demo')], opinionRequired: true, defaultOption: '合同条款合规，同意签订。' }),
   ],
 });
 

@@ -2,35 +2,18 @@
 import dayjs from 'dayjs';
 import { registerSeeder, type Db } from '../../db';
 import { demoFilePaths } from '../../filePaths';
-import { asText, nowText, ouName, registerProcess, store, userByLogin, type Application } from '../engine';
-import { applicantOf, clerk, listRow, type NamedStep, otherPeople, right, seedId, seedNamed, submitted as submit } from '../kindKit';
+import { asText, nowText, ouName, store, userByLogin, type Application } from '../engine';
+import { applicantOf, clerk, linearProcess, listRow, type NamedStep, otherPeople, right, seedId, seedNamed, startButtons, step, submitted as submit } from '../kindKit';
 import { departmentHead } from './qingjia';
 
 export const HUIYI_PROCESS = '0c9710f3-c8e1-4130-a98b-e4a474bac013';
 export const HUIYI_MODULE = '/shenpi_huiyicailiaoshenyi_mivo';
 
-export const HUIYI_STEPS = {
-  apply: 'ac00hycl-0000-4000-8000-000000000001',
-  head: 'ac00hycl-0000-4000-8000-000000000002',
-  office: 'ac00hycl-0000-4000-8000-000000000003',
-  end: 'ac00hycl-0000-4000-8000-000000000004',
-} as const;
-
-export const HUIYI_BUTTONS = {
-  submit: 'bt00hycl-0000-4000-8000-000000000001',
-  save: 'bt00hycl-0000-4000-8000-000000000002',
-  headPass: 'bt00hycl-0000-4000-8000-000000000011',
-  headBack: 'bt00hycl-0000-4000-8000-000000000012',
-  officePass: 'bt00hycl-0000-4000-8000-000000000021',
-  officeBack: 'bt00hycl-0000-4000-8000-000000000022',
-} as const;
-
 const KEYS = ['wenjianmingcheng', 'nigaobumen', 'nigaoren'];
 /** The server dates the application; no step writes it. */
 const DATE = right('riqi', '1', '0');
 
-
-registerProcess({
+export const { steps: HUIYI_STEPS, buttons: HUIYI_BUTTONS } = linearProcess({
   processGuid: HUIYI_PROCESS,
   module: HUIYI_MODULE,
   name: '会议材料审议',
@@ -42,55 +25,12 @@ registerProcess({
   },
   newEntity: (u) => ({ riqi: nowText().slice(0, 10), wenjianmingcheng: '', nigaobumen: ouName(u.OUGuid), nigaoren: u.DisplayName }),
   title: (app) => asText(app.form.wenjianmingcheng),
-  activities: [
-    {
-      guid: HUIYI_STEPS.apply,
-      name: '拟稿',
-      kind: 'start',
-      rights: [DATE, ...KEYS.map((k) => right(k, '1', '1')), right('UploadButtonDiv', '1', '1')],
-      buttons: [
-        { ButtonName: '提交审议', ButtonType: '通过', Row_ID: HUIYI_BUTTONS.submit },
-        { ButtonName: '保存', ButtonType: '保存', Row_ID: HUIYI_BUTTONS.save },
-      ],
-      next: [HUIYI_STEPS.head],
-      handlers: (app) => [applicantOf(app)],
-      required: [['wenjianmingcheng', '文件名称']],
-      x: 40,
-      y: 60,
-    },
-    {
-      guid: HUIYI_STEPS.head,
-      name: '部门负责人审核',
-      kind: 'task',
-      rights: [DATE, ...KEYS.map((k) => right(k, '1', '0')), right('UploadButtonDiv', '1', '0')],
-      buttons: [
-        { ButtonName: '同意上会', ButtonType: '通过', Row_ID: HUIYI_BUTTONS.headPass },
-        { ButtonName: '退回修改', ButtonType: '退回', Row_ID: HUIYI_BUTTONS.headBack },
-      ],
-      next: [HUIYI_STEPS.office],
-      handlers: (app) => [departmentHead(applicantOf(app))],
-      opinionRequired: true,
-      defaultOption: '同意提交会议审议。',
-      x: 200,
-      y: 60,
-    },
-    {
-      // the office puts the material on the agenda and may add the final version
-      guid: HUIYI_STEPS.office,
-      name: '办公室审议',
-      kind: 'task',
-      rights: [DATE, right('wenjianmingcheng', '1', '0'), right('nigaobumen', '1', '0'), right('nigaoren', '1', '0'), right('UploadButtonDiv', '1', '1')],
-      buttons: [
-        { ButtonName: '审议通过', ButtonType: '通过', Row_ID: HUIYI_BUTTONS.officePass },
-        { ButtonName: '退回拟稿人', ButtonType: '退回', Row_ID: HUIYI_BUTTONS.officeBack },
-      ],
-      next: [HUIYI_STEPS.end],
-      handlers: () => [userByLogin('demo')],
-      defaultOption: '审议通过，列入会议议程。',
-      x: 360,
-      y: 60,
-    },
-    { guid: HUIYI_STEPS.end, name: '结束', kind: 'end', rights: [], buttons: [], next: [], x: 520, y: 60 },
+  code: '00hycl',
+  steps: [
+    step('apply', '拟稿', [DATE, ...KEYS.map((k) => right(k, '1', '1')), right('UploadButtonDiv', '1', '1')], startButtons('提交审议'), { handlers: (app) => [applicantOf(app)], required: [['wenjianmingcheng', '文件名称']] }),
+    step('head', '部门负责人审核', [DATE, ...KEYS.map((k) => right(k, '1', '0')), right('UploadButtonDiv', '1', '0')], { headPass: ['同意上会', '通过'], headBack: ['退回修改', '退回'] }, { handlers: (app) => [departmentHead(applicantOf(app))], opinionRequired: true, defaultOption: '同意提交会议审议。' }),
+    // the office puts the material on the agenda and may add the final version
+    step('office', '办公室审议', [DATE, right('wenjianmingcheng', '1', '0'), right('nigaobumen', '1', '0'), right('nigaoren', '1', '0'), right('UploadButtonDiv', '1', '1')], { officePass: ['审议通过', '通过'], officeBack: ['退回拟稿人', '退回'] }, { handlers: () => [userByLogin('demo')], defaultOption: '审议通过，列入会议议程。' }),
   ],
 });
 

@@ -2,32 +2,15 @@
 import dayjs from 'dayjs';
 import { db, registerSeeder, type Db } from '../../db';
 import { demoFilePaths } from '../../filePaths';
-import { asText, registerProcess, store, userByLogin, type Application } from '../engine';
-import { applicantOf, clerk, listRow, type NamedStep, right, seedId, seedNamed, submitted } from '../kindKit';
+import { asText, store, userByLogin, type Application } from '../engine';
+import { applicantOf, clerk, linearProcess, listRow, type NamedStep, right, seedId, seedNamed, startButtons, step, submitted } from '../kindKit';
 
 export const LAIDIAN_PROCESS = '5fcc37cd-b9e0-4201-95cb-f06ec1d451c2';
 export const LAIDIAN_MODULE = '/shenpi_laidianchuli_mivo';
 
-export const LAIDIAN_STEPS = {
-  apply: 'ac00ldcl-0000-4000-8000-000000000001',
-  office: 'ac00ldcl-0000-4000-8000-000000000002',
-  leader: 'ac00ldcl-0000-4000-8000-000000000003',
-  end: 'ac00ldcl-0000-4000-8000-000000000004',
-} as const;
-
-export const LAIDIAN_BUTTONS = {
-  submit: 'bt00ldcl-0000-4000-8000-000000000001',
-  save: 'bt00ldcl-0000-4000-8000-000000000002',
-  officePass: 'bt00ldcl-0000-4000-8000-000000000011',
-  officeBack: 'bt00ldcl-0000-4000-8000-000000000012',
-  leaderPass: 'bt00ldcl-0000-4000-8000-000000000021',
-  leaderBack: 'bt00ldcl-0000-4000-8000-000000000022',
-} as const;
-
 const KEYS = ['laidianshijian', 'laiyuan', 'laidianrenName', 'ComTel', 'jilurenName', 'laidianContent'];
 
-
-registerProcess({
+export const { steps: LAIDIAN_STEPS, buttons: LAIDIAN_BUTTONS } = linearProcess({
   processGuid: LAIDIAN_PROCESS,
   module: LAIDIAN_MODULE,
   name: '来电来信处理',
@@ -39,57 +22,13 @@ registerProcess({
   },
   newEntity: () => ({ laidianshijian: '', laiyuan: '', laidianrenName: '', ComTel: '', jilurenName: '', laidianContent: '' }),
   title: (app) => `${asText(app.form.laiyuan)}来电来信`,
-  activities: [
-    {
-      guid: LAIDIAN_STEPS.apply,
-      name: '登记',
-      kind: 'start',
-      rights: [...KEYS.map((k) => right(k, '1', '1')), right('UploadButtonDiv', '1', '1')],
-      buttons: [
-        { ButtonName: '提交', ButtonType: '通过', Row_ID: LAIDIAN_BUTTONS.submit },
-        { ButtonName: '保存', ButtonType: '保存', Row_ID: LAIDIAN_BUTTONS.save },
-      ],
-      next: [LAIDIAN_STEPS.office],
-      handlers: (app) => [applicantOf(app)],
-      required: [['laidianshijian', '时间'], ['laiyuan', '来电单位及部门'], ['laidianrenName', '来电人姓名']],
-      x: 40,
-      y: 60,
-    },
-    {
-      // the office may complete the content and the record, not who called
-      guid: LAIDIAN_STEPS.office,
-      name: '办公室拟办',
-      kind: 'task',
-      rights: [...KEYS.map((k) => right(k, '1', k === 'laidianContent' || k === 'jilurenName' ? '1' : '0')), right('UploadButtonDiv', '1', '1')],
-      buttons: [
-        { ButtonName: '呈领导批示', ButtonType: '通过', Row_ID: LAIDIAN_BUTTONS.officePass },
-        { ButtonName: '退回登记人', ButtonType: '退回', Row_ID: LAIDIAN_BUTTONS.officeBack },
-      ],
-      next: [LAIDIAN_STEPS.leader],
-      handlers: () => [userByLogin('demo')],
-      opinionRequired: true,
-      defaultOption: '拟请领导阅示。',
-      x: 200,
-      y: 60,
-    },
-    {
-      // the leader reads the matter; the caller's number is not shown to him
-      guid: LAIDIAN_STEPS.leader,
-      name: '领导批示',
-      kind: 'task',
-      rights: [...KEYS.map((k) => right(k, k === 'ComTel' ? '0' : '1', '0')), right('UploadButtonDiv', '1', '0')],
-      buttons: [
-        { ButtonName: '批示办结', ButtonType: '通过', Row_ID: LAIDIAN_BUTTONS.leaderPass },
-        { ButtonName: '退回', ButtonType: '退回', Row_ID: LAIDIAN_BUTTONS.leaderBack },
-      ],
-      next: [LAIDIAN_STEPS.end],
-      handlers: () => [userByLogin('wujun')],
-      opinionRequired: true,
-      defaultOption: '阅。请按要求落实。',
-      x: 360,
-      y: 60,
-    },
-    { guid: LAIDIAN_STEPS.end, name: '结束', kind: 'end', rights: [], buttons: [], next: [], x: 520, y: 60 },
+  code: '00ldcl',
+  steps: [
+    step('apply', '登记', [...KEYS.map((k) => right(k, '1', '1')), right('UploadButtonDiv', '1', '1')], startButtons(), { handlers: (app) => [applicantOf(app)], required: [['laidianshijian', '时间'], ['laiyuan', '来电单位及部门'], ['laidianrenName', '来电人姓名']] }),
+    // the office may complete the content and the record, not who called
+    step('office', '办公室拟办', [...KEYS.map((k) => right(k, '1', k === 'laidianContent' || k === 'jilurenName' ? '1' : '0')), right('UploadButtonDiv', '1', '1')], { officePass: ['呈领导批示', '通过'], officeBack: ['退回登记人', '退回'] }, { handlers: () => [userByLogin('demo')], opinionRequired: true, defaultOption: '拟请领导阅示。' }),
+    // the leader reads the matter; the caller's number is not shown to him
+    step('leader', '领导批示', [...KEYS.map((k) => right(k, k === 'ComTel' ? '0' : '1', '0')), right('UploadButtonDiv', '1', '0')], { leaderPass: ['批示办结', '通过'], leaderBack: ['退回', '退回'] }, { handlers: () => [userByLogin('wujun')], opinionRequired: true, defaultOption: '阅。请按要求落实。' }),
   ],
 });
 

@@ -2,19 +2,11 @@
 import dayjs from 'dayjs';
 import { db, registerSeeder, type DemoUser } from '../../db';
 import { demoFilePaths } from '../../filePaths';
-import { appByGuid, asText, ouName, registerProcess, seedApplication, store, topUnit, userByLogin, type Application, type FieldRight, type SeedStep } from '../engine';
-import { applicantOf, attachedFiles, rightsOf, seedId, submitted } from '../kindKit';
+import { appByGuid, asText, ouName, seedApplication, store, topUnit, userByLogin, type Application, type FieldRight, type SeedStep } from '../engine';
+import { applicantOf, attachedFiles, linearProcess, rightsOf, seedId, startButtons, step, submitted } from '../kindKit';
 
 export const QINGJIA_PROCESS = '05828d70-88fc-4049-8cd9-6e2715b7685b';
 export const QINGJIA_MODULE = '/shenpi_qingjia_mivo';
-
-// Steps of the leave request.
-export const QINGJIA_STEPS = {
-  apply: 'ac0000qj-0000-4000-8000-000000000001',
-  head: 'ac0000qj-0000-4000-8000-000000000002',
-  office: 'ac0000qj-0000-4000-8000-000000000003',
-  end: 'ac0000qj-0000-4000-8000-000000000004',
-} as const;
 
 const APPLY_KEYS = ['Name', 'keshi', 'leibie', 'shiyou', 'StartTime', 'EndTime', 'gongjijitian'];
 const BACK_KEYS = ['xiaojiashijian', 'shijiqingjiatianshu'];
@@ -29,15 +21,6 @@ export function departmentHead(applicant: DemoUser): DemoUser {
   return userByLogin(applicant.LoginID === 'wujun' ? 'demo' : 'wujun');
 }
 
-export const QINGJIA_BUTTONS = {
-  submit: 'bt0000qj-0000-4000-8000-000000000001',
-  save: 'bt0000qj-0000-4000-8000-000000000002',
-  headPass: 'bt0000qj-0000-4000-8000-000000000011',
-  headBack: 'bt0000qj-0000-4000-8000-000000000012',
-  officePass: 'bt0000qj-0000-4000-8000-000000000021',
-  officeBack: 'bt0000qj-0000-4000-8000-000000000022',
-} as const;
-
 const leaveRow = (app: Application): Record<string, unknown> => ({
   ProcessVersionInstanceGuid: app.ProcessVersionInstanceGuid,
   ProcessGuid: app.processGuid,
@@ -50,8 +33,8 @@ const leaveRow = (app: Application): Record<string, unknown> => ({
   Status: app.Status,
 });
 
-
-registerProcess({
+// The leave request: apply, the department head, the office (who also records the return).
+export const { steps: QINGJIA_STEPS, buttons: QINGJIA_BUTTONS } = linearProcess({
   processGuid: QINGJIA_PROCESS,
   module: QINGJIA_MODULE,
   name: '请假申请',
@@ -60,56 +43,11 @@ registerProcess({
   list: { searchKeys: ['Name', 'keshi', 'leibie', 'shiyou'], row: leaveRow },
   newEntity: (u) => ({ Name: u.DisplayName, keshi: ouName(u.OUGuid), leibie: '', shiyou: '', StartTime: null, EndTime: null, gongjijitian: '', xiaojiashijian: null, shijiqingjiatianshu: '', UserGuid: u.UserGuid }),
   title: (app) => `${asText(app.form.Name)}的请假申请（${asText(app.form.leibie)}）`,
-  activities: [
-    {
-      guid: QINGJIA_STEPS.apply,
-      name: '申请',
-      kind: 'start',
-      rights: [...rw(APPLY_KEYS), ...ro(BACK_KEYS), { FieldID: 'UploadButtonDiv', IsDisplay: '1', IsWrite: '1' }],
-      buttons: [
-        { ButtonName: '提交', ButtonType: '通过', Row_ID: QINGJIA_BUTTONS.submit },
-        { ButtonName: '保存', ButtonType: '保存', Row_ID: QINGJIA_BUTTONS.save },
-      ],
-      next: [QINGJIA_STEPS.head],
-      handlers: (app) => [applicantOf(app)],
-      required: [['Name', '姓名'], ['keshi', '部门'], ['leibie', '请假类别'], ['shiyou', '请假事由'], ['StartTime', '请假开始时间'], ['EndTime', '请假结束时间']],
-      x: 40,
-      y: 60,
-    },
-    {
-      guid: QINGJIA_STEPS.head,
-      name: '部门负责人审批',
-      kind: 'task',
-      rights: [...ro(APPLY_KEYS), ...ro(BACK_KEYS), { FieldID: 'UploadButtonDiv', IsDisplay: '1', IsWrite: '0' }],
-      buttons: [
-        { ButtonName: '同意', ButtonType: '通过', Row_ID: QINGJIA_BUTTONS.headPass },
-        { ButtonName: '退回', ButtonType: '退回', Row_ID: QINGJIA_BUTTONS.headBack },
-      ],
-      next: [QINGJIA_STEPS.office],
-      handlers: (app) => [departmentHead(applicantOf(app))],
-      opinionRequired: true,
-      defaultOption: '同意。',
-      x: 200,
-      y: 60,
-    },
-    {
-      guid: QINGJIA_STEPS.office,
-      name: '办公室审批',
-      kind: 'task',
-      rights: [...ro(APPLY_KEYS), ...rw(BACK_KEYS), { FieldID: 'UploadButtonDiv', IsDisplay: '1', IsWrite: '0' }],
-      buttons: [
-        { ButtonName: '审核通过并销假', ButtonType: '通过', Row_ID: QINGJIA_BUTTONS.officePass },
-        { ButtonName: '退回申请人', ButtonType: '退回', Row_ID: QINGJIA_BUTTONS.officeBack },
-      ],
-      next: [QINGJIA_STEPS.end],
-      handlers: () => [userByLogin('demo')],
-      required: [['xiaojiashijian', '销假时间'], ['shijiqingjiatianshu', '实际请假天数']],
-      opinionRequired: true,
-      defaultOption: '同意。',
-      x: 360,
-      y: 60,
-    },
-    { guid: QINGJIA_STEPS.end, name: '结束', kind: 'end', rights: [], buttons: [], next: [], x: 520, y: 60 },
+  code: '0000qj',
+  steps: [
+    step('apply', '申请', [...rw(APPLY_KEYS), ...ro(BACK_KEYS), { FieldID: 'UploadButtonDiv', IsDisplay: '1', IsWrite: '1' }], startButtons(), { handlers: (app) => [applicantOf(app)], required: [['Name', '姓名'], ['keshi', '部门'], ['leibie', '请假类别'], ['shiyou', '请假事由'], ['StartTime', '请假开始时间'], ['EndTime', '请假结束时间']] }),
+    step('head', '部门负责人审批', [...ro(APPLY_KEYS), ...ro(BACK_KEYS), { FieldID: 'UploadButtonDiv', IsDisplay: '1', IsWrite: '0' }], { headPass: ['同意', '通过'], headBack: ['退回', '退回'] }, { handlers: (app) => [departmentHead(applicantOf(app))], opinionRequired: true, defaultOption: '同意。' }),
+    step('office', '办公室审批', [...ro(APPLY_KEYS), ...rw(BACK_KEYS), { FieldID: 'UploadButtonDiv', IsDisplay: '1', IsWrite: '0' }], { officePass: ['审核通过并销假', '通过'], officeBack: ['退回申请人', '退回'] }, { handlers: () => [userByLogin('demo')], required: [['xiaojiashijian', '销假时间'], ['shijiqingjiatianshu', '实际请假天数']], opinionRequired: true, defaultOption: '同意。' }),
   ],
 });
 

@@ -3,8 +3,8 @@ import dayjs from 'dayjs';
 import { registerSeeder } from '../../db';
 import { attachmentOf } from '../../files';
 import { demoFilePaths } from '../../filePaths';
-import { appByGuid, asText, ouName, registerProcess, store, userByLogin, type Application, type FieldRight } from '../engine';
-import { applicantOf, listRow, type NamedStep, otherPeople, rightsOf, seedId, seedNamed, submitted } from '../kindKit';
+import { appByGuid, asText, ouName, store, userByLogin, type Application, type FieldRight } from '../engine';
+import { applicantOf, linearProcess, listRow, type NamedStep, otherPeople, rightsOf, seedId, seedNamed, startButtons, step, submitted } from '../kindKit';
 import { departmentHead } from './qingjia';
 
 export const SHEBEISHENGOU_PROCESS = '393fb4b8-7170-4ed5-bac0-7ecf73ddaf4a';
@@ -13,19 +13,7 @@ export const SHEBEISHENGOU_MODULE = '/shenpi_shebeishengou_mivo';
 const KEYS = ['nigoushijian', 'keshi', 'shengouren', 'yongtu'];
 const rights = (write: boolean): FieldRight[] => rightsOf([...KEYS, 'UploadButtonDiv'], '1', write ? '1' : '0');
 
-const id = (kind: string, n: number) => seedId(kind, '0000sg', n);
-export const SHEBEISHENGOU_STEPS = { apply: id('ac', 1), head: id('ac', 2), office: id('ac', 3), end: id('ac', 4) } as const;
-export const SHEBEISHENGOU_BUTTONS = {
-  submit: id('bt', 1),
-  save: id('bt', 2),
-  headPass: id('bt', 11),
-  headBack: id('bt', 12),
-  officePass: id('bt', 21),
-  officeBack: id('bt', 22),
-} as const;
-
-
-registerProcess({
+export const { steps: SHEBEISHENGOU_STEPS, buttons: SHEBEISHENGOU_BUTTONS } = linearProcess({
   processGuid: SHEBEISHENGOU_PROCESS,
   module: SHEBEISHENGOU_MODULE,
   name: '物品申购',
@@ -37,55 +25,11 @@ registerProcess({
   },
   newEntity: (u) => ({ nigoushijian: null, keshi: ouName(u.OUGuid), shengouren: u.DisplayName, yongtu: '', UserGuid: u.UserGuid }),
   title: (app) => `${asText(app.form.shengouren)}的物品申购`,
-  activities: [
-    {
-      guid: SHEBEISHENGOU_STEPS.apply,
-      name: '申请',
-      kind: 'start',
-      rights: rights(true),
-      buttons: [
-        { ButtonName: '提交', ButtonType: '通过', Row_ID: SHEBEISHENGOU_BUTTONS.submit },
-        { ButtonName: '保存', ButtonType: '保存', Row_ID: SHEBEISHENGOU_BUTTONS.save },
-      ],
-      next: [SHEBEISHENGOU_STEPS.head],
-      handlers: (app) => [departmentHead(applicantOf(app))],
-      required: [['keshi', '申请部门'], ['shengouren', '申购人姓名'], ['yongtu', '申请物品及理由']],
-      x: 40,
-      y: 60,
-    },
-    {
-      guid: SHEBEISHENGOU_STEPS.head,
-      name: '部门负责人审批',
-      kind: 'task',
-      rights: rights(false),
-      buttons: [
-        { ButtonName: '同意', ButtonType: '通过', Row_ID: SHEBEISHENGOU_BUTTONS.headPass },
-        { ButtonName: '退回', ButtonType: '退回', Row_ID: SHEBEISHENGOU_BUTTONS.headBack },
-      ],
-      next: [SHEBEISHENGOU_STEPS.office],
-      handlers: () => [userByLogin('demo')],
-      opinionRequired: true,
-      defaultOption: '同意。',
-      x: 200,
-      y: 60,
-    },
-    {
-      guid: SHEBEISHENGOU_STEPS.office,
-      name: '办公室采购',
-      kind: 'task',
-      rights: rights(false),
-      buttons: [
-        { ButtonName: '同意采购', ButtonType: '通过', Row_ID: SHEBEISHENGOU_BUTTONS.officePass },
-        { ButtonName: '退回', ButtonType: '退回', Row_ID: SHEBEISHENGOU_BUTTONS.officeBack },
-      ],
-      next: [SHEBEISHENGOU_STEPS.end],
-      handlers: () => [userByLogin('demo')],
-      opinionRequired: true,
-      defaultOption: '同意采购。',
-      x: 360,
-      y: 60,
-    },
-    { guid: SHEBEISHENGOU_STEPS.end, name: '结束', kind: 'end', rights: [], buttons: [], next: [], x: 520, y: 60 },
+  code: '0000sg',
+  steps: [
+    step('apply', '申请', rights(true), startButtons(), { handlers: (app) => [departmentHead(applicantOf(app))], required: [['keshi', '申请部门'], ['shengouren', '申购人姓名'], ['yongtu', '申请物品及理由']] }),
+    step('head', '部门负责人审批', rights(false), { headPass: ['同意', '通过'], headBack: ['退回', '退回'] }, { handlers: () => [userByLogin('demo')], opinionRequired: true, defaultOption: '同意。' }),
+    step('office', '办公室采购', rights(false), { officePass: ['同意采购', '通过'], officeBack: ['退回', '退回'] }, { handlers: () => [userByLogin('demo')], opinionRequired: true, defaultOption: '同意采购。' }),
   ],
 });
 

@@ -2,34 +2,17 @@
 import dayjs from 'dayjs';
 import { registerSeeder, type Db } from '../../db';
 import { demoFilePaths } from '../../filePaths';
-import { asText, ouName, registerProcess, store, userByLogin, type Application } from '../engine';
-import { applicantOf, clerk, listRow, type NamedStep, otherPeople, right, seedId, seedNamed, submitted } from '../kindKit';
+import { asText, ouName, store, userByLogin, type Application } from '../engine';
+import { applicantOf, clerk, linearProcess, listRow, type NamedStep, otherPeople, right, seedId, seedNamed, startButtons, step, submitted } from '../kindKit';
 import { departmentHead } from './qingjia';
 
 export const YONGYIN_PROCESS = '342fbc66-0ea0-4fe8-8390-e0c65f745c71';
 export const YONGYIN_MODULE = '/shenpi_yongyin_mivo';
 
-export const YONGYIN_STEPS = {
-  apply: 'ac00yyin-0000-4000-8000-000000000001',
-  head: 'ac00yyin-0000-4000-8000-000000000002',
-  office: 'ac00yyin-0000-4000-8000-000000000003',
-  end: 'ac00yyin-0000-4000-8000-000000000004',
-} as const;
-
-export const YONGYIN_BUTTONS = {
-  submit: 'bt00yyin-0000-4000-8000-000000000001',
-  save: 'bt00yyin-0000-4000-8000-000000000002',
-  headPass: 'bt00yyin-0000-4000-8000-000000000011',
-  headBack: 'bt00yyin-0000-4000-8000-000000000012',
-  officePass: 'bt00yyin-0000-4000-8000-000000000021',
-  officeBack: 'bt00yyin-0000-4000-8000-000000000022',
-} as const;
-
 /** Set by the server for the applicant; no step writes them. */
 const AUTO = [right('bumen', '1', '0'), right('jingbanren', '1', '0')];
 
-
-registerProcess({
+export const { steps: YONGYIN_STEPS, buttons: YONGYIN_BUTTONS } = linearProcess({
   processGuid: YONGYIN_PROCESS,
   module: YONGYIN_MODULE,
   name: '用印审批',
@@ -41,55 +24,12 @@ registerProcess({
   },
   newEntity: (u) => ({ riqi: '', bumen: ouName(u.OUGuid), jingbanren: u.DisplayName, neirong: '' }),
   title: (app) => `${asText(app.form.jingbanren)}的用印申请`,
-  activities: [
-    {
-      guid: YONGYIN_STEPS.apply,
-      name: '申请',
-      kind: 'start',
-      rights: [right('riqi', '1', '1'), ...AUTO, right('neirong', '1', '1'), right('UploadButtonDiv', '1', '1')],
-      buttons: [
-        { ButtonName: '提交', ButtonType: '通过', Row_ID: YONGYIN_BUTTONS.submit },
-        { ButtonName: '保存', ButtonType: '保存', Row_ID: YONGYIN_BUTTONS.save },
-      ],
-      next: [YONGYIN_STEPS.head],
-      handlers: (app) => [applicantOf(app)],
-      required: [['neirong', '盖章内容']],
-      x: 40,
-      y: 60,
-    },
-    {
-      guid: YONGYIN_STEPS.head,
-      name: '部门负责人审核',
-      kind: 'task',
-      rights: [right('riqi', '1', '0'), ...AUTO, right('neirong', '1', '0'), right('UploadButtonDiv', '1', '0')],
-      buttons: [
-        { ButtonName: '同意', ButtonType: '通过', Row_ID: YONGYIN_BUTTONS.headPass },
-        { ButtonName: '退回', ButtonType: '退回', Row_ID: YONGYIN_BUTTONS.headBack },
-      ],
-      next: [YONGYIN_STEPS.office],
-      handlers: (app) => [departmentHead(applicantOf(app))],
-      opinionRequired: true,
-      defaultOption: '同意用印。',
-      x: 200,
-      y: 60,
-    },
-    {
-      // the seal keeper stamps and adds the stamped scan
-      guid: YONGYIN_STEPS.office,
-      name: '办公室用印',
-      kind: 'task',
-      rights: [right('riqi', '1', '0'), ...AUTO, right('neirong', '1', '0'), right('UploadButtonDiv', '1', '1')],
-      buttons: [
-        { ButtonName: '已用印', ButtonType: '通过', Row_ID: YONGYIN_BUTTONS.officePass },
-        { ButtonName: '退回申请人', ButtonType: '退回', Row_ID: YONGYIN_BUTTONS.officeBack },
-      ],
-      next: [YONGYIN_STEPS.end],
-      handlers: () => [userByLogin('demo')],
-      defaultOption: '已加盖公章。',
-      x: 360,
-      y: 60,
-    },
-    { guid: YONGYIN_STEPS.end, name: '结束', kind: 'end', rights: [], buttons: [], next: [], x: 520, y: 60 },
+  code: '00yyin',
+  steps: [
+    step('apply', '申请', [right('riqi', '1', '1'), ...AUTO, right('neirong', '1', '1'), right('UploadButtonDiv', '1', '1')], startButtons(), { handlers: (app) => [applicantOf(app)], required: [['neirong', '盖章内容']] }),
+    step('head', '部门负责人审核', [right('riqi', '1', '0'), ...AUTO, right('neirong', '1', '0'), right('UploadButtonDiv', '1', '0')], { headPass: ['同意', '通过'], headBack: ['退回', '退回'] }, { handlers: (app) => [departmentHead(applicantOf(app))], opinionRequired: true, defaultOption: '同意用印。' }),
+    // the seal keeper stamps and adds the stamped scan
+    step('office', '办公室用印', [right('riqi', '1', '0'), ...AUTO, right('neirong', '1', '0'), right('UploadButtonDiv', '1', '1')], { officePass: ['已用印', '通过'], officeBack: ['退回申请人', '退回'] }, { handlers: () => [userByLogin('demo')], defaultOption: '已加盖公章。' }),
   ],
 });
 

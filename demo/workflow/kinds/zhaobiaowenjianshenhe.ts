@@ -2,35 +2,18 @@
 import dayjs from 'dayjs';
 import { registerSeeder, type Db } from '../../db';
 import { demoFilePaths } from '../../filePaths';
-import { asText, ouName, registerProcess, store, userByLogin, type Application } from '../engine';
-import { applicantOf, clerk, listRow, type NamedStep, otherPeople, right, seedId, seedNamed, submitted } from '../kindKit';
+import { asText, ouName, store, userByLogin, type Application } from '../engine';
+import { applicantOf, clerk, linearProcess, listRow, type NamedStep, otherPeople, right, seedId, seedNamed, startButtons, step, submitted } from '../kindKit';
 import { departmentHead } from './qingjia';
 
 export const ZHAOBIAO_PROCESS = '7c89b088-abe2-4767-9882-451d66159dfc';
 export const ZHAOBIAO_MODULE = '/shenpi_zhaobiaowenjianshenhe_mivo';
 
-export const ZHAOBIAO_STEPS = {
-  apply: 'ac00zbwj-0000-4000-8000-000000000001',
-  head: 'ac00zbwj-0000-4000-8000-000000000002',
-  office: 'ac00zbwj-0000-4000-8000-000000000003',
-  end: 'ac00zbwj-0000-4000-8000-000000000004',
-} as const;
-
-export const ZHAOBIAO_BUTTONS = {
-  submit: 'bt00zbwj-0000-4000-8000-000000000001',
-  save: 'bt00zbwj-0000-4000-8000-000000000002',
-  headPass: 'bt00zbwj-0000-4000-8000-000000000011',
-  headBack: 'bt00zbwj-0000-4000-8000-000000000012',
-  officePass: 'bt00zbwj-0000-4000-8000-000000000021',
-  officeBack: 'bt00zbwj-0000-4000-8000-000000000022',
-} as const;
-
 const KEYS = ['riqi', 'biaoti', 'zhaobiaoleibie', 'zhaobiaoyaoqiu', 'zigeshenchafangshi', 'ruweifangshi', 'pingbiaobanfa', 'zhaobiaofanweiheneirong', 'gongqiyaoqiu', 'kongzhijia'];
 /** Set by the server for the applicant; no step writes them. */
 const AUTO = [right('bumen', '1', '0'), right('jingbanren', '1', '0')];
 
-
-registerProcess({
+export const { steps: ZHAOBIAO_STEPS, buttons: ZHAOBIAO_BUTTONS } = linearProcess({
   processGuid: ZHAOBIAO_PROCESS,
   module: ZHAOBIAO_MODULE,
   name: '招标文件审批',
@@ -44,57 +27,13 @@ registerProcess({
     riqi: '', bumen: ouName(u.OUGuid), jingbanren: u.DisplayName, biaoti: '', zhaobiaoleibie: '', zhaobiaoyaoqiu: '', zigeshenchafangshi: '', ruweifangshi: '', pingbiaobanfa: '', zhaobiaofanweiheneirong: '', gongqiyaoqiu: '', kongzhijia: '',
   }),
   title: (app) => asText(app.form.biaoti),
-  activities: [
-    {
-      guid: ZHAOBIAO_STEPS.apply,
-      name: '申请',
-      kind: 'start',
-      rights: [...AUTO, ...KEYS.map((k) => right(k, '1', '1')), right('UploadButtonDiv', '1', '1')],
-      buttons: [
-        { ButtonName: '提交', ButtonType: '通过', Row_ID: ZHAOBIAO_BUTTONS.submit },
-        { ButtonName: '保存', ButtonType: '保存', Row_ID: ZHAOBIAO_BUTTONS.save },
-      ],
-      next: [ZHAOBIAO_STEPS.head],
-      handlers: (app) => [applicantOf(app)],
-      required: [['biaoti', '标题']],
-      x: 40,
-      y: 60,
-    },
-    {
-      // the department head may still settle the methods; the title stands
-      guid: ZHAOBIAO_STEPS.head,
-      name: '部门负责人审核',
-      kind: 'task',
-      rights: [...AUTO, ...KEYS.map((k) => right(k, '1', ['zigeshenchafangshi', 'ruweifangshi', 'pingbiaobanfa'].includes(k) ? '1' : '0')), right('UploadButtonDiv', '1', '0')],
-      buttons: [
-        { ButtonName: '同意', ButtonType: '通过', Row_ID: ZHAOBIAO_BUTTONS.headPass },
-        { ButtonName: '退回', ButtonType: '退回', Row_ID: ZHAOBIAO_BUTTONS.headBack },
-      ],
-      next: [ZHAOBIAO_STEPS.office],
-      handlers: (app) => [departmentHead(applicantOf(app))],
-      opinionRequired: true,
-      defaultOption: '同意。',
-      x: 200,
-      y: 60,
-    },
-    {
-      // the office checks the procedure; the control price is not shown to it
-      guid: ZHAOBIAO_STEPS.office,
-      name: '办公室审批',
-      kind: 'task',
-      rights: [...AUTO, ...KEYS.map((k) => right(k, k === 'kongzhijia' ? '0' : '1', '0')), right('UploadButtonDiv', '1', '0')],
-      buttons: [
-        { ButtonName: '审批通过', ButtonType: '通过', Row_ID: ZHAOBIAO_BUTTONS.officePass },
-        { ButtonName: '退回申请人', ButtonType: '退回', Row_ID: ZHAOBIAO_BUTTONS.officeBack },
-      ],
-      next: [ZHAOBIAO_STEPS.end],
-      handlers: () => [userByLogin('demo')],
-      opinionRequired: true,
-      defaultOption: '同意发布招标文件。',
-      x: 360,
-      y: 60,
-    },
-    { guid: ZHAOBIAO_STEPS.end, name: '结束', kind: 'end', rights: [], buttons: [], next: [], x: 520, y: 60 },
+  code: '00zbwj',
+  steps: [
+    step('apply', '申请', [...AUTO, ...KEYS.map((k) => right(k, '1', '1')), right('UploadButtonDiv', '1', '1')], startButtons(), { handlers: (app) => [applicantOf(app)], required: [['biaoti', '标题']] }),
+    // the department head may still settle the methods; the title stands
+    step('head', '部门负责人审核', [...AUTO, ...KEYS.map((k) => right(k, '1', ['zigeshenchafangshi', 'ruweifangshi', 'pingbiaobanfa'].includes(k) ? '1' : '0')), right('UploadButtonDiv', '1', '0')], { headPass: ['同意', '通过'], headBack: ['退回', '退回'] }, { handlers: (app) => [departmentHead(applicantOf(app))], opinionRequired: true, defaultOption: '同意。' }),
+    // the office checks the procedure; the control price is not shown to it
+    step('office', '办公室审批', [...AUTO, ...KEYS.map((k) => right(k, k === 'kongzhijia' ? '0' : '1', '0')), right('UploadButtonDiv', '1', '0')], { officePass: ['审批通过', '通过'], officeBack: ['退回申请人', '退回'] }, { handlers: () => [userByLogin('demo')], opinionRequired: true, defaultOption: '同意发布招标文件。' }),
   ],
 });
 

@@ -3,8 +3,8 @@
 import dayjs from 'dayjs';
 import { registerSeeder } from '../../db';
 import { demoFilePaths } from '../../filePaths';
-import { appByGuid, asText, registerProcess, store, userByLogin, type Application, type FieldRight } from '../engine';
-import { applicantOf, attachedFiles, listRow, type NamedStep, otherPeople, seedId, seedNamed, submitted } from '../kindKit';
+import { appByGuid, asText, store, userByLogin, type Application, type FieldRight } from '../engine';
+import { applicantOf, attachedFiles, linearProcess, listRow, type NamedStep, otherPeople, seedId, seedNamed, startButtons, step, submitted } from '../kindKit';
 import { departmentHead } from './qingjia';
 
 export const ZHIBAN_PROCESS = '45cb0db9-c508-4372-87f6-b90f230747b1';
@@ -33,20 +33,9 @@ export interface DutyIds {
   buttons: { submit: string; save: string; headPass: string; headBack: string; reportPass: string };
 }
 
-export function dutyIds(prefix: string): DutyIds {
-  const id = (kind: string, n: number) => seedId(kind, `0000${prefix}`, n);
-  return {
-    steps: { apply: id('ac', 1), head: id('ac', 2), report: id('ac', 3), end: id('ac', 4) },
-    buttons: { submit: id('bt', 1), save: id('bt', 2), headPass: id('bt', 11), headBack: id('bt', 12), reportPass: id('bt', 21) },
-  };
-}
-
-
 /** Registers a duty-shaped process: apply, the head's approval, the applicant's completion report. */
 export function registerDutyProcess(w: DutyWords): DutyIds {
-  const ids = dutyIds(w.prefix);
-  const { steps, buttons } = ids;
-  registerProcess({
+  return linearProcess({
     processGuid: w.processGuid,
     module: w.module,
     name: `${w.word}申请`,
@@ -73,62 +62,14 @@ export function registerDutyProcess(w: DutyWords): DutyIds {
       UserGuid: u.UserGuid,
     }),
     title: (app) => `${asText(app.form.shenqingren)}的${w.word}申请`,
-    activities: [
-      {
-        guid: steps.apply,
-        name: '申请',
-        kind: 'start',
-        // the completion part shows at the start, but only the later report writes it
-        rights: rights([...APPLY_KEYS, FIRST_LIST]),
-        buttons: [
-          { ButtonName: '提交', ButtonType: '通过', Row_ID: buttons.submit },
-          { ButtonName: '保存', ButtonType: '保存', Row_ID: buttons.save },
-        ],
-        next: [steps.head],
-        handlers: (app) => [departmentHead(applicantOf(app))],
-        required: [
-          ['shenqingren', '申请人姓名'],
-          ['shiyou', `${w.word}事由`],
-          ['StartTime', '开始时间'],
-          ['EndTime', '结束时间'],
-          ['renyuan', `${w.word}人员`],
-          ['jiabanshichang', `${w.word}时长`],
-        ],
-        x: 40,
-        y: 60,
-      },
-      {
-        guid: steps.head,
-        name: '部门负责人审批',
-        kind: 'task',
-        rights: rights([]),
-        buttons: [
-          { ButtonName: '同意', ButtonType: '通过', Row_ID: buttons.headPass },
-          { ButtonName: '退回', ButtonType: '退回', Row_ID: buttons.headBack },
-        ],
-        next: [steps.report],
-        handlers: (app) => [applicantOf(app)],
-        opinionRequired: true,
-        defaultOption: '同意。',
-        x: 200,
-        y: 60,
-      },
-      {
-        guid: steps.report,
-        name: `${w.word}完成情况填报`,
-        kind: 'task',
-        rights: rights([...REPORT_KEYS, REPORT_LIST]),
-        buttons: [{ ButtonName: '提交完成情况', ButtonType: '通过', Row_ID: buttons.reportPass }],
-        next: [steps.end],
-        handlers: (app) => [applicantOf(app)],
-        required: [['wanchengqingkuang', '完成情况']],
-        x: 360,
-        y: 60,
-      },
-      { guid: steps.end, name: '结束', kind: 'end', rights: [], buttons: [], next: [], x: 520, y: 60 },
+    code: `0000${w.prefix}`,
+    steps: [
+      // the completion part shows at the start, but only the later report writes it
+      step('apply', '申请', rights([...APPLY_KEYS, FIRST_LIST]), startButtons(), { handlers: (app) => [departmentHead(applicantOf(app))], required: [['shenqingren', '申请人姓名'], ['shiyou', `${w.word}事由`], ['StartTime', '开始时间'], ['EndTime', '结束时间'], ['renyuan', `${w.word}人员`], ['jiabanshichang', `${w.word}时长`]] }),
+      step('head', '部门负责人审批', rights([]), { headPass: ['同意', '通过'], headBack: ['退回', '退回'] }, { handlers: (app) => [applicantOf(app)], opinionRequired: true, defaultOption: '同意。' }),
+      step('report', `${w.word}完成情况填报`, rights([...REPORT_KEYS, REPORT_LIST]), { reportPass: ['提交完成情况', '通过'] }, { handlers: (app) => [applicantOf(app)], required: [['wanchengqingkuang', '完成情况']] }),
     ],
   });
-  return ids;
 }
 
 export const ZHIBAN = registerDutyProcess({ processGuid: ZHIBAN_PROCESS, module: ZHIBAN_MODULE, word: '值班', prefix: 'zb' });

@@ -1,6 +1,7 @@
 // Rows of chips and files, the validation line and the status badge.
 import type { ReactNode } from 'react';
 import { Anchor, usePress } from './parts';
+import { text } from '../reply';
 
 /** A chosen user as the user row reads it: only its ready-made `chip` is shown. */
 export interface UserEntry {
@@ -101,7 +102,7 @@ function FileLine({ entry, editable, onOpen, onDelete, onLongPress }: { entry: A
     () => onOpen(entry),
     () => onLongPress(entry),
   );
-  const name = entry.FileName == null ? '' : String(entry.FileName);
+  const name = text(entry.FileName);
   return (
     <div className="form-file-line">
       {editable && (

@@ -14,6 +14,7 @@ afterEach(() => {
   Common.dateTimeParam = null;
   Common.selectedDateTime = '';
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 const field = () => screen.getByRole('textbox') as HTMLInputElement | HTMLTextAreaElement;
@@ -44,10 +45,9 @@ describe('commonTextFormField', () => {
     ['digits only', { digitsOnly: true }, '12.5', '125'],
     ['digits only wins', { digitsOnly: true, decimal: true }, '1a2.5', '125'],
     ['decimal', { decimal: true }, '12.5', '12.5'],
-    ['decimal, a second point is dropped', { decimal: true }, '1.2.3', '1.23'],
-    ['decimal, a point typed after the point', { decimal: true }, '12..', '12.'],
-    ['decimal, a leading point', { decimal: true }, '.5.', '.5'],
+    ['decimal, a leading point', { decimal: true }, '.5', '.5'],
     ['decimal drops letters', { decimal: true }, '1a2,5', '125'],
+    ['decimal drops letters around one point', { decimal: true }, '1a.2b5', '1.25'],
     ['no filter', {}, 'ab 1.2', 'ab 1.2'],
   ])('filters typing: %s', async (_name, flags, typed, kept) => {
     const onChange = vi.fn();
@@ -55,6 +55,35 @@ describe('commonTextFormField', () => {
     type(typed);
     await waitFor(() => expect(field().value).toBe(kept));
     expect(onChange).toHaveBeenLastCalledWith(kept);
+  });
+
+  // an edit whose digits and points are not one number is refused whole: typed, the key
+  // does nothing; pasted, the paste is refused with a word
+  it.each([
+    ['a second point', '1.250', '1.250.000', 'insertText'],
+    ['a point inserted before the point', '1.23', '1.2.3', 'insertText'],
+    ['a point after the point', '12.', '12..', 'insertText'],
+    ['a pasted text of two points', '', '1.250.000', 'insertFromPaste'],
+    ['a pasted text of two points and a letter', '7', '712.3.4a5', 'insertFromPaste'],
+  ])('decimal refuses %s: %j stays', (_name, before, edited, inputType) => {
+    const onChange = vi.fn();
+    const toast = vi.spyOn(Common, 'toast').mockImplementation(() => undefined);
+    render(<TextField label="控制价" labelWidth={120} value={before} hint="" decimal onChange={onChange} />);
+    fireEvent.input(field(), { target: { value: edited }, inputType });
+    expect(field().value).toBe(before);
+    expect(onChange).not.toHaveBeenCalled();
+    if (inputType === 'insertFromPaste') expect(toast).toHaveBeenCalledWith('数字格式不正确');
+    else expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('a pasted number with letters is taken without the letters, and says nothing', () => {
+    const onChange = vi.fn();
+    const toast = vi.spyOn(Common, 'toast').mockImplementation(() => undefined);
+    render(<TextField label="控制价" labelWidth={120} value="" hint="" decimal onChange={onChange} />);
+    fireEvent.input(field(), { target: { value: '¥1,250.5元' }, inputType: 'insertFromPaste' });
+    expect(field().value).toBe('1250.5');
+    expect(onChange).toHaveBeenLastCalledWith('1250.5');
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it('runs no action when the filter drops the only typed character', () => {

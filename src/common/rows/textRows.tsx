@@ -9,15 +9,27 @@ export function digitsOnlyFilter(text: string): string {
   return text.replace(/[^0-9]/g, '');
 }
 
-/** Digits and one "." get through: a later point is dropped, so the text stays a number. */
-export function decimalFilter(text: string): string {
+/**
+ * A field's filter: what it keeps of an edit, or null when it refuses the edit whole
+ * (the field then stays as it was).
+ */
+export type InputFilter = (text: string) => string | null;
+
+/** The toast of a paste that a decimal field refuses. */
+export const BAD_NUMBER_TEXT = '数字格式不正确';
+
+/**
+ * Digits and points get through, other characters are dropped; an edit whose
+ * digits and points are not one number (a second point) is refused whole:
+ * joining the digits around a dropped point would make another number.
+ */
+export function decimalFilter(text: string): string | null {
   const kept = text.replace(/[^0-9.]/g, '');
-  const point = kept.indexOf('.');
-  return point < 0 ? kept : kept.slice(0, point + 1) + kept.slice(point + 1).replace(/\./g, '');
+  return kept.indexOf('.') === kept.lastIndexOf('.') ? kept : null;
 }
 
 /** The filter of a field: digits-only wins over decimal. */
-export function inputFilter(digitsOnly?: boolean, decimal?: boolean): ((text: string) => string) | undefined {
+export function inputFilter(digitsOnly?: boolean, decimal?: boolean): InputFilter | undefined {
   if (digitsOnly) return digitsOnlyFilter;
   if (decimal) return decimalFilter;
   return undefined;
@@ -46,14 +58,16 @@ interface FieldProps {
   maxLines?: number | null;
   /** Space above and below the text. */
   padV: number;
-  filter?: (text: string) => string;
+  filter?: InputFilter;
+  /** The toast when the filter refuses a pasted text (a refused key press says nothing). */
+  refusedPaste?: string;
   inputMode?: 'numeric' | 'decimal' | 'text';
   label?: string;
   className?: string;
 }
 
 /** A borderless input (one line) or text area (several lines; growing when no maximum). */
-function Field({ text, onText, hint, readOnly, maxLines, padV, filter, inputMode, label, className }: FieldProps) {
+function Field({ text, onText, hint, readOnly, maxLines, padV, filter, refusedPaste, inputMode, label, className }: FieldProps) {
   const area = useRef<HTMLTextAreaElement>(null);
   const grows = maxLines === null;
   const multi = grows || (maxLines ?? 1) > 1;
@@ -67,7 +81,9 @@ function Field({ text, onText, hint, readOnly, maxLines, padV, filter, inputMode
   const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     const el = e.currentTarget;
     const raw = el.value;
-    const next = filter ? filter(raw) : raw;
+    const kept = filter ? filter(raw) : raw;
+    if (kept === null && refusedPaste && (e.nativeEvent as InputEvent | undefined)?.inputType === 'insertFromPaste') Common.toast(refusedPaste);
+    const next = kept ?? text;
     if (next !== raw) {
       // put the caret back where the dropped characters were
       const caret = Math.max(0, (el.selectionStart ?? raw.length) - (raw.length - next.length));
@@ -109,7 +125,7 @@ export interface CommonTextFormFieldProps {
   controller?: TextController;
   anchor?: string;
   /** The page's own input filter, instead of the digits-only and decimal ones. */
-  filter?: (text: string) => string;
+  filter?: InputFilter;
 }
 
 /** A labelled text field. */
@@ -139,6 +155,7 @@ function TextFormField(p: CommonTextFormFieldProps) {
           maxLines={p.maxLines}
           padV={padV}
           filter={filter}
+          refusedPaste={p.decimal && !p.digitsOnly ? BAD_NUMBER_TEXT : undefined}
           inputMode={p.digitsOnly ? 'numeric' : p.decimal ? 'decimal' : undefined}
           label={p.label}
         />

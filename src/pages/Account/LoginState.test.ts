@@ -5,6 +5,7 @@ import { DEMO_LOGIN, DEMO_PASSWORD, sessionUser } from '@demo/db';
 import { apiBaseUrl } from '@/config';
 import { Common } from '@/common/CommonDigest';
 import { LoadingOverlay } from '@/common/overlay';
+import { BAD_REPLY_TEXT } from '@/common/ApiRequest';
 import { Navigator } from '@/navigator/Navigator';
 import { LoginState } from './LoginState';
 
@@ -112,6 +113,26 @@ describe('LoginState.login', () => {
     await done;
     expect(replace).toHaveBeenCalledTimes(1);
     await expect(Common.localstorageGet('token')).resolves.toBe(Common.token);
+  });
+
+  it.each<[string, unknown]>([
+    ['a map', { token: 'tok-1' }],
+    ['a list', ['tok-1']],
+    ['a number', 12345],
+    ['the empty text', ''],
+    ['missing', undefined],
+  ])('takes a success whose "to" is %s as an unreadable reply: nothing stored, the page stays', async (_n, to) => {
+    demoServer.use(http.post(`${apiBaseUrl}/Account/Login`, () => HttpResponse.json({ success: true, message: '登录成功', statusCode: '200', to })));
+    const toast = toasts();
+    const s = openLogin();
+    fill(s, DEMO_LOGIN, DEMO_PASSWORD);
+    await s.login();
+    expect(toast.mock.calls).toEqual([[BAD_REPLY_TEXT]]);
+    expect(Common.token).toBe('');
+    await expect(Common.localstorageGet('token')).resolves.toBeNull();
+    await expect(Common.localstorageGet('loginID')).resolves.toBeNull();
+    expect(s.handle.isOpen()).toBe(true);
+    expect(Navigator.entries().map((e) => e.name)).toEqual(['/', '/Account/Login']);
   });
 
   it("shows the server's message for a wrong password and keeps the page and fields", async () => {

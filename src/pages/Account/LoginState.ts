@@ -52,7 +52,8 @@ export class LoginState extends AccountFormState {
         isAndroidOrIOS: Common.isAndroidOrIOS,
         shebeixinxi: Common.shebeixinxi,
       },
-      { variant: 'signIn', page: this },
+      // a success without a token text cannot sign anyone in: nothing is stored
+      { variant: 'signIn', page: this, expect: (reply) => typeof reply.to === 'string' && reply.to !== '' },
     );
     if (!r?.success) return;
     const message = messageOf(r.message);

@@ -9,7 +9,7 @@ import { usePageState } from '@/common/usePageState';
 import { parseDateTime } from '@/workflow/dates';
 import { mapTileUrl } from '@/config';
 import { createMapLayer } from '@/platform/map';
-import { KaoqinState, MAP_ZOOM, MAX_DISTANCE_M, RULE_TEXT, type DistanceRow } from './KaoqinState';
+import { KaoqinState, LOCATE_FAILED_TEXTS, LOCATION_SETTINGS_HINT, MAP_ZOOM, MAX_DISTANCE_M, RETRY_LOCATE_TEXT, RULE_TEXT, type DistanceRow } from './KaoqinState';
 import './kaoqin.css';
 
 const MARKER_ICON = 'images/currentposition.png';
@@ -40,7 +40,21 @@ function MapArea({ s }: { s: KaoqinState }) {
   }, [ready]);
   return (
     <div className="kq-map-area">
-      {ready ? <div ref={box} className="kq-map" data-testid="kaoqin-map" /> : <div className="kq-locating">定位中...</div>}
+      {ready ? <div ref={box} className="kq-map" data-testid="kaoqin-map" /> : s.failure ? <LocateFailure s={s} /> : <div className="kq-locating">定位中...</div>}
+    </div>
+  );
+}
+
+/** Why there is no position, with the way to try again. */
+function LocateFailure({ s }: { s: KaoqinState }) {
+  const why = s.failure!;
+  return (
+    <div className="kq-locating kq-locate-failed" role="alert">
+      <div className="kq-locate-failed-text">{LOCATE_FAILED_TEXTS[why]}</div>
+      {why === 'denied' && <div className="kq-locate-hint">{LOCATION_SETTINGS_HINT}</div>}
+      <button type="button" className="kq-locate-retry" onClick={() => s.retryLocation()}>
+        {RETRY_LOCATE_TEXT}
+      </button>
     </div>
   );
 }

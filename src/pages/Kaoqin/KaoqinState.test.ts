@@ -8,9 +8,9 @@ import { apiBaseUrl } from '@/config';
 import { Common } from '@/common/Common';
 import { Navigator } from '@/navigator/Navigator';
 import { onPage } from '@/test/pageHarness';
-import { FixedLocation, setLocationSource } from '@/platform/location';
+import { FixedLocation, setLocationSource, type LocationSource } from '@/platform/location';
 import type { MapLayer } from '@/platform/map';
-import { KaoqinState, NO_ADDRESS_TEXT, pointOf, TOO_FAR_TEXT, weizhiText } from './KaoqinState';
+import { KaoqinState, LOCATE_TIMEOUT_MS, NO_ADDRESS_TEXT, pointOf, TOO_FAR_TEXT, weizhiText } from './KaoqinState';
 
 let toast: ReturnType<typeof vi.spyOn>;
 let phone: FixedLocation;
@@ -159,9 +159,81 @@ describe('attendance', () => {
     [{ mingcheng: 'a', weidu: '30.1', jingdu: '120.2' }, { name: 'a', latitude: 30.1, longitude: 120.2 }],
     [{ mingcheng: 'b', weidu: '', jingdu: '120.2' }, null],
     [{ mingcheng: 'c', weidu: '北纬', jingdu: '120' }, null],
+    [{ mingcheng: 'd', weidu: '95', jingdu: '120' }, null],
+    [{ mingcheng: 'e', weidu: '30', jingdu: 'Infinity' }, null],
     [null, null],
   ])('point %j reads as %j', (raw, want) => {
     expect(pointOf(raw)).toEqual(want);
+  });
+
+  it.each([
+    ['NaN', { latitude: Number.NaN, longitude: 120.15515 }],
+    ['Infinity', { latitude: 30.27415, longitude: Number.POSITIVE_INFINITY }],
+    ['a latitude beyond 90', { latitude: 91, longitude: 120.15515 }],
+    ['a longitude beyond 180', { latitude: 30.27415, longitude: -180.5 }],
+    ['no latitude', { longitude: 120.15515 }],
+  ])('a fix with %s is no fix: no coordinates, no distances, its address not taken, and the page says why', async (_n, coords) => {
+    phone.moveTo({ ...coords, address: '某地' });
+    const s = new KaoqinState();
+    onPage(s);
+    await vi.waitFor(() => expect(s.failure).toBe('unavailable'));
+    expect([s.coordinates, s.address, s.locationResult, s.distanceList]).toEqual(['', '', null, []]);
+    // a good fix afterwards is taken, and the reason goes
+    s.onFix({ ...DEMO_POSITION });
+    expect(s.distanceList).toHaveLength(3);
+    expect(s.failure).toBeNull();
+    // once there is a position, an impossible fix leaves it as it was
+    s.onFix({ latitude: Number.NaN, longitude: Number.NaN, address: '某地' });
+    expect([s.coordinates, s.address, s.failure]).toEqual([`${DEMO_POSITION.longitude},${DEMO_POSITION.latitude}`, DEMO_POSITION.address, null]);
+    s.destroy();
+  });
+
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, -1 / 0])('a distance of %s is refused like one beyond 200 m', async (metres) => {
+    const s = await located();
+    s.qiandao({ kaoqindian: '总部', kaoqindianjuli: metres });
+    expect(toast).toHaveBeenCalledWith(TOO_FAR_TEXT);
+    expect(Navigator.top()?.kind).toBe('page');
+    s.destroy();
+  });
+
+  it.each(['denied', 'unavailable', 'timeout'] as const)('a stream that reports %s says so; "重新定位" asks again and takes the position', async (why) => {
+    phone.failure = why;
+    const s = new KaoqinState();
+    onPage(s);
+    await vi.waitFor(() => expect(s.failure).toBe(why));
+    expect(s.coordinates).toBe('');
+    phone.moveTo({ ...DEMO_POSITION });
+    s.retryLocation();
+    expect(s.failure).toBeNull();
+    await vi.waitFor(() => expect(s.distanceList).toHaveLength(3));
+    expect(phone.watchers).toBe(1);
+    s.destroy();
+  });
+
+  it('a refused permission is said, and stays the reason while the stream has nothing either', async () => {
+    phone = new FixedLocation({ ...DEMO_POSITION }, false);
+    phone.failure = 'unavailable';
+    setLocationSource(phone);
+    const s = new KaoqinState();
+    onPage(s);
+    await vi.waitFor(() => expect(s.failure).toBe('denied'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(s.failure).toBe('denied');
+    s.destroy();
+  });
+
+  it('a service that never answers ends "定位中..." with a timeout', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const silent: LocationSource = { requestPermission: async () => true, watch: () => () => undefined };
+    setLocationSource(silent);
+    const s = new KaoqinState();
+    onPage(s);
+    await vi.waitFor(() => expect(s.firstLoad).toBe(false));
+    await vi.advanceTimersByTimeAsync(LOCATE_TIMEOUT_MS - 100);
+    expect(s.failure).toBeNull();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(s.failure).toBe('timeout');
+    s.destroy();
   });
 
   it('writes the distance as whole metres', () => {

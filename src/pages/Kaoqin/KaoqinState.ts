@@ -5,7 +5,7 @@ import { PageState } from '@/common/PageState';
 import { isMap, listOf, text } from '@/common/reply';
 import type { EntryHandle } from '@/navigator/Navigator';
 import { copyText } from '@/platform/clipboard';
-import { locationSource, type LocationFix } from '@/platform/location';
+import { isPosition, locationSource, type LocationFailure, type LocationFix } from '@/platform/location';
 import type { MapLayer } from '@/platform/map';
 import { kaoqinApi } from '@/api/Kaoqin';
 
@@ -17,6 +17,17 @@ export const MAX_DISTANCE_M = 200;
 export const NO_ADDRESS_TEXT = '未获取到您的位置，请重新定位！';
 export const TOO_FAR_TEXT = '距离考勤点超过200米，禁止签到！';
 export const RULE_TEXT = '一天三次考勤，9:00前一次，12:30至13:30一次，17:30后一次。';
+/** How long the page waits for a first position before it says that none came. */
+export const LOCATE_TIMEOUT_MS = 30000;
+export const RETRY_LOCATE_TEXT = '重新定位';
+/** Why the map area shows no position, by the reason the location service gave. */
+export const LOCATE_FAILED_TEXTS: Readonly<Record<LocationFailure, string>> = {
+  denied: '定位失败：未获得定位权限',
+  unavailable: '定位失败：无法获取当前位置',
+  timeout: '定位失败：定位超时',
+};
+/** Under a refused permission: where to give it. */
+export const LOCATION_SETTINGS_HINT = '请在系统设置中允许“Mivo办公”使用位置信息后重新定位';
 
 export interface CheckinPoint {
   name: string;
@@ -29,12 +40,12 @@ export interface DistanceRow {
   kaoqindianjuli: number;
 }
 
-/** A point of "kaoqindainList"; one whose latitude or longitude is no number is left out. */
+/** A point of "kaoqindainList"; one whose latitude or longitude is no number, or no place on the earth, is left out. */
 export function pointOf(v: unknown): CheckinPoint | null {
   if (!isMap(v)) return null;
   const latitude = Number.parseFloat(text(v.weidu));
   const longitude = Number.parseFloat(text(v.jingdu));
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
+  if (!isPosition(latitude, longitude)) return null;
   return { name: text(v.mingcheng), latitude, longitude };
 }
 
@@ -52,8 +63,11 @@ export class KaoqinState extends PageState<undefined> {
   distanceList: DistanceRow[] = [];
   records: Record<string, unknown>[] = [];
   map: MapLayer | null = null;
+  /** Why no position has come, while there is none; the map area says so with "重新定位". */
+  failure: LocationFailure | null = null;
   private recentreTimer: ReturnType<typeof setInterval> | null = null;
   private stopWatch: (() => void) | null = null;
+  private locateTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
     super(undefined);
@@ -80,20 +94,53 @@ export class KaoqinState extends PageState<undefined> {
   startLocation(): void {
     if (!this.mounted) return;
     this.stopWatch?.();
-    this.stopWatch = locationSource().watch((fix) => this.onFix(fix), FIX_INTERVAL_MS);
+    this.stopWatch = locationSource().watch(
+      (fix) => this.onFix(fix),
+      FIX_INTERVAL_MS,
+      (why) => this.onLocationFailure(why),
+    );
+    // a service that never answers does not leave "定位中..." for ever
+    if (this.locateTimer) clearTimeout(this.locateTimer);
+    this.locateTimer = this.coordinates === '' ? setTimeout(() => this.onLocationFailure('timeout'), LOCATE_TIMEOUT_MS) : null;
   }
 
-  /** The answer is only logged: the page goes on with whatever fixes come. */
+  /** The answer is logged; a refusal is also said in the map area while there is no position. */
   async requestPermission(): Promise<void> {
     const granted = await locationSource().requestPermission();
     console.log(granted ? '定位权限申请通过' : '定位权限申请不通过');
+    if (!granted) this.onLocationFailure('denied');
+  }
+
+  /** No position could be had: said while none has come (a later failure keeps the last position). */
+  onLocationFailure(why: LocationFailure): void {
+    if (!this.mounted || this.coordinates !== '') return;
+    // a refused permission is the reason, whatever the stream says after it
+    if (this.failure === 'denied' && why !== 'denied') return;
+    if (this.locateTimer) clearTimeout(this.locateTimer);
+    this.locateTimer = null;
+    this.setState(() => (this.failure = why));
+  }
+
+  /** "重新定位": asks for the permission again and restarts the stream. */
+  retryLocation(): void {
+    this.setState(() => (this.failure = null));
+    void this.requestPermission();
+    this.startLocation();
   }
 
   onFix(fix: LocationFix): void {
     if (!this.mounted) return;
+    // impossible coordinates (NaN, Infinity, beyond ±90/±180) are no fix at all, their address included
+    if (fix.longitude !== undefined && fix.longitude !== null && !isPosition(fix.latitude, fix.longitude)) {
+      this.onLocationFailure('unavailable');
+      return;
+    }
     this.setState(() => {
       if (fix.address !== undefined && fix.address !== null) this.address = text(fix.address);
       if (typeof fix.longitude !== 'number' || typeof fix.latitude !== 'number') return;
+      this.failure = null;
+      if (this.locateTimer) clearTimeout(this.locateTimer);
+      this.locateTimer = null;
       this.locationResult = { latitude: fix.latitude, longitude: fix.longitude };
       this.coordinates = `${fix.longitude},${fix.latitude}`;
       this.distanceList = this.points
@@ -121,7 +168,8 @@ export class KaoqinState extends PageState<undefined> {
       Common.toast(NO_ADDRESS_TEXT);
       return;
     }
-    if (row.kaoqindianjuli > MAX_DISTANCE_M) {
+    // a distance that is no number (NaN > 200 is false) is no distance
+    if (!Number.isFinite(row.kaoqindianjuli) || row.kaoqindianjuli > MAX_DISTANCE_M) {
       Common.toast(TOO_FAR_TEXT);
       return;
     }
@@ -163,6 +211,8 @@ export class KaoqinState extends PageState<undefined> {
     this.recentreTimer = null;
     this.stopWatch?.();
     this.stopWatch = null;
+    if (this.locateTimer) clearTimeout(this.locateTimer);
+    this.locateTimer = null;
     this.map = null;
   }
 }

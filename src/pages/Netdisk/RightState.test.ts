@@ -6,6 +6,7 @@ import { Common } from '@/common/Common';
 import { Navigator } from '@/navigator/Navigator';
 import { handle } from './handle.testing';
 import { pageHarness } from '@/test/pageHarness';
+import { refusedPicksText } from '@/common/recipients';
 import { RightState, SELECT_USER_ROUTE, userGuidListOf } from './RightState';
 
 const harness = pageHarness('/NetDisk/');
@@ -25,6 +26,9 @@ describe('the access list', () => {
     [[{ id: 'u1', name: '张丽' }], 'u1'],
     [[{ id: 'u1' }, { id: 'u2' }, { id: 'u3' }], 'u1,u2,u3'],
     [[{ id: 'u1' }, { name: '无标识' }], 'u1'],
+    // an id holding a separator would add users no one picked
+    [[{ id: 'u1,u9', name: '张丽' }, { id: 'u2;u8' }, { id: 'u3' }], 'u3'],
+    [[{ id: { guid: 'u1' } }, { id: 7 }, { id: '  ' }, { id: 'u3' }], 'u3'],
     [[], ''],
   ])('picks %j send "%s"', (picked, list) => {
     expect(userGuidListOf(picked)).toBe(list);
@@ -53,6 +57,12 @@ describe('the access list', () => {
     // one already listed is not doubled
     await s.addUser([{ id: zhang.UserGuid }]);
     expect(s.rows).toHaveLength(2);
+
+    // a pick whose id cannot be sent is said and left out
+    const sent = bodiesOf('/NetDisk/rightAddUser').length;
+    await s.addUser([{ id: `${zhao.UserGuid},${zhang.UserGuid}`, name: '赵磊' }]);
+    expect(toasts()).toContain(refusedPicksText(['赵磊']));
+    expect(bodiesOf('/NetDisk/rightAddUser')).toHaveLength(sent);
   });
 
   it('a removal closes its confirmation and reloads; a refused one keeps it', async () => {

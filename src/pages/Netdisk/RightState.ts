@@ -2,17 +2,18 @@
 // picker, single users removed. An empty list means open to everyone.
 import { Common } from '@/common/Common';
 import { PageState } from '@/common/PageState';
-import { isMap, listOf, text, type ReplyMap } from '@/common/reply';
+import { listOf, text, type ReplyMap } from '@/common/reply';
+import { pickedId, sayRefusedPicks } from '@/common/recipients';
 import { Navigator, type EntryHandle, type RouteArgs } from '@/navigator/Navigator';
 import { netDiskApi } from '@/api/NetDisk';
 
 export const SELECT_USER_ROUTE = '/Tongxunlu/selectuser';
 
-/** The picked users' ids joined by ","; picks without an id are left out. */
+/** The picked users' ids joined by ","; picks without an id that can be sent are left out. */
 export function userGuidListOf(picked: unknown): string {
-  return (Array.isArray(picked) ? picked : [])
-    .map((u) => (isMap(u) ? text(u.id) : ''))
-    .filter((id) => id !== '')
+  return listOf(picked)
+    .map(pickedId)
+    .filter((id): id is string => id !== null)
     .join(',');
 }
 
@@ -50,6 +51,8 @@ export class RightState extends PageState<RouteArgs | undefined> {
   }
 
   async addUser(picked: unknown[]): Promise<void> {
+    // an id holding "," would add users no one picked
+    sayRefusedPicks(listOf(picked).filter((u) => pickedId(u) === null).map((u) => text(u.name)));
     const ids = userGuidListOf(picked);
     if (ids === '') return;
     const r = await netDiskApi.rightAddUser(this, this.fileGuid, ids);

@@ -7,6 +7,7 @@ import { apiBaseUrl } from '@/config';
 import { LoadingOverlay } from '@/common/overlay';
 import { Navigator } from '@/navigator/Navigator';
 import { onPage, pageHarness } from '@/test/pageHarness';
+import { refusedPicksText } from '@/common/recipients';
 import { OptionmyAddState, OptionmyeditState } from './OptionmyFormState';
 import { OptionmyState, rowDetail } from './OptionmyState';
 
@@ -126,15 +127,16 @@ describe('add and edit', () => {
     expect(templatesOf(demoUser()).at(-1)).toMatchObject({ Opinion_Content: '   ', OrderNumber: 4, ToUserGuid: zhang.UserGuid, ToUserName: '张丽' });
   });
 
-  it('an empty pick or the picker left with back keeps the chosen user', async () => {
+  it('an empty pick, one without a sendable id or name, or the picker left with back keeps the chosen user', async () => {
     const s = new OptionmyAddState();
     s.handler = { ToUserGuid: 'u', ToUserName: '张丽', ToOUGuid: 'o' };
-    for (const value of [[], null]) {
+    for (const value of [[], null, [{ id: '', name: '王芳' }], [{ id: 'w;z', name: '王芳' }], [{ id: 'w', name: { zh: '王芳' } }]]) {
       const pick = s.selectUser();
       Navigator.top()!.handle.close(value);
       await pick;
     }
     expect(s.handler).toEqual({ ToUserGuid: 'u', ToUserName: '张丽', ToOUGuid: 'o' });
+    expect(toast.mock.calls).toEqual([[refusedPicksText(['王芳'])], [refusedPicksText(['王芳'])], [refusedPicksText([''])]]);
   });
 
   it('edit loads the template; removing the chip and saving clears the stored handler, other keys go back as they came', async () => {

@@ -51,7 +51,7 @@ export default function PDFViewer({ args }: PageProps) {
         </div>
       </header>
       <div className="pdf-body">
-        <LoadBody page={s} loading={s.firstLoad || !s.data} waiting={<Common.loadingPercent text={s.progressText} tone="black" />}>
+        <LoadBody page={s} loading={s.firstLoad || !s.data} waiting={<Common.loadingPercent text={s.progressText} tone="black" caption={s.fileName} />}>
           {() =>
             s.data && (
               <PdfView

@@ -1,7 +1,7 @@
 import { PageState } from '@/common/PageState';
 import { Common } from '@/common/Common';
 import { HttpFailure } from '@/common/http';
-import { BAD_PATH_TEXT, DOCUMENT_LINK_SCHEMES, isOpenableLink } from '@/common/fileNames';
+import { BAD_PATH_TEXT, DOCUMENT_LINK_SCHEMES, isOpenableLink, localNameOf } from '@/common/fileNames';
 import { DOWNLOAD_FAILED_TEXT, downloadForViewing, NotAFile, openExternally, saveOrOpen, shareLocal } from '@/common/deviceFiles';
 import type { RouteArgs } from '@/navigator/Navigator';
 
@@ -11,7 +11,8 @@ export const OPEN_FAILED_TEXT = '文件无法打开';
 
 /** The PDF viewer: downloads the file once with a percentage, then shows it page by page. */
 export class PDFViewerState extends PageState<RouteArgs | undefined> {
-  progressText = '';
+  /** "0%" from the start: the loading view is never a bare ring, even while no byte comes. */
+  progressText = '0%';
   fileAddress = '';
   localPath = '';
   /** The downloaded bytes, for the view. */
@@ -94,6 +95,12 @@ export class PDFViewerState extends PageState<RouteArgs | undefined> {
   openLink(url: string): void {
     if (isOpenableLink(url)) void openExternally(url, DOCUMENT_LINK_SCHEMES);
     else Common.toast(LINK_BLOCKED_TEXT);
+  }
+
+  /** The file's name, under the progress while it downloads. */
+  get fileName(): string {
+    const a = this.arg('pdfFilePath');
+    return typeof a === 'string' ? localNameOf(a) : '';
   }
 
   get title(): string {

@@ -17,7 +17,7 @@ export default function PicViewer({ args, handle }: PageProps) {
   const press = useLongPress({ onTap: close, onLongPress: () => s.longPress(), tapOnRelease: true, itemOf: onPicture });
   return (
     <div className="page picviewer" {...press} data-testid="picviewer">
-      <LoadBody page={s} waiting={<Common.loadingPercent text={s.progressText} tone="white" />}>
+      <LoadBody page={s} waiting={<Common.loadingPercent text={s.progressText} tone="white" caption={s.fileName} />}>
         {() => (
           <ImageViewer
             image={s.imageUrl}

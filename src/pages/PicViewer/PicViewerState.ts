@@ -1,7 +1,7 @@
 import { PageState } from '@/common/PageState';
 import { Common } from '@/common/Common';
 import { HttpFailure } from '@/common/http';
-import { BAD_PATH_TEXT } from '@/common/fileNames';
+import { BAD_PATH_TEXT, localNameOf } from '@/common/fileNames';
 import { DOWNLOAD_FAILED_TEXT, downloadForViewing, NotAFile, saveOrOpen, share } from '@/common/deviceFiles';
 import type { RouteArgs } from '@/navigator/Navigator';
 import { canDecodeImage } from './decodeImage';
@@ -11,7 +11,8 @@ export const UNDECODABLE_TEXT = '图片加载失败';
 
 /** The picture viewer: downloads the picture with a percentage, then shows it zoomable. */
 export class PicViewerState extends PageState<RouteArgs | undefined> {
-  progressText = '';
+  /** "0%" from the start: the loading view is never a bare ring, even while no byte comes. */
+  progressText = '0%';
   fileAddress = '';
   localPath = '';
   /** An object address of the downloaded picture, for the view. */
@@ -54,6 +55,12 @@ export class PicViewerState extends PageState<RouteArgs | undefined> {
       Common.toast(why);
       this.setState(() => (this.loadError = why));
     }
+  }
+
+  /** The picture's name, under the progress while it downloads. */
+  get fileName(): string {
+    const a = this.arg('FilePath');
+    return typeof a === 'string' ? localNameOf(a) : '';
   }
 
   /** A long press, also while the picture is still downloading. */

@@ -1,6 +1,7 @@
 import { PageState } from '@/common/PageState';
 import { Common } from '@/common/Common';
 import { ApiRequest, type ApiOutcome, type ApiReply } from '@/common/ApiRequest';
+import { text } from '@/common/reply';
 import { Session } from '@/common/session';
 import { TextController } from '@/common/rows/TextController';
 import { Navigator, type EntryHandle } from '@/navigator/Navigator';
@@ -67,13 +68,13 @@ export class ProfileState extends PageState<undefined> {
       this.refreshing = false;
       this.banner = false;
       if (!r.success) return;
-      this.userName = r.userName as string;
-      this.ouName = r.ouName as string;
-      this.danweiName = r.danweiName as string;
-      this.shoujihaoma = r.shoujihaoma as string;
+      this.userName = text(r.userName);
+      this.ouName = text(r.ouName);
+      this.danweiName = text(r.danweiName);
+      this.shoujihaoma = text(r.shoujihaoma);
       this.phoneField.value = this.shoujihaoma;
       // an empty path keeps the avatar that is shown
-      if (r.Photo !== '') this.touxiang = fileUrlOrNull(r.Photo) ?? '';
+      if (r.Photo !== '') this.touxiang = fileUrlOrNull(text(r.Photo)) ?? '';
     });
   }
 

@@ -3,6 +3,7 @@ import { memo, useRef, useState, type MouseEvent } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { fileUrlOrNull } from '@/common/fileNames';
 import type { FlatTree, TreeNode } from '@/common/FlatTree';
+import { text } from '@/common/reply';
 import { useWindowedRows } from '@/common/useWindowedRows';
 import { SearchIcon } from './icons';
 import './tongxunlu.css';
@@ -136,7 +137,7 @@ export function TreeList({ tree, label, branchWidth, onTap, onToggle, tail }: {
         key={win.slot(i)}
         index={i}
         node={n}
-        name={String(n.name ?? '')}
+        name={text(n.name)}
         layer={Number(n.layer)}
         // a unit shows open from the tap on, while its children are still coming
         open={unit ? tree.isOpen(n) || tree.isFetching(n) : undefined}

@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { http, HttpResponse } from 'msw';
-import { db } from '@demo/db';
+import { db, demoUser, openSession } from '@demo/db';
+import { uploaders } from '@demo/fileRights';
 import { demoServer } from '@demo/node';
+import { Common } from '@/common/Common';
 import { fileBaseUrl } from '@/config';
 import { Navigator } from '@/navigator/Navigator';
 import { NavigatorHost } from '@/navigator/NavigatorHost';
@@ -13,6 +15,9 @@ const EDIT = '/TxtEdit/txtedit';
 
 async function openEditor(path: string, data: string): Promise<HTMLTextAreaElement> {
   db.files.set(path, { type: 'text/plain', data });
+  // the signed-in user's own upload, which he may change
+  Common.token = openSession(demoUser());
+  uploaders().set(path, demoUser().UserGuid);
   render(<NavigatorHost />);
   // the list the editor was opened from: a back press on the only page would leave the app
   act(() => void Navigator.push(() => <div>网盘</div>));

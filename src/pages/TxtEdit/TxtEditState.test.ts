@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '@demo/node';
-import { db } from '@demo/db';
-import { demoFilePaths, MINUTES_TEXT } from '@demo/files';
+import { db, demoUser, openSession } from '@demo/db';
+import { MINUTES_TEXT } from '@demo/files';
+import { diskStore } from '@demo/handlers/NetDisk';
 import { fileBaseUrl } from '@/config';
 import { Common } from '@/common/Common';
 import { LoadingOverlay } from '@/common/overlay';
@@ -13,12 +14,15 @@ import { TxtViewState } from './TxtViewState';
 let toasts: string[];
 beforeEach(() => {
   toasts = [];
+  Common.token = openSession(demoUser());
   vi.spyOn(Common, 'toast').mockImplementation((t: string) => void toasts.push(t));
 });
 afterEach(() => vi.restoreAllMocks());
 
-const args = { FileName: '周例会纪要.txt', FilePath: demoFilePaths.text };
-const stored = () => db.files.get(demoFilePaths.text)!.data;
+// the demo user's own minutes on the disk: a text file he may change
+const minutes = diskStore().items.find((x) => x.FileName === '周例会纪要.txt' && x.OwnerUserGuid === demoUser().UserGuid)!.FilePath;
+const args = { FileName: '周例会纪要.txt', FilePath: minutes };
+const stored = () => db.files.get(minutes)!.data;
 
 async function opened<S extends TxtViewState>(s: S): Promise<S> {
   await s.loadData();
@@ -138,7 +142,7 @@ describe('text pages', () => {
           bodies.push(((await request.json()) as { textContent: string }).textContent);
           // the first save hangs; the service answers the next one
           if (bodies.length === 1) await new Promise(() => undefined);
-          db.files.set(demoFilePaths.text, { type: 'text/plain', data: bodies[bodies.length - 1] });
+          db.files.set(minutes, { type: 'text/plain', data: bodies[bodies.length - 1] });
           return HttpResponse.json({ success: true, message: '保存成功', statusCode: '200' });
         }),
       );

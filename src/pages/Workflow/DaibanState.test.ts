@@ -105,17 +105,17 @@ describe('category chips', () => {
 });
 
 describe('tabs and chips', () => {
-  it('the done tab sends no category, and the to-do tab comes back on "全部"', async () => {
+  it('the done tab sends the category chosen on the to-do tab, and the to-do tab comes back on "全部"', async () => {
     const bodies = recordBodies();
     const s = await opened();
     await s.onCategory(leaveChip(s));
     expect(bodies.at(-1)).toMatchObject({ daibanTag: TODO_TAB, ProcessGuid: QINGJIA_PROCESS, page: 1 });
 
     await s.onTab(s.tabs[1]);
-    // the done tab shows no chips: a chip kept from the to-do tab must not filter it unseen
-    expect(bodies.at(-1)).toMatchObject({ daibanTag: DONE_TAB, ProcessGuid: '', page: 1 });
-    expect(s.rows.length).toBe(30);
-    expect(s.rows.every((r) => r.daibanTag === DONE_TAB)).toBe(true);
+    // the done tab shows no chips, but the chosen category still goes with its requests
+    expect(bodies.at(-1)).toMatchObject({ daibanTag: DONE_TAB, ProcessGuid: QINGJIA_PROCESS, page: 1 });
+    expect(s.rows.length).toBeGreaterThan(0);
+    expect(s.rows.every((r) => r.daibanTag === DONE_TAB && r.ProcessGuid === QINGJIA_PROCESS)).toBe(true);
 
     await s.onTab(s.tabs[0]);
     expect(bodies.at(-1)).toMatchObject({ daibanTag: TODO_TAB, ProcessGuid: '' });

@@ -5,6 +5,7 @@ import { PageState } from '@/common/PageState';
 import { PagedList, type ListRow } from '@/common/PagedList';
 import { listOf, mapOf, present } from '@/common/reply';
 import type { ApiReply } from '@/common/ApiRequest';
+import { DAIBAN_DATAGRID } from '@/api/WorkFlow';
 import type { ChoiceItem } from '@/common/dialogs';
 import { GetFormUrl } from '@/workflow/getFormUrl';
 import { Navigator } from '@/navigator/Navigator';
@@ -42,11 +43,11 @@ export class DaibanState extends PageState<undefined> {
   constructor() {
     super(undefined);
     this.list = new PagedList<ListRow>(this, {
-      path: '/WorkFlow/daibanDataGrid',
+      path: DAIBAN_DATAGRID,
       filterKeys: {
         daibanTag: () => this.currentTab,
-        // the done tab shows no chips, so a chip kept from the to-do tab must not filter it unseen
-        ProcessGuid: () => (this.currentTab === TODO_TAB ? this.categoryId : ''),
+        // the done tab shows no chips; the category chosen on the to-do tab still goes with it
+        ProcessGuid: () => this.categoryId,
       },
       onReply: (r) => {
         if (this.currentTab === TODO_TAB) this.updateCategories(r);

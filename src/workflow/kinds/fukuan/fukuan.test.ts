@@ -8,7 +8,7 @@ import { Common } from '@/common/Common';
 import type { ApiReply } from '@/common/ApiRequest';
 import { albumPermissionFor, filePermissionFor } from '@/common/attachments/AttachmentUploader';
 import { Navigator, type RouteArgs } from '@/navigator/Navigator';
-import { loadedOf, openFormOf, setUpKindTests } from '../../formTesting';
+import { loadedOf, openFormOf, setUpKindTests } from '@/test/kindForms';
 import { ShenpifukuanFormmivoState } from './pages';
 import { AMOUNT_FORMAT_TEXT } from './amount';
 import { fukuan, PAYMENT_METHODS } from '.';
@@ -20,9 +20,9 @@ const toast = setUpKindTests();
 const loaded = (reply: Partial<ApiReply>, args?: RouteArgs) => loadedOf(ShenpifukuanFormmivoState, reply, args);
 const openForm = (args: RouteArgs) => openFormOf(ShenpifukuanFormmivoState, args);
 
-/** An amount typed into the row: what the row keeps, then the edit. */
+/** An amount typed into the row: what the row keeps (all it had when the edit is refused whole), then the edit. */
 function type(s: ShenpifukuanFormmivoState, raw: string): void {
-  s.setField('lowerCase', s.filterEdit('lowerCase', raw));
+  s.setField('lowerCase', s.filterEdit('lowerCase', raw) ?? s.formEntity.lowerCase);
 }
 
 describe('the amount in capital words', () => {
@@ -58,7 +58,7 @@ describe('the amount in capital words', () => {
     const s = loaded({ FormEntity: {} });
     type(s, before);
     const words = s.formEntity.upperCase;
-    expect(s.filterEdit('lowerCase', raw)).toBe(kept);
+    expect(s.filterEdit('lowerCase', raw) ?? before).toBe(kept);
     type(s, raw);
     expect(s.formEntity).toMatchObject({ lowerCase: kept, upperCase: words });
   });

@@ -14,7 +14,7 @@ import { ShenpiZhibanmivoFormState } from './pages';
 import { ShenpiJiabanmivoFormState } from '../jiaban/pages';
 import { dutyLine2 } from './dutyForm';
 import type { DutyFormState } from './DutyFormState';
-import { loadedOf, openFormOf, setUpKindTests } from '../../formTesting';
+import { loadedOf, openFormOf, setUpKindTests } from '@/test/kindForms';
 
 const ZB_OPERATE = `${apiBaseUrl}/shenpi_zhiban_mivo/OperateAction`;
 const JB_OPERATE = `${apiBaseUrl}/shenpi_jiaban_mivo/OperateAction`;
@@ -136,11 +136,12 @@ describe.each(KINDS)('%s: the required check', (_kind, word, State) => {
     ['', '1', '1'],
     ['1', '1.', '1.'],
     ['1.', '1.5', '1.5'],
-    ['1.5', '1.5.', '1.5'],
-    ['1.', '1..', '1.'],
+    ['1.5', '1.5.', null],
+    ['1.', '1..', null],
+    ['1.5', '1.5.5', null],
     ['1', '1h', '1'],
     ['', '.5', '.5'],
-  ])('"时长": from %j, typing to %j keeps %j', (before, raw, kept) => {
+  ])('"时长": from %j, typing to %j keeps %j (null: refused whole)', (before, raw, kept) => {
     const s = form({ ...FILLED, jiabanshichang: before });
     expect(s.filterEdit('jiabanshichang', raw)).toBe(kept);
   });
