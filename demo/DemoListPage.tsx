@@ -25,7 +25,6 @@ function DemoList() {
       <AppBar title="演示列表" />
       <PagedListView
         list={s.list}
-        rowKey={(r) => String(r.RowGuid)}
         renderRow={(r) => (
           <div style={{ padding: '12px 15px' }}>
             <div style={{ fontSize: 15, color: Common.colorBlack }}>{Common.isnull(r.Title)}</div>

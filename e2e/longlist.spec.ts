@@ -1,6 +1,7 @@
 // Long lists at the phone size: every page arrives by scrolling (no stall at
 // a fractional end), only a window of rows is in the page, and the pass up
-// and down is measured at 4× CPU (printed, and kept as the test's notes).
+// and down is measured at 4× CPU (printed, and kept as the test's notes),
+// with the share of the list's view left blank in it: rows are drawn in flings.
 import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './helpers';
 
@@ -16,16 +17,32 @@ async function openLongList(page: Page): Promise<void> {
 
 const lastDrawn = async (page: Page) => Number(await page.locator('.paged-row').last().getAttribute('data-row'));
 
-/** Frame times of a pass down and up the list with the wheel, in ms. */
-async function scrollPass(page: Page): Promise<number[]> {
+type Recorded = { __frames: number[]; __stop: boolean; __blank: number; __samples: number };
+
+/**
+ * Frame times of a pass down and up the list with the wheel, in ms, and the
+ * share of the view left blank: at each frame, ten points down the list's
+ * middle that hit the rows' column but no row.
+ */
+async function scrollPass(page: Page): Promise<{ frames: number[]; blank: number }> {
   await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __stop: boolean };
+    const w = window as unknown as Recorded;
+    const list = document.querySelector('[data-testid="paged-list"]')!;
+    const column = list.querySelector('.paged-row')!.parentElement!;
+    const box = list.getBoundingClientRect();
     w.__frames = [];
     w.__stop = false;
+    w.__blank = 0;
+    w.__samples = 0;
     let last = performance.now();
     const tick = (t: number) => {
       w.__frames.push(t - last);
       last = t;
+      for (let k = 0; k < 10; k++) {
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + ((k + 0.5) * box.height) / 10);
+        w.__samples++;
+        if (hit && column.contains(hit) && !hit.closest('.paged-row')) w.__blank++;
+      }
       if (!w.__stop) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
@@ -39,9 +56,9 @@ async function scrollPass(page: Page): Promise<number[]> {
     }
   }
   return page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __stop: boolean };
+    const w = window as unknown as Recorded;
     w.__stop = true;
-    return w.__frames.slice(1);
+    return { frames: w.__frames.slice(1), blank: w.__blank / w.__samples };
   });
 }
 
@@ -72,7 +89,7 @@ test('600 rows load page by page by scrolling, with a window of rows in the page
   expect(inList).toBeLessThan(1000);
 });
 
-test('the pass up and down a 600-row list at 4× CPU', async ({ page }) => {
+test('the pass up and down a 600-row list at 4× CPU draws its rows in flings', async ({ page }) => {
   await openLongList(page);
   const list = page.getByTestId('paged-list');
   // load every page first, quickly
@@ -84,16 +101,19 @@ test('the pass up and down a 600-row list at 4× CPU', async ({ page }) => {
   await list.evaluate((el) => (el.scrollTop = 0));
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const frames = await scrollPass(page);
+  const { frames, blank } = await scrollPass(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const late = frames.filter((f) => f > 1000 / 60 + 8).length;
   const sorted = [...frames].sort((a, b) => a - b);
   const p50 = sorted[Math.floor(sorted.length / 2)];
   const heap = await page.evaluate(() => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0);
-  const note = `${frames.length} frames, ${((late / frames.length) * 100).toFixed(1)} % late (> 24.7 ms), p50 ${p50.toFixed(1)} ms, heap ${(heap / 1048576).toFixed(1)} MB`;
+  const over50 = frames.filter((f) => f > 50).length;
+  const note = `${frames.length} frames, ${((late / frames.length) * 100).toFixed(1)} % late (> 24.7 ms), ${over50} > 50 ms, ${(blank * 100).toFixed(1)} % of the view blank, p50 ${p50.toFixed(1)} ms, heap ${(heap / 1048576).toFixed(1)} MB`;
   test.info().annotations.push({ type: '600-row pass at 4× CPU', description: note });
   console.log(`600-row pass at 4× CPU: ${note}`);
   expect(frames.length).toBeGreaterThan(30);
+  // 700 px every 16 ms: the rows coming into view are drawn in the same frame, not left blank
+  expect(blank).toBeLessThan(0.1);
 });
 
 test('a list whose first load fails shows the failure and "重试", which loads it', async ({ page }) => {

@@ -4,13 +4,14 @@
 // cannot measure. The test command keeps the byte budget alone
 // (scripts/size-budget.mjs). BENCH_LIGHTHOUSE_JSON=/tmp/lh keeps the
 // Lighthouse reports (/tmp/lh-demo-login.json …).
-/* global window, requestAnimationFrame -- functions run inside the page */
+/* global window, document, requestAnimationFrame -- functions run inside the page */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { createServer as createNetServer } from 'node:net';
+import { basename, join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
-import { boardBytes, build, launch, loginBytes, markOf, openPage, serve, serveApi } from './measure.mjs';
+import { boardBytes, build, closeDemoApi, launch, loginBytes, markOf, openPage, serve, serveApi } from './measure.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 // BENCH_ONLY=lighthouse,lists (any of bytes, paint, idle, lighthouse, lists) measures only those
@@ -59,10 +60,11 @@ async function idleLogin(browser, url, server) {
   }
 }
 
-/** The long lists of the demo build: how each is opened, its scroller, its rows. */
+/** The long lists: how each is opened (the same taps in both builds), its scroller, its rows. */
 const LISTS = [
   {
     name: 'demo list',
+    demoOnly: true,
     open: (page) => page.evaluate(() => window.__mivo.openDemoList()),
     scroller: '[data-testid="paged-list"]',
     row: '.paged-row',
@@ -70,7 +72,14 @@ const LISTS = [
   },
   {
     name: 'to-do list',
-    open: (page) => page.evaluate(() => void window.__mivo.pushNamed('/Workflow/daiban')),
+    open: (page) => page.getByRole('button', { name: /^待办事项/ }).first().click(),
+    scroller: '[data-testid="paged-list"]',
+    row: '.paged-row',
+    paged: true,
+  },
+  {
+    name: 'mail',
+    open: (page) => page.getByRole('button', { name: /^公务邮件/ }).first().click(),
     scroller: '[data-testid="paged-list"]',
     row: '.paged-row',
     paged: true,
@@ -90,79 +99,148 @@ const LISTS = [
   },
 ];
 
-/** A pass down and up a list at ROWS rows, at 4× CPU. */
-async function listPass(browser, url, list) {
-  const { context, page } = await openPage(browser, {});
-  try {
-    await page.goto(url);
-    // sign in through the form (the demo server gives the session), then open the long list
-    await markOf(page, 'login');
-    await page.getByRole('textbox', { name: '请输入账号', exact: true }).fill('demo');
-    await page.getByLabel('请输入密码', { exact: true }).fill('demo123');
-    await page.locator('.acc-submit').click();
-    await markOf(page, 'board');
-    await page.goto(`${url}/?demoRows=${ROWS}`);
-    await markOf(page, 'board');
-    await list.open(page);
-    const scroller = page.locator(list.scroller).last();
-    await page.locator(list.row).first().waitFor();
-    if (list.paged) {
-      let pages = 0;
-      for (; pages < 80 && !(await page.getByText('没有更多了').isVisible()); pages++) {
-        await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
-        await page.waitForTimeout(120);
-      }
-      if (pages >= 80) throw new Error(`${list.name}: the end of the list was not reached`);
+/**
+ * Starts recording frames in the page: each frame's time, and at each frame
+ * the share of the list's view where no row is drawn (ten points down its
+ * middle that hit the rows' column but no row: a spacer, or the column
+ * itself), and for a paged list the waits at the end of the rows loaded so
+ * far ("stalls": more than 250 ms there before the next page is in).
+ */
+const startRecording = ({ scroller, row }) => {
+  const el = [...document.querySelectorAll(scroller)].pop();
+  const column = el.querySelector(row)?.parentElement ?? el;
+  const box = el.getBoundingClientRect();
+  const rec = { frames: [], blank: 0, samples: 0, long: 0, stalls: 0, stop: false };
+  window.__rec = rec;
+  window.__obs?.disconnect();
+  window.__obs = new PerformanceObserver((l) => (rec.long += l.getEntries().length));
+  window.__obs.observe({ type: 'longtask' });
+  const finished = () => [...el.querySelectorAll('.paged-footer')].some((f) => f.textContent === '没有更多了');
+  let last = performance.now();
+  let atEndSince = 0;
+  let stalled = false;
+  const tick = (t) => {
+    rec.frames.push(t - last);
+    last = t;
+    for (let k = 0; k < 10; k++) {
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + ((k + 0.5) * box.height) / 10);
+      rec.samples++;
+      if (hit && column.contains(hit) && !hit.closest(row)) rec.blank++;
     }
-    await scroller.evaluate((el) => (el.scrollTop = 0));
-    await page.waitForTimeout(300);
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 4 && el.querySelector('.paged-footer') && !finished()) {
+      atEndSince ||= t;
+      if (!stalled && t - atEndSince > 250) {
+        rec.stalls++;
+        stalled = true;
+      }
+    } else {
+      atEndSince = 0;
+      stalled = false;
+    }
+    if (!rec.stop) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+};
+
+const stopRecording = () => {
+  const rec = window.__rec;
+  rec.stop = true;
+  return { frames: rec.frames.slice(1), blankPct: rec.samples ? (rec.blank / rec.samples) * 100 : 0, long: rec.long, stalls: rec.stalls };
+};
+
+function figures({ frames, blankPct, long, stalls }) {
+  const late = frames.filter((f) => f > 1000 / 60 + 8).length;
+  return { frames: frames.length, latePct: (late / frames.length) * 100, over50: frames.filter((f) => f > 50).length, p50: median(frames), blankPct, long, stalls };
+}
+
+/** Wheel steps at `pxPerS` for `px` in direction `dir` (steps as long as the time since the last: the round trip varies). */
+async function gesture(page, px, dir, pxPerS) {
+  let moved = 0;
+  let last = Date.now();
+  while (moved < px) {
+    await page.waitForTimeout(16);
+    const now = Date.now();
+    const step = Math.min(px - moved, Math.max(1, Math.round((pxPerS * (now - last)) / 1000)));
+    last = now;
+    await page.mouse.wheel(0, dir * step);
+    moved += step;
+  }
+}
+
+/** The bench's fast pass: 700 px every 16 ms, 60 steps down and 60 up. */
+async function fastPass(page) {
+  for (const dir of [1, -1]) {
+    for (let i = 0; i < 60; i++) {
+      await page.mouse.wheel(0, dir * 700);
+      await page.waitForTimeout(16);
+    }
+  }
+}
+
+const GESTURE_PX_PER_S = 2400;
+const GESTURE_PX = 9600;
+
+/** Signs in (the demo's account, answered by the demo server in either build) and opens the list at ROWS rows. */
+async function openList(page, url, list) {
+  await page.goto(`${url}/?demoRows=${ROWS}`);
+  await markOf(page, 'login');
+  await page.getByRole('textbox', { name: '请输入账号', exact: true }).fill('demo');
+  await page.getByLabel('请输入密码', { exact: true }).fill('demo123');
+  await page.locator('.acc-submit').click();
+  await markOf(page, 'board');
+  await page.goto(`${url}/?demoRows=${ROWS}`);
+  await markOf(page, 'board');
+  await list.open(page);
+  await page.locator(list.row).first().waitFor();
+}
+
+/** The passes over a list at ROWS rows, at 4× CPU: while its pages come, then gestures and fast flings down and up. */
+async function listPass(browser, url, list, server) {
+  const { context, page } = await openPage(browser, server ? { demoApi: ROWS } : {});
+  try {
+    await openList(page, url, list);
+    const scroller = page.locator(list.scroller).last();
     const cdp = await context.newCDPSession(page);
     const box = await scroller.boundingBox();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    // frame timing is noisy (wheel events land anywhere in a frame): the median of PASSES passes
-    const passes = [];
-    for (let p = 0; p < PASSES; p++) {
-      await scroller.evaluate((el) => (el.scrollTop = 0));
+    const at4x = async (run) => {
       await page.waitForTimeout(300);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.evaluate(() => {
-        window.__frames = [];
-        window.__long = 0;
-        window.__stop = false;
-        window.__obs?.disconnect();
-        window.__obs = new PerformanceObserver((l) => (window.__long += l.getEntries().length));
-        window.__obs.observe({ type: 'longtask' });
-        let last = performance.now();
-        const tick = (t) => {
-          window.__frames.push(t - last);
-          last = t;
-          if (!window.__stop) requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      });
-      for (const dir of [1, -1]) {
-        for (let i = 0; i < 60; i++) {
-          await page.mouse.wheel(0, dir * 700);
-          await page.waitForTimeout(16);
-        }
-      }
-      const { frames, long } = await page.evaluate(() => {
-        window.__stop = true;
-        return { frames: window.__frames.slice(1), long: window.__long };
-      });
+      await page.evaluate(startRecording, { scroller: list.scroller, row: list.row });
+      await run();
+      const out = figures(await page.evaluate(stopRecording));
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      const late = frames.filter((f) => f > 1000 / 60 + 8).length;
-      passes.push({ frames: frames.length, latePct: (late / frames.length) * 100, p50: median(frames), long });
+      return out;
+    };
+    let loading = null;
+    if (list.paged) {
+      // from the first page on, at a gesture's speed, until the last page is in
+      loading = await at4x(async () => {
+        for (let n = 0; n < 40 && !(await page.getByText('没有更多了').isVisible()); n++) await gesture(page, 1200, 1, GESTURE_PX_PER_S);
+      });
+      if (!(await page.getByText('没有更多了').isVisible())) throw new Error(`${list.name}: the end of the list was not reached`);
     }
-    const pass = median(passes.map((x) => x.latePct));
-    const { frames, latePct, p50, long } = passes.find((x) => x.latePct === pass);
-    // rows passed in a fling are placeholders until it is over: count the list once it is filled
+    // frame timing is noisy (wheel events land anywhere in a frame): the median of PASSES passes
+    const passes = async (run) => {
+      const all = [];
+      for (let p = 0; p < PASSES; p++) {
+        await scroller.evaluate((el) => (el.scrollTop = 0));
+        all.push(await at4x(run));
+      }
+      const mid = median(all.map((x) => x.latePct));
+      return { ...all.find((x) => x.latePct === mid), all: all.map((x) => x.latePct) };
+    };
+    const gestures = await passes(async () => {
+      await gesture(page, GESTURE_PX, 1, GESTURE_PX_PER_S);
+      await gesture(page, GESTURE_PX, -1, GESTURE_PX_PER_S);
+    });
+    const fast = await passes(() => fastPass(page));
     await page.waitForTimeout(1000);
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await page.evaluate(() => performance.memory?.usedJSHeapSize ?? 0);
     const dom = await scroller.evaluate((el) => el.querySelectorAll('*').length);
     const rows = await page.locator(list.row).count();
-    return { frames, latePct, p50, long, all: passes.map((x) => x.latePct), dom, rows, heapMB: heap / 1048576 };
+    return { loading, gestures, fast, dom, rows, heapMB: heap / 1048576 };
   } finally {
     await context.close();
   }
@@ -256,17 +334,24 @@ async function lighthouseScores(url, server) {
 }
 
 const root = mkdtempSync(join(tmpdir(), 'mivo-bench-'));
-// BENCH_DIST=<folder>[,<folder>…] measures demo builds made beforehand, and BENCH_SERVER_DIST builds
-// with the server address, and only those (builds side by side in one run)
-const made = (list, server, port) =>
-  (list ?? '').split(',').filter(Boolean).map((outDir, i) => ({ name: `${server ? 'server address' : 'demo build'} ${outDir}`, server, outDir, port: port + 2 * i, made: true }));
-const madeBuilds = [...made(process.env.BENCH_DIST, false, 4461), ...made(process.env.BENCH_SERVER_DIST, true, 4462)];
-const variants = madeBuilds.length
-  ? madeBuilds
+// BENCH_DIST=<folder>[,<folder>…] measures demo builds made beforehand, BENCH_SERVER_DIST the same for
+// builds with the server address (VITE_API_BASE_URL=SERVER_API), side by side in one run; else both are built here
+const made = (list, server) => (list ?? '').split(',').filter(Boolean).map((outDir) => ({ name: `${server ? 'server address' : 'demo build'} (${basename(outDir)})`, server, outDir, made: true }));
+const variants = process.env.BENCH_DIST || process.env.BENCH_SERVER_DIST
+  ? [...made(process.env.BENCH_DIST, false), ...made(process.env.BENCH_SERVER_DIST, true)]
   : [
-      { name: 'demo build', server: false, outDir: join(root, 'demo'), port: 4461 },
-      { name: 'server address', server: true, outDir: join(root, 'server'), port: 4462 },
+      { name: 'demo build', server: false, outDir: join(root, 'demo') },
+      { name: 'server address', server: true, outDir: join(root, 'server') },
     ];
+/** A port nobody listens on (other benches may run on this machine). */
+const freePort = () =>
+  new Promise((resolve, reject) => {
+    const srv = createNetServer().once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
 const table = [];
 const f1 = (n) => (Number.isFinite(n) ? n.toFixed(1) : '–');
 const f0 = (n) => (Number.isFinite(n) ? n.toFixed(0) : '–');
@@ -279,8 +364,9 @@ try {
   const browser = await launch();
   try {
     for (const v of variants) {
-      const { url, stop } = await serve(v.outDir, v.port);
-      const stopApi = v.server ? await serveApi() : () => undefined;
+      const { url, stop } = await serve(v.outDir, await freePort());
+      // the stand-in server is for Lighthouse's pages (Playwright's are answered by the browser)
+      const stopApi = v.server && wanted('lighthouse') ? await serveApi() : () => undefined;
       try {
         console.log(`measuring: ${v.name}`);
         if (wanted('bytes')) {
@@ -310,12 +396,16 @@ try {
             if (missed.length) console.log(`  lighthouse ${v.name}, ${target}: under 90: ${missed.join(', ')}`);
           }
         }
-        if (wanted('lists') && !v.server) {
+        if (wanted('lists')) {
           // BENCH_LIST=address measures only the lists whose name holds it
-          for (const l of LISTS.filter((x) => !process.env.BENCH_LIST || x.name.includes(process.env.BENCH_LIST))) {
-            const pass = await listPass(browser, url, l);
-            table.push([v.name, `${l.name}, ${ROWS} rows: pass at 4× CPU`, `${f1(pass.latePct)} % late of ${pass.frames} frames (median of ${pass.all.map(f1).join(', ')}), p50 ${f1(pass.p50)} ms, ${pass.long} long tasks`]);
-            table.push([v.name, `${l.name}, ${ROWS} rows: DOM, heap`, `${pass.dom} elements (${pass.rows} rows drawn), heap ${f1(pass.heapMB)} MB`]);
+          for (const l of LISTS.filter((x) => (!x.demoOnly || !v.server) && (!process.env.BENCH_LIST || x.name.includes(process.env.BENCH_LIST)))) {
+            const r = await listPass(browser, url, l, v.server);
+            const at = `${l.name}, ${ROWS} rows, 4× CPU`;
+            const pass = (x) => `${f1(x.latePct)} % late of ${x.frames} frames (median of ${x.all.map(f1).join(', ')}), ${x.over50} > 50 ms, ${f1(x.blankPct)} % blank, p50 ${f1(x.p50)} ms, ${x.long} long tasks`;
+            if (r.loading) table.push([v.name, `${at}: while its pages come`, `${f1(r.loading.latePct)} % late of ${r.loading.frames} frames, ${r.loading.over50} > 50 ms, ${r.loading.stalls} stalls, ${f1(r.loading.blankPct)} % blank`]);
+            table.push([v.name, `${at}: gestures (${GESTURE_PX_PER_S} px/s)`, pass(r.gestures)]);
+            table.push([v.name, `${at}: fast pass (700 px / 16 ms)`, pass(r.fast)]);
+            table.push([v.name, `${l.name}, ${ROWS} rows: DOM, heap`, `${r.dom} elements (${r.rows} rows drawn), heap ${f1(r.heapMB)} MB`]);
           }
         }
       } finally {
@@ -325,6 +415,7 @@ try {
     }
   } finally {
     await browser.close();
+    await closeDemoApi();
   }
 } finally {
   rmSync(root, { recursive: true, force: true });

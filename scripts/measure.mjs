@@ -90,7 +90,39 @@ const MARKS = () => {
  * in a server build the API is answered here: the board's counters for a
  * session, "403" without one.
  */
-export async function openPage(browser, { server, token } = {}) {
+let demoHandlers = null;
+
+/**
+ * The demo server's handlers answering at SERVER_API, run here in Node: the
+ * lists of a build with a server address are measured over the demo's data
+ * (at `rows` rows, as "?demoRows=" gives in the demo build).
+ */
+function demoServerHandlers(rows) {
+  demoHandlers ??= (async () => {
+    process.env.VITE_API_BASE_URL = SERVER_API;
+    // the demo's file service wants an address of its own (the build has none: no pictures are asked for)
+    process.env.VITE_FILE_BASE_URL = new URL('/mivoFile', SERVER_API).href;
+    globalThis.location = new URL(`http://127.0.0.1/?demoRows=${rows}`);
+    const { createServer } = await import('vite');
+    const vite = await createServer({ server: { middlewareMode: true, hmr: false }, appType: 'custom', logLevel: 'error' });
+    const { allHandlers } = await vite.ssrLoadModule('/demo/handlers/index.ts');
+    return { handlers: await allHandlers(), close: () => vite.close() };
+  })();
+  return demoHandlers;
+}
+
+/** Lets go of the demo server run for `openPage(…, { demoApi })`. */
+export async function closeDemoApi() {
+  if (demoHandlers) (await demoHandlers).close();
+  demoHandlers = null;
+}
+
+/**
+ * A phone-sized page. `server`: the build with a server address, answered by
+ * `apiReply`; `demoApi: rows`: the same build answered by the demo server in
+ * Node, at that many rows for the long lists.
+ */
+export async function openPage(browser, { server, token, demoApi } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   const seed = { 'CapacitorStorage.privacyVal': 'true', ...(token ? { 'CapacitorStorage.token': token, 'CapacitorStorage.loginID': 'demo' } : {}) };
   await context.addInitScript((values) => {
@@ -100,7 +132,17 @@ export async function openPage(browser, { server, token } = {}) {
     }
   }, seed);
   await context.addInitScript(MARKS);
-  if (server) {
+  if (demoApi) {
+    const { handlers } = await demoServerHandlers(demoApi);
+    const { getResponse } = await import('msw');
+    await context.route(`${SERVER_API}/**`, async (route) => {
+      const req = route.request();
+      const body = req.method() === 'GET' || req.method() === 'HEAD' ? undefined : (req.postDataBuffer() ?? undefined);
+      const res = await getResponse(handlers, new Request(req.url(), { method: req.method(), headers: req.headers(), body }));
+      if (!res) return route.fulfill({ status: 404, headers: { 'access-control-allow-origin': '*' } });
+      return route.fulfill({ status: res.status, headers: { ...Object.fromEntries(res.headers), 'access-control-allow-origin': '*' }, body: Buffer.from(await res.arrayBuffer()) });
+    });
+  } else if (server) {
     await context.route(`${SERVER_API}/**`, (route) => {
       let body = {};
       try {

@@ -3,6 +3,7 @@
 import { http, HttpResponse } from 'msw';
 import { apiBaseUrl } from '@/config';
 import { db, registerSeeder } from '../db';
+import { demoRows } from '../demoRows';
 import { forbidden, ok, pageOf, readBody, text, userOf } from '../envelope';
 
 export interface DemoNotice {
@@ -16,11 +17,8 @@ export interface DemoNotice {
 export const DEMO_CATEGORIES = ['全部', '通知公告', '会议纪要', '制度文件'] as const;
 export const DEMO_ROW_COUNT = 65;
 
-/** "?demoRows=600" in the address seeds a long list (paging and speed checks); at most 2000. */
-function rowCount(): number {
-  const asked = Number(new URLSearchParams(globalThis.location?.search ?? '').get('demoRows'));
-  return Number.isInteger(asked) && asked > 0 ? Math.min(asked, 2000) : DEMO_ROW_COUNT;
-}
+/** "?demoRows=600" in the address seeds a long list. */
+const rowCount = () => demoRows() || DEMO_ROW_COUNT;
 
 const SUBJECTS: Record<string, string[]> = {
   通知公告: ['关于端午节放假安排的通知', '关于开展消防安全检查的通知', '关于办公楼电梯维保的通知', '关于更新门禁卡的通知', '关于组织职工体检的通知'],

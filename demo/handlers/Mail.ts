@@ -4,6 +4,7 @@ import { http, type RequestHandler } from 'msw';
 import dayjs from 'dayjs';
 import { apiBaseUrl, fileBaseUrl } from '@/config';
 import { db, registerSeeder, type DemoUser } from '../db';
+import { demoRows } from '../demoRows';
 import { fail, ok, signedIn, text, type Body } from '../envelope';
 import { demoFilePaths } from '../files';
 import { copyBook, namesOf, usersOf, type MessageCopy, type SentBy } from '../messageCopies';
@@ -74,8 +75,9 @@ registerSeeder((d) => {
     const message: DemoMessage = { ...m, FromUserGuid: from.UserGuid, FromUserName: from.DisplayName, To: to.map((u) => u.UserGuid), Cc: cc.map((u) => u.UserGuid) };
     book.post(list, message, [...to, ...cc], readBy);
   };
-  // 40 received mails: the first few unread, some with files, a link, pictures and a hostile one
-  for (let i = 0; i < 40; i++) {
+  // 40 received mails (or "?demoRows=600" of them): the first few unread, some with files, a link, pictures and a hostile one
+  const received = Math.max(40, demoRows());
+  for (let i = 0; i < received; i++) {
     const from = senders[i % senders.length];
     const round = Math.floor(i / SUBJECTS.length);
     let title = SUBJECTS[i % SUBJECTS.length] + (round ? `（${round + 1}）` : '');

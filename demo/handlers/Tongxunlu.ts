@@ -3,6 +3,7 @@
 import { http, HttpResponse } from 'msw';
 import { apiBaseUrl } from '@/config';
 import { db, registerSeeder, type DemoOU, type DemoUser } from '../db';
+import { demoRows } from '../demoRows';
 import { fail, forbidden, ok, readBody, text, userOf } from '../envelope';
 
 /** The organisation every demo unit belongs to. */
@@ -80,15 +81,9 @@ registerSeeder((d) => {
   }
 });
 
-/** "?demoRows=600" in the address adds a unit with that many people (speed checks); at most 2000. */
-function demoRows(): number {
-  const asked = Number(new URLSearchParams(globalThis.location?.search ?? '').get('demoRows'));
-  return Number.isInteger(asked) && asked > 0 ? Math.min(asked, 2000) : 0;
-}
-
 export const LONG_UNIT_NAME = '长名单演示组';
 
-// The extra people cannot sign in (no password) and have no photo.
+// "?demoRows=600" adds a unit with that many people. The extra people cannot sign in (no password) and have no photo.
 registerSeeder((d) => {
   const n = demoRows();
   if (n === 0) return;

@@ -4,6 +4,7 @@
 import { http, type RequestHandler } from 'msw';
 import { apiBaseUrl } from '@/config';
 import { registerSeeder, type DemoUser } from '../db';
+import { demoRows } from '../demoRows';
 import { fail, ok, signedIn, pageOf, text, type Body } from '../envelope';
 import {
   appByGuid,
@@ -28,12 +29,6 @@ export const DONE_TAG = '已办事项';
 
 const byNewest = <T>(key: (x: T) => string) => (a: T, b: T) => (key(a) < key(b) ? 1 : key(a) > key(b) ? -1 : 0);
 const matches = (q: string, ...fields: unknown[]) => q === '' || fields.some((f) => text(f).includes(q));
-
-/** "?demoRows=600" in the address pads the to-do list to that many rows (paging and speed checks); at most 2000. */
-function demoRows(): number {
-  const asked = Number(new URLSearchParams(globalThis.location?.search ?? '').get('demoRows'));
-  return Number.isInteger(asked) && asked > 0 ? Math.min(asked, 2000) : 0;
-}
 
 /** The open items repeated under their own ids up to `n` rows; the copies are for scrolling, not for opening. */
 function padded(open: TodoEntry[], n: number): TodoEntry[] {
@@ -79,6 +74,7 @@ function daibanDataGrid(user: DemoUser, b: Body): Response {
   const tag = text(b.daibanTag) === DONE_TAG ? DONE_TAG : TODO_TAG;
   const q = text(b.SearchParam).trim();
   const pg = text(b.ProcessGuid);
+  // "?demoRows=600" pads the to-do list to that many rows
   const open = padded(openTodoItems(user.UserGuid), demoRows());
   const all = (tag === TODO_TAG ? open : doneItems(user.UserGuid))
     .filter((e) => pg === '' || e.app.processGuid === pg)

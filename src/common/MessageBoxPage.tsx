@@ -44,10 +44,6 @@ export function MessageBoxPage<R extends Record<string, unknown>>(p: MessageBoxP
         }}
         onTap={p.onOpen}
         onLongPress={(row) => p.state.operate(row)}
-        rowKey={(row, i) => {
-          const id = row[p.idKey];
-          return typeof id === 'string' ? id : i;
-        }}
       />
     </div>
   );

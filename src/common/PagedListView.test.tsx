@@ -86,17 +86,21 @@ describe('PagedListView', () => {
     render(<Counting />);
     await waitFor(() => expect(rowEls().length).toBeGreaterThan(0));
     const shown = rowEls().length;
+    const before = new Set([...document.querySelectorAll('.t')].map((e) => e.textContent));
     drawnTitles.length = 0;
     act(() => state.list.endOfList());
     await waitFor(() => expect(state.list.rows).toHaveLength(60));
-    // the footer came and went and 30 rows arrived: only the last drawn row may change (it gains its divider)
-    expect(drawnTitles.length).toBeLessThanOrEqual(1);
+    // the footer came and went and 30 rows arrived (the window may take in new ones):
+    // of the rows drawn before only the last may be drawn again (it gains its divider)
+    const again = drawnTitles.filter((t) => before.has(t));
+    expect(again).toEqual(again.length ? [String(state.list.rows[shown - 1].Title)] : []);
+    const grown = rowEls().length;
 
     drawnTitles.length = 0;
     act(() => state.setState(() => (state.list.rows[1].read = true)));
     expect(drawnTitles).toEqual([String(state.list.rows[1].Title)]);
     expect(document.querySelectorAll('.t')[1].textContent).toContain('✓');
-    expect(rowEls()).toHaveLength(shown);
+    expect(rowEls()).toHaveLength(grown);
   });
 
   it('typing shows the clear badge and narrows the list; the badge empties the box and reloads', async () => {

@@ -1,10 +1,11 @@
 // The view of a PagedList: search box, chip strip, and the list with
 // pull-to-refresh, next page at the end, footers and the empty placeholder.
-// Long lists stay light: only the rows in view plus an overscan are drawn
-// (useWindowedRows), each row is memoised so an appended page draws only its
-// own rows, and one delegated set of listeners on the scroller serves the taps
-// and long presses of every row (found by the row's index).
-import { memo, useLayoutEffect, useRef, type Key, type ReactNode, type RefObject, type TouchEvent } from 'react';
+// Long lists stay light: only the rows in view plus an overscan are drawn, on
+// a recycled pool of row elements (useWindowedRows); each row is memoised, so
+// a move of the window or an appended page draws only the rows that changed,
+// and one delegated set of listeners on the scroller serves the taps and long
+// presses of every row (found by the row's index).
+import { memo, useLayoutEffect, useRef, type ReactNode, type RefObject, type TouchEvent } from 'react';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { dismissKeyboardOnScroll } from '@/platform/keyboard';
 import { haptic } from '@/platform/haptics';
@@ -27,7 +28,6 @@ export interface PagedListViewProps<R extends ListRow> {
   search?: boolean;
   /** Drawn under the chip strip, above the list (a page's own second strip). */
   header?: ReactNode;
-  rowKey?: (row: R, index: number) => Key;
 }
 
 function rowIndexOf(target: EventTarget | null): number | null {
@@ -69,17 +69,16 @@ const PagedRow = memo(
 );
 
 /**
- * The drawn window of rows between its two spacers. A component of its own,
- * so that scrolling redraws only the window, not the search box, the chips
- * and the pull-to-refresh around it.
+ * The drawn window of rows in the column of the list's height. A component of
+ * its own, so that scrolling redraws only the window, not the search box, the
+ * chips and the pull-to-refresh around it.
  */
-function WindowRows({ list, scrollRef, onScroll, render, rowKey }: {
+function WindowRows({ list, scrollRef, onScroll, render }: {
   list: PagedList<ListRow>;
   scrollRef: RefObject<HTMLDivElement | null>;
   /** Where the view's scroll listener reaches the window. */
   onScroll: { current: () => void };
   render: (row: ListRow, index: number) => ReactNode;
-  rowKey?: (row: ListRow, index: number) => Key;
 }) {
   const rowsRef = useRef<HTMLDivElement>(null);
   const rows = list.rows;
@@ -89,13 +88,11 @@ function WindowRows({ list, scrollRef, onScroll, render, rowKey }: {
   const drawn: ReactNode[] = [];
   for (let i = win.start; i < win.end; i++) {
     const row = rows[i];
-    drawn.push(<PagedRow key={rowKey ? rowKey(row, i) : i} row={row} index={i} last={i === last} render={render} />);
+    drawn.push(<PagedRow key={win.slot(i)} row={row} index={i} last={i === last} render={render} />);
   }
   return (
-    <div ref={rowsRef}>
-      {win.padTop > 0 && <div className="paged-spacer" style={{ height: win.padTop }} />}
+    <div ref={rowsRef} className="row-pool">
       {drawn}
-      {win.padBottom > 0 && <div className="paged-spacer" style={{ height: win.padBottom }} />}
     </div>
   );
 }
@@ -205,7 +202,6 @@ export function PagedListView<R extends ListRow>(p: PagedListViewProps<R>) {
                 scrollRef={scrollRef}
                 onScroll={windowScroll}
                 render={render}
-                rowKey={p.rowKey as ((row: ListRow, index: number) => Key) | undefined}
               />
               {list.showLoadingFooter && (
                 <div className="paged-footer">

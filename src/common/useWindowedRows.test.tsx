@@ -14,7 +14,7 @@ function Column({ count, tick }: { count: number; tick?: number }) {
   const rowsRef = useRef<HTMLDivElement | null>(null);
   win = useWindowedRows(count, scrollRef, rowsRef);
   const drawn = [];
-  for (let i = win.start; i < win.end; i++) drawn.push(<div key={i} data-row={i} />);
+  for (let i = win.start; i < win.end; i++) drawn.push(<div key={win.slot(i)} data-row={i} />);
   return (
     <div ref={(el) => void (el && (scroller = el), (scrollRef.current = el))} data-tick={tick}>
       <div ref={(el) => void (el && (rowsEl = el), (rowsRef.current = el))}>{drawn}</div>
@@ -27,30 +27,40 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** The rows drawn, as [first, one past last]; the spacers stand for all the others (600 rows of 64 px). */
+const rowEls = () => Array.from(rowsEl.querySelectorAll<HTMLElement>('[data-row]'));
+/** The rows drawn, as [first, one past last], each in order and placed at its own top (600 rows of 64 px) in a column of the whole height. */
 function drawn() {
-  const rows = Array.from(rowsEl.querySelectorAll('[data-row]'), (el) => Number(el.getAttribute('data-row')));
-  expect([win.padTop, win.padBottom]).toEqual([win.start * 64, (COUNT - win.end) * 64]);
-  return rows.length ? [Math.min(...rows), Math.max(...rows) + 1] : [];
+  const rows = rowEls().map((el) => Number(el.dataset.row));
+  expect(rows).toEqual(rows.map((_, k) => rows[0] + k));
+  expect(rowEls().map((el) => el.style.top)).toEqual(rows.map((i) => `${i * 64}px`));
+  expect(rowsEl.style.height).toBe(`${COUNT * 64}px`);
+  return rows.length ? [rows[0], rows[rows.length - 1] + 1] : [];
+}
+
+/** Scrolls to `top`, `ms` after the last scroll. */
+function scrollTo(top: number, ms = 16) {
+  act(() => {
+    vi.advanceTimersByTime(ms);
+    scroller.scrollTop = top;
+    win.onScroll();
+  });
 }
 
 describe('useWindowedRows', () => {
   it.each([
-    // scrollTop, first and one-past-last row drawn (view ± 30 rows of overscan)
+    // scrollTop, first and one-past-last row drawn (view ± 30 rows of overscan), placed in a column of 600 × 64 px
     { top: 0, start: 0, end: 44 },
     { top: 300 * 64, start: 270, end: 344 },
     { top: 300 * 64 + 60, start: 270, end: 345 },
     { top: COUNT * 64 - 844, start: 556, end: 600 },
-  ])('at scrollTop $top draws rows $start…$end with spacers for the rest', ({ top, start, end }) => {
+  ])('at scrollTop $top draws rows $start…$end, each at its place in the column', ({ top, start, end }) => {
     render(<Column count={COUNT} />);
     act(() => {
       scroller.scrollTop = top;
       win.onScroll();
     });
     expect([win.start, win.end]).toEqual([start, end]);
-    expect(win.padTop).toBe(start * 64);
-    expect(win.padBottom).toBe((COUNT - end) * 64);
-    expect(rowsEl.children.length).toBe(end - start);
+    expect(drawn()).toEqual([start, end]);
   });
 
   it('reads where the rows begin on a scroll, not after every redraw (that forces a layout per frame)', () => {
@@ -92,59 +102,87 @@ describe('useWindowedRows', () => {
     }
   });
 
-  describe('in a fling', () => {
-    /** Scrolls to `top`, `ms` after the last scroll. */
-    function scrollTo(top: number, ms: number) {
-      act(() => {
-        vi.advanceTimersByTime(ms);
-        scroller.scrollTop = top;
-        win.onScroll();
-      });
+  it('keeps a pool of elements: a row that enters takes over the element of one that left, the rows that stay keep theirs', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    render(<Column count={COUNT} />);
+    // a full window: the view and 30 rows beyond each edge
+    scrollTo(100 * 64, 1000);
+    expect(drawn()).toEqual([70, 144]);
+    const pool = new Set(rowEls());
+    const elementOf = new Map(rowEls().map((el) => [Number(el.dataset.row), el]));
+    const seen = new MutationObserver(() => undefined);
+    seen.observe(rowsEl, { childList: true });
+    // 30 rows down, 30 more, then back up: the window moves in steps, once fewer than 8 rows are left beyond an edge of the view
+    for (const [top, start, end] of [[130, 100, 174], [160, 130, 204], [140, 130, 204], [110, 80, 154]]) {
+      scrollTo(top * 64);
+      expect(drawn()).toEqual([start, end]);
+      expect(new Set(rowEls())).toEqual(pool);
     }
+    for (let i = 130; i < 144; i++) expect(rowEls().find((el) => el.dataset.row === String(i))).toBe(elementOf.get(i));
+    // no element was made or dropped, only moved into its place in the order of the rows
+    const changes = seen.takeRecords();
+    seen.disconnect();
+    expect(changes.flatMap((m) => [...m.addedNodes]).every((n) => pool.has(n as HTMLElement))).toBe(true);
+  });
 
-    it('leaves the rows it brings in to the spacers, then draws the whole window in one frame', () => {
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
-      render(<Column count={COUNT} />);
-      expect(drawn()).toEqual([0, 44]);
-      // 16 px per ms: far faster than a reading scroll
-      scrollTo(256, 16);
-      scrollTo(100 * 64, 16);
-      expect(drawn()).toEqual([]);
-      expect(win.padTop).toBe(70 * 64);
-      // 130 ms after its last fast step the fling still counts: nothing drawn
-      act(() => void vi.advanceTimersByTime(130));
-      expect(drawn()).toEqual([]);
-      // over: the rows in view (100…113) and the overscan on both sides (70…143) at once
-      act(() => void vi.advanceTimersByTime(40));
-      expect(drawn()).toEqual([70, 144]);
-      expect(rowsEl.children.length).toBe(74);
-    });
+  it('in a fling every step draws the rows in view: none is left blank', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    render(<Column count={COUNT} />);
+    // 700 px every 16 ms (44 px per ms), down and back up
+    for (const top of [...Array.from({ length: 40 }, (_, k) => k * 700), ...Array.from({ length: 40 }, (_, k) => (39 - k) * 700)]) {
+      scrollTo(top);
+      const [first, end] = drawn();
+      const inView = [Math.floor(top / 64), Math.min(COUNT, Math.ceil((top + 844) / 64))];
+      expect(first).toBeLessThanOrEqual(inView[0]);
+      expect(end).toBeGreaterThanOrEqual(inView[1]);
+    }
+  });
 
-    it('draws nothing while the fling goes on, however long it lasts', () => {
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
-      render(<Column count={COUNT} />);
-      scrollTo(256, 16);
-      // a step every 100 ms (a slow phone's frame), each well past the window before it
-      for (let k = 1; k <= 10; k++) {
-        scrollTo(100 * 64 + k * 3000, 100);
-        expect(drawn()).toEqual([]);
+  it('rows never drawn count at the height measured for their kind; a row that wraps moves only those after it', () => {
+    const heights = new Map<Element, number>();
+    let report: (els: Element[]) => void = () => undefined;
+    const Real = globalThis.ResizeObserver;
+    globalThis.ResizeObserver = class {
+      constructor(cb: ResizeObserverCallback) {
+        report = (els) => cb(els.map((target) => ({ target, borderBoxSize: [{ blockSize: heights.get(target) ?? 844, inlineSize: 390 }] }) as unknown as ResizeObserverEntry), this as unknown as ResizeObserver);
       }
-      act(() => void vi.advanceTimersByTime(200));
-      expect(drawn()).toEqual([win.start, win.end]);
-      expect(win.end - win.start).toBeGreaterThan(60);
-    });
-
-    it('keeps the rows drawn that stay in the window, and a slow scroll draws its new rows at once', () => {
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
-      render(<Column count={COUNT} />);
-      // 1 px per ms
-      for (let top = 100; top <= 2000; top += 100) scrollTo(top, 100);
-      const [, before] = drawn();
-      expect(before).toBeGreaterThan(44);
-      scrollTo(2000 + 32 * 64, 16);
-      // the window moved on; the rows drawn before the fling that are still in it stay drawn
-      expect(drawn()).toEqual([win.start, before]);
-      expect(win.start).toBeGreaterThan(0);
-    });
+      observe = () => undefined;
+      unobserve = () => undefined;
+      disconnect = () => undefined;
+    } as unknown as typeof ResizeObserver;
+    try {
+      // even rows are units (50 px), odd ones people (80 px)
+      function Tree() {
+        const scrollRef = useRef<HTMLDivElement | null>(null);
+        const rowsRef = useRef<HTMLDivElement | null>(null);
+        win = useWindowedRows(COUNT, scrollRef, rowsRef, { estimate: 64, kindOf: (i) => (i % 2 ? 'user' : 'unit') });
+        const rows = [];
+        for (let i = win.start; i < win.end; i++) rows.push(<div key={win.slot(i)} data-row={i} />);
+        return (
+          <div ref={(el) => void (el && (scroller = el), (scrollRef.current = el))}>
+            <div ref={(el) => void (el && (rowsEl = el), (rowsRef.current = el))}>{rows}</div>
+          </div>
+        );
+      }
+      render(<Tree />);
+      act(() => {
+        for (const el of rowEls()) heights.set(el, Number(el.dataset.row) % 2 ? 80 : 50);
+        report([scroller, ...rowEls()]);
+      });
+      // 300 units and 300 people
+      expect(rowsEl.style.height).toBe(`${300 * 50 + 300 * 80}px`);
+      const top = (i: number) => rowEls().find((el) => Number(el.dataset.row) === i)!.style.top;
+      expect(top(3)).toBe(`${2 * 50 + 80}px`);
+      // row 1 wraps onto a second line: the rows after it move down by as much, the rows before stay
+      const one = rowEls().find((el) => el.dataset.row === '1')!;
+      act(() => {
+        heights.set(one, 100);
+        report([one]);
+      });
+      expect([top(0), top(1), top(2), top(3)]).toEqual(['0px', '50px', '150px', '200px']);
+      expect(rowsEl.style.height).toBe(`${300 * 50 + 300 * 80 + 20}px`);
+    } finally {
+      globalThis.ResizeObserver = Real;
+    }
   });
 });

@@ -1,22 +1,41 @@
-// Windowed rendering of a long column of rows in a scroller: only the rows in
-// view plus some overscan are in the DOM, the rest are two spacers. Rows may
-// differ in height: drawn rows are measured by a ResizeObserver (no layout is
-// forced while scrolling), rows never drawn count at the average of those
-// measured (or the estimate). The rows must be direct children of the rows
-// element, marked data-row="<index>". In a fling, the rows coming into view
-// are left to the spacers until it is over (flingFill.ts): `start`…`end` are
-// the rows to draw.
+// Windowed rendering of a long column of rows in a scroller, on a recycled
+// pool: only the rows in view plus some overscan are in the DOM, each keyed by
+// its slot in the pool (`slot(i)`), so a row that enters takes over the
+// element of one that left and is patched in place; rows that stay are not
+// drawn again (rows are memoised by their lists). The rows element holds the
+// whole column's height; each row is placed in it by its `top`, written here
+// on the DOM, not through a render (a `transform` per row costs more: each is
+// a node of its own when the page's layers are made, every frame a row moves).
+// The window moves in steps, so most scroll events change nothing.
+// Rows may differ in height: every drawn row is measured by a ResizeObserver
+// (no layout is forced while scrolling); rows never drawn count at the height
+// first measured for their kind (`kindOf`), else at the first row's, else at
+// the estimate: a row whose text wraps is measured on its own and moves only
+// the rows after it. The column is laid out again from the first row whose
+// height changed and the window found by a binary search, so a scroll event
+// costs little on a long list. The rows must be direct children of the rows
+// element, marked data-row="<index>", in the order of their indexes.
 import { useLayoutEffect, useReducer, useRef, type RefObject } from 'react';
-import { FlingFill } from './flingFill';
 
 export interface WindowedRows {
   start: number;
   /** One past the last row drawn. */
   end: number;
-  padTop: number;
-  padBottom: number;
+  /** The key of row `i`'s element: its slot in the pool. */
+  slot: (i: number) => number;
   /** The scroller's scroll listener. */
   onScroll: () => void;
+}
+
+export interface WindowedRowsOptions {
+  /** A row's height before any is measured. */
+  estimate?: number;
+  /** Rows drawn beyond each edge of the view. */
+  overscan?: number;
+  /** A new value: other rows (a new first page), measured afresh. */
+  generation?: unknown;
+  /** Rows of one kind share a height: a row not drawn yet counts at the first measured of its kind. */
+  kindOf?: (i: number) => string;
 }
 
 /** Taken for the view's height while the scroller has none yet (first frame, tests). */
@@ -30,58 +49,132 @@ function room(a: Float64Array<ArrayBuffer>, n: number): Float64Array<ArrayBuffer
   return b;
 }
 
+/** A pooled row element: the row it holds, its height as last reported, where it was placed. */
+interface Slot {
+  row: number;
+  h: number;
+  y: number;
+}
+
+/** The smallest k in [lo, n] with tops[k] > v (or ≥ v when not `after`), n + 1 when there is none. */
+function search(tops: Float64Array, lo: number, n: number, v: number, after: boolean): number {
+  let hi = n + 1;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (after ? tops[mid] > v : tops[mid] >= v) hi = mid;
+    else lo = mid + 1;
+  }
+  return lo;
+}
+
 export function useWindowedRows(
   count: number,
   scrollRef: RefObject<HTMLElement | null>,
   rowsRef: RefObject<HTMLElement | null>,
-  { estimate = 64, overscan = 30, generation }: { estimate?: number; overscan?: number; generation?: unknown } = {},
+  { estimate = 64, overscan = 30, generation, kindOf }: WindowedRowsOptions = {},
 ): WindowedRows {
   // heights[i]: row i as measured, 0 while never drawn; tops: where each row begins, tops[count] the whole column
-  const m = useRef({ heights: new Float64Array(0), tops: new Float64Array(0), sum: 0, known: 0, view: 0, rowsTop: 0, topRead: false, start: 0, end: 0, gen: generation });
+  const m = useRef({
+    heights: new Float64Array(0),
+    tops: new Float64Array(0),
+    /** The height of rows not drawn yet, once one row is measured. */
+    base: 0,
+    kinds: new Map<string, number>(),
+    /** tops[dirty…] are to be laid out again; the count they were laid out for. */
+    dirty: 0,
+    laid: -1,
+    view: 0,
+    /** The scroller's scrollTop as of its last scroll event: read there, where layout is fresh, not after a redraw. */
+    scrollTop: 0,
+    rowsTop: 0,
+    topRead: false,
+    start: 0,
+    end: 0,
+    /** The first row in view as last ranged: it stays put when rows above it change height. */
+    first: 0,
+    count,
+    /** Slots made so far. */
+    slots: 0,
+    gen: generation,
+  });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const s = m.current;
-  const fling = useRef<FlingFill | null>(null);
-  fling.current ??= new FlingFill(() => (rowsRef.current ? s : null), redraw);
-  const ff = fling.current;
+  s.count = count;
+  const kind = useRef(kindOf);
+  kind.current = kindOf;
+  const slots = useRef(new Map<Element, Slot>());
+  /** The slot of each row drawn. */
+  const slotOf = useRef(new Map<number, number>());
   // rows of a new generation (a new first page) are other rows: measure afresh
   if (s.gen !== generation) {
     s.gen = generation;
     s.heights = new Float64Array(0);
     s.topRead = false;
-    s.sum = 0;
-    s.known = 0;
+    s.base = 0;
+    s.kinds = new Map();
+    s.dirty = 0;
     s.start = 0;
     s.end = 0;
-    ff.reset();
+    s.first = 0;
+    for (const sl of slots.current.values()) sl.row = -1;
   }
 
-  const range = () => {
-    const el = scrollRef.current;
-    const from = (el?.scrollTop ?? 0) - s.rowsTop;
-    const view = s.view || FALLBACK_VIEW_PX;
-    const avg = s.known ? s.sum / s.known : estimate;
-    const hs = (s.heights = room(s.heights, count));
-    const tops = (s.tops = room(s.tops, count + 1));
-    let y = 0;
-    let first = -1;
-    let last = count;
-    for (let k = 0; k < count; k++) {
-      tops[k] = y;
-      const hk = hs[k] || avg;
-      if (first < 0 && y + hk > from) first = k;
-      // the first row past the view's bottom edge (from the first row in view on)
-      if (last === count && first >= 0 && y >= from + view) last = k;
-      y += hk;
+  const setHeight = (i: number, h: number) => {
+    if (i < 0 || i >= s.count || h <= 0) return;
+    s.heights = room(s.heights, i + 1);
+    const old = s.heights[i];
+    if (old === h) return;
+    s.heights[i] = h;
+    s.dirty = Math.min(s.dirty, i + 1);
+    // the first of its kind sets the height of the rows not drawn: all of them move
+    const k = kind.current?.(i);
+    if (k !== undefined && !s.kinds.has(k)) {
+      s.kinds.set(k, h);
+      s.dirty = 0;
     }
-    tops[count] = y;
-    if (first < 0) first = count;
+    if (!s.base) {
+      s.base = h;
+      s.dirty = 0;
+    }
+  };
+
+  /** Lays the column out again from the first row whose top is not known (every row when the count changed). */
+  const layout = () => {
+    const n = s.count;
+    if (s.laid !== n) {
+      s.laid = n;
+      s.dirty = 0;
+    }
+    if (s.dirty > n) return;
+    const hs = (s.heights = room(s.heights, n));
+    const tops = (s.tops = room(s.tops, n + 1));
+    const byKind = kind.current && s.kinds.size > 0 ? kind.current : undefined;
+    const rest = s.base || estimate;
+    const heightOf = (k: number) => hs[k] || (byKind && s.kinds.get(byKind(k))) || rest;
+    let k = s.dirty;
+    let y = k > 0 ? tops[k - 1] + heightOf(k - 1) : 0;
+    for (; k < n; k++) {
+      tops[k] = y;
+      y += heightOf(k);
+    }
+    tops[n] = y;
+    s.dirty = Infinity;
+  };
+
+  /** Lays out the column and finds the window of rows to draw. */
+  const range = () => {
+    layout();
+    const n = s.count;
+    const from = s.scrollTop - s.rowsTop;
+    const view = s.view || FALLBACK_VIEW_PX;
+    // the first row whose bottom is past the view's top edge, the first row past its bottom edge
+    const first = Math.min(n, search(s.tops, 1, n, from, true) - 1);
+    const last = Math.min(n, search(s.tops, first, n, from + view, false));
     // the window moves in steps: while a quarter of the overscan is still drawn
     // beyond each edge of the view, the same rows stay (fewer, larger redraws)
     const margin = Math.ceil(overscan / 4);
-    const keep = s.end > s.start && s.end <= count && s.start <= Math.max(0, first - margin) && s.end >= Math.min(count, last + margin);
-    const start = keep ? s.start : Math.max(0, first - overscan);
-    const end = keep ? s.end : Math.min(count, last + overscan);
-    return { start, end, padTop: tops[start], padBottom: tops[count] - tops[end] };
+    const keep = s.end > s.start && s.end <= n && s.start <= Math.max(0, first - margin) && s.end >= Math.min(n, last + margin);
+    return { first, start: keep ? s.start : Math.max(0, first - overscan), end: keep ? s.end : Math.min(n, last + overscan) };
   };
   /** Where the rows begin in the scroller's content (the pull-to-refresh head is above them). */
   const measureTop = () => {
@@ -93,23 +186,46 @@ export function useWindowedRows(
     s.rowsTop = top;
     s.topRead = true;
   };
-  /** Reads where the rows are and redraws if the window moved. */
-  const refresh = () => {
-    measureTop();
+  /**
+   * Lays the column out again and moves the drawn rows (and the column's end)
+   * where it changed; redraws if the window moved. A change of height above
+   * the first row in view scrolls by as much, so that what is read stays put.
+   */
+  const place = () => {
+    const rows = rowsRef.current;
+    if (!rows) return;
+    const anchor = s.first;
+    const before = anchor > 0 && anchor < s.tops.length ? s.tops[anchor] : 0;
     const r = range();
+    const shift = anchor > 0 && anchor < s.count ? s.tops[anchor] - before : 0;
+    const el = scrollRef.current;
+    if (shift && el && s.scrollTop > 0) el.scrollTop = s.scrollTop += shift;
+    else s.first = r.first;
+    const height = `${s.tops[s.count]}px`;
+    if (rows.style.height !== height) rows.style.height = height;
+    for (const [node, sl] of slots.current) {
+      if (sl.row < 0 || sl.row >= s.count) continue;
+      const y = s.tops[sl.row];
+      if (sl.y !== y) {
+        sl.y = y;
+        (node as HTMLElement).style.top = `${y}px`;
+      }
+    }
     if (r.start !== s.start || r.end !== s.end) redraw();
   };
-  const onScroll = () => {
-    if (scrollRef.current) ff.scrolled(scrollRef.current.scrollTop);
-    refresh();
-    ff.schedule();
+  /** Reads where the rows are and redraws if the window moved. */
+  const refresh = () => {
+    s.scrollTop = scrollRef.current?.scrollTop ?? 0;
+    measureTop();
+    const r = range();
+    s.first = r.first;
+    if (r.start !== s.start || r.end !== s.end) redraw();
   };
-  const later = useRef(refresh);
-  later.current = refresh;
+  const later = useRef(place);
+  later.current = place;
 
-  // one observer for the scroller (its height) and every drawn row (theirs)
+  // one observer for the scroller (its height) and every pooled row element (theirs)
   const ro = useRef<ResizeObserver | null>(null);
-  const observed = useRef(new Set<Element>());
   useLayoutEffect(() => {
     if (typeof ResizeObserver === 'undefined') return;
     const obs = new ResizeObserver((entries) => {
@@ -120,24 +236,16 @@ export function useWindowedRows(
           s.view = hNow;
           continue;
         }
-        const at = el.dataset.row;
-        if (at === undefined || !el.isConnected || hNow <= 0) continue;
-        const i = Number(at);
-        s.heights = room(s.heights, i + 1);
-        const old = s.heights[i];
-        if (old > 0) s.sum -= old;
-        else s.known++;
-        s.sum += hNow;
-        s.heights[i] = hNow;
+        const sl = slots.current.get(el);
+        if (!sl || !el.isConnected || hNow <= 0) continue;
+        sl.h = hNow;
+        setHeight(sl.row, hNow);
       }
       later.current();
     });
     ro.current = obs;
     if (scrollRef.current) obs.observe(scrollRef.current);
-    return () => {
-      obs.disconnect();
-      ff.stop();
-    };
+    return () => obs.disconnect();
     // one observer for the life of the view
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -150,36 +258,57 @@ export function useWindowedRows(
     // read once here; later only where layout is fresh (a scroll event, the observer),
     // since reading it after every redraw forces a layout per frame while scrolling
     if (!s.topRead) measureTop();
-    ff.schedule();
     const obs = ro.current;
-    if (!obs) return;
-    const seen = observed.current;
+    const pool = slots.current;
     let drawn = 0;
     for (let c = rows.firstElementChild; c; c = c.nextElementSibling) {
-      if (!c.hasAttribute('data-row')) continue;
+      const at = (c as HTMLElement).dataset?.row;
+      if (at === undefined) continue;
       drawn++;
-      if (!seen.has(c)) {
-        obs.observe(c);
-        seen.add(c);
+      const i = Number(at);
+      let sl = pool.get(c);
+      if (!sl) {
+        pool.set(c, (sl = { row: -1, h: 0, y: NaN }));
+        obs?.observe(c);
+      }
+      if (sl.row !== i) {
+        sl.row = i;
+        // the element keeps its height unless the observer reports another: the new row has that height
+        if (sl.h > 0) setHeight(i, sl.h);
       }
     }
-    // rows that left the window are let go, so the observer holds no removed rows
-    if (seen.size > drawn) {
-      for (const old of seen) {
+    // elements that left the pool are let go, so the observer holds no removed rows
+    if (pool.size > drawn) {
+      for (const old of [...pool.keys()]) {
         if (!old.isConnected) {
-          obs.unobserve(old);
-          seen.delete(old);
+          obs?.unobserve(old);
+          pool.delete(old);
         }
       }
     }
+    place();
   });
 
   const r = range();
-  if (r.start !== s.start || r.end !== s.end) ff.moved(s, r.start, r.end);
+  // the rows that left the window give their slots to those that came in
+  const pool = slotOf.current;
+  const free: number[] = [];
+  for (let i = s.start; i < s.end; i++) {
+    if (i >= r.start && i < r.end) continue;
+    const k = pool.get(i);
+    if (k !== undefined) free.push(k);
+    pool.delete(i);
+  }
+  if (pool.size > r.end - r.start) {
+    // another set of rows (the list shrank or was replaced): reassign every slot
+    for (const [i, k] of pool) {
+      if (i >= r.start && i < r.end) continue;
+      pool.delete(i);
+      free.push(k);
+    }
+  }
+  for (let i = r.start; i < r.end; i++) if (!pool.has(i)) pool.set(i, free.pop() ?? s.slots++);
   s.start = r.start;
   s.end = r.end;
-  // the rows drawn in full; those of the window not yet drawn are in the spacers
-  const start = Math.min(Math.max(ff.fullStart, r.start), r.end);
-  const end = Math.max(start, Math.min(ff.fullEnd, r.end));
-  return { start, end, padTop: s.tops[start], padBottom: s.tops[count] - s.tops[end], onScroll };
+  return { start: r.start, end: r.end, slot: (i) => pool.get(i) ?? -1 - i, onScroll: refresh };
 }

@@ -5,7 +5,7 @@ import { resetDb } from '@demo/db';
 import { Navigator } from '@/navigator/Navigator';
 import { LoadingOverlay } from '@/common/overlay';
 import { Common } from '@/common/Common';
-import { setXhrForTest } from '@/common/http';
+import { resetDevice } from './fakeDevice';
 
 // a view's first render loads its page's modules, which takes longer than a second on a busy machine
 configure({ asyncUtilTimeout: 5000 });
@@ -21,6 +21,6 @@ afterEach(() => {
   Common.token = '';
   Common.pageFormEntity = {};
   localStorage.clear();
-  setXhrForTest(null);
+  resetDevice();
 });
 afterAll(() => demoServer.close());

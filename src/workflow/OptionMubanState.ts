@@ -1,6 +1,6 @@
 // The template chooser of the "意见模板" sheet: public templates, the user's
 // own and the recently used ones; a tap hands one back to the opinion sheet.
-import { ApiRequest } from '@/common/ApiRequest';
+import { opinionApi } from '@/api/Opinion';
 import { Common } from '@/common/Common';
 import type { ChoiceItem } from '@/common/dialogs';
 import { PageState } from '@/common/PageState';
@@ -49,8 +49,7 @@ export class OptionMubanState extends PageState<undefined> {
 
   async loadData(): Promise<void> {
     const v = this.tabVersion;
-    // no overlay: the loading view stands in for it
-    const r = await ApiRequest.post('/Opinion/OptionMuban', { leixing: this.leixing }, { variant: 'load', page: this, current: () => v === this.tabVersion });
+    const r = await opinionApi.muban(this, this.leixing, () => v === this.tabVersion);
     if (!r?.success) return;
     this.rows = listOf<MubanRow>(r.rows);
     this.setState();

@@ -2,7 +2,7 @@
 // handlers and feedback users of the chosen step, the opinion and the SMS
 // flag. Every choice goes straight into Common.pageFormEntity, which the form
 // reads on "确定提交"; the lists there are the sheet's own lists.
-import { ApiRequest } from '@/common/ApiRequest';
+import { opinionApi, type StepUsersBody } from '@/api/Opinion';
 import { Common } from '@/common/Common';
 import type { ChoiceItem } from '@/common/dialogs';
 import { PageState } from '@/common/PageState';
@@ -88,7 +88,7 @@ export class OptionState extends PageState<RouteArgs> {
 
   /** The step call; on success the two user calls follow. */
   async loadData(): Promise<void> {
-    const r = await ApiRequest.post('/Opinion/NextStep', { BtnRow_ID: this.btnRowId, WorkItemGuid: this.workItemGuid }, { variant: 'load', page: this });
+    const r = await opinionApi.nextStep(this, this.btnRowId, this.workItemGuid);
     if (!r?.success) return;
     const pf = Common.pageFormEntity;
     this.isSms = r.IsSms === '1';
@@ -124,7 +124,7 @@ export class OptionState extends PageState<RouteArgs> {
     void this.nextStepUserfankui();
   }
 
-  private userCallBody(): Record<string, unknown> {
+  private userCallBody(): StepUsersBody {
     return { BtnRow_ID: this.btnRowId, ActivityGuid: this.chosenStepGuid, ProcessVersionInstanceGuid: this.processVersionInstanceGuid };
   }
 
@@ -136,7 +136,7 @@ export class OptionState extends PageState<RouteArgs> {
 
   async nextStepUser(): Promise<void> {
     Common.dismissKeyboard();
-    const r = await ApiRequest.post('/Opinion/NextStepUser', this.userCallBody(), { variant: 'reload', page: this, current: this.forThisStep() });
+    const r = await opinionApi.nextStepUser(this, this.userCallBody(), this.forThisStep());
     if (!r?.success) return;
     this.mayAdd = r.allowAddUser === '1';
     this.mayRemove = r.allowDeleteUser === '1';
@@ -147,7 +147,7 @@ export class OptionState extends PageState<RouteArgs> {
 
   async nextStepUserfankui(): Promise<void> {
     Common.dismissKeyboard();
-    const r = await ApiRequest.post('/Opinion/NextStepUser_fankui', this.userCallBody(), { variant: 'reload', page: this, current: this.forThisStep() });
+    const r = await opinionApi.nextStepUserFankui(this, this.userCallBody(), this.forThisStep());
     if (!r?.success) return;
     this.fankuiUserList = listOf(r.userList).map((u) => this.makeUser('fankuiUser', { UserGuid: u.UserGuid ?? null, UserName: u.UserName ?? null }));
     Common.pageFormEntity.fankuiUserList = this.fankuiUserList;

@@ -8,7 +8,7 @@ import { LoadingOverlay } from '@/common/overlay';
 import { Navigator, type RouteArgs } from '@/navigator/Navigator';
 import { ShenpiqingjiaFormmivoState } from '@/workflow/kinds/qingjia/pages';
 import { TIMELINE_COLOURS, type WorkflowFormState } from './WorkflowFormState';
-import { loadedOf, openFormOf, setUpKindTests } from './formTesting';
+import { loadedOf, openFormOf, setUpKindTests } from '@/test/kindForms';
 import type { ApiReply } from '@/common/ApiRequest';
 
 const FORM = `${apiBaseUrl}/shenpi_qingjia_mivo/Form`;

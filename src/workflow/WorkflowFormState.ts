@@ -1,7 +1,9 @@
 // The workflow form protocol, run for any declared kind: open mode, the Form
 // load, field rights, step banner, button bar, required check, submit sheet
 // and OperateAction, end, withdraw, favourite, send back and the history.
-import { ApiRequest, type ApiReply } from '@/common/ApiRequest';
+import type { ApiReply } from '@/common/ApiRequest';
+import { shenpiApi } from '@/api/Shenpi';
+import { workFlowApi } from '@/api/WorkFlow';
 import { Common } from '@/common/Common';
 import type { ChoiceItem } from '@/common/dialogs';
 import { PageState } from '@/common/PageState';
@@ -168,12 +170,11 @@ export class WorkflowFormState extends PageState<RouteArgs> {
   }
 
   async loadData(): Promise<void> {
-    const r = await ApiRequest.post(
-      `${this.kind.module}/Form`,
-      { ProcessGuid: this.processGuid, ProcessVersionInstanceGuid: this.processVersionInstanceGuid, WorkItemGuid: this.workItemGuid },
-      // without the form's own values there is nothing to show or to send: an unreadable reply
-      { variant: 'load', page: this, expect: (x) => isMap(x.FormEntity) },
-    );
+    const r = await shenpiApi.form(this, this.kind.module, {
+      ProcessGuid: this.processGuid,
+      ProcessVersionInstanceGuid: this.processVersionInstanceGuid,
+      WorkItemGuid: this.workItemGuid,
+    });
     if (!r?.success) return;
     this.apply(r);
   }
@@ -410,12 +411,13 @@ export class WorkflowFormState extends PageState<RouteArgs> {
       return;
     }
     const onFailure = this.kind.hooks?.onSubmitFailure;
-    const r = await ApiRequest.post(`${this.kind.module}/OperateAction`, this.submitBody(rowId, chosen.step), {
-      variant: 'operation',
-      page: this,
+    const r = await shenpiApi.operateAction(
+      this,
+      this.kind.module,
+      this.submitBody(rowId, chosen.step),
       // the kind sees a refusal before anything is shown; the sheet and every typed value stay
-      onRefused: onFailure ? (reply) => onFailure(this, reply, rowId) : undefined,
-    });
+      onFailure ? (reply) => onFailure(this, reply, rowId) : undefined,
+    );
     if (r?.success) {
       this.sheet?.close();
       this.closeNav('ok');
@@ -479,7 +481,7 @@ export class WorkflowFormState extends PageState<RouteArgs> {
   }
 
   finish(dialog?: EntryHandle): Promise<void> {
-    return this.closingOperation(`${this.kind.module}/finish`, { ProcessVersionInstanceGuid: this.formEntity.ProcessVersionInstanceGuid ?? null }, dialog);
+    return this.closingOperation(() => shenpiApi.finish(this, this.kind.module, this.formEntity.ProcessVersionInstanceGuid ?? null), dialog);
   }
 
   confirmShouhui(): void {
@@ -487,7 +489,7 @@ export class WorkflowFormState extends PageState<RouteArgs> {
   }
 
   shouhui(dialog?: EntryHandle): Promise<void> {
-    return this.closingOperation('/WorkFlow/shouhuishixiang', { WorkItemGuid: this.shouhuiWorkItemGuid }, dialog);
+    return this.closingOperation(() => workFlowApi.withdraw(this, this.shouhuiWorkItemGuid), dialog);
   }
 
   /**
@@ -495,14 +497,14 @@ export class WorkflowFormState extends PageState<RouteArgs> {
    * failed request leaves it open with the message, so nobody takes an
    * application for ended or withdrawn when it is not.
    */
-  private async closingOperation(path: string, keys: Record<string, unknown>, dialog?: EntryHandle): Promise<void> {
+  private async closingOperation(call: () => Promise<ApiReply | null>, dialog?: EntryHandle): Promise<void> {
     dialog?.close();
-    const r = await ApiRequest.post(path, keys, { variant: 'operation', page: this });
+    const r = await call();
     if (r?.success) this.closeNav('ok');
   }
 
   async shoucang(): Promise<void> {
-    const r = await ApiRequest.post('/WorkFlow/shoucang', { ProcessVersionInstanceGuid: this.formEntity.ProcessVersionInstanceGuid ?? null }, { variant: 'operation', page: this });
+    const r = await workFlowApi.toggleFavouriteOnForm(this, this.formEntity.ProcessVersionInstanceGuid ?? null);
     if (r?.success) this.setState(() => (this.isshoucang = this.isshoucang === 0 ? 1 : 0));
   }
 

@@ -7,9 +7,9 @@ import { apiBaseUrl } from '@/config';
 import { BAD_REPLY_TEXT } from '@/common/ApiRequest';
 import { NavigatorHost } from '@/navigator/NavigatorHost';
 import { Navigator } from '@/navigator/Navigator';
-import { setUpKindTests } from './formTesting';
+import { setUpKindTests } from '@/test/kindForms';
 import { workflowKinds } from './kindList';
-import { openFormScreen } from './viewTesting';
+import { openFormScreen } from '@/test/kindViews';
 
 setUpKindTests({ realPages: true });
 

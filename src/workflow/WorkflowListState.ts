@@ -1,6 +1,6 @@
 // The approval list page of one kind: its applications 30 at a time, search,
 // pull-to-refresh, a new application, a tap to view, a long press to delete.
-import { ApiRequest } from '@/common/ApiRequest';
+import { kindDataGrid, shenpiApi } from '@/api/Shenpi';
 import { Common } from '@/common/Common';
 import { PageState } from '@/common/PageState';
 import { PagedList, ROWS_PER_PAGE, type ListRow } from '@/common/PagedList';
@@ -18,7 +18,7 @@ export class WorkflowListState extends PageState<undefined> {
     // the list and new applications may go by another process id than the form lookup
     this.processGuid = kind.listProcessGuid ?? kind.processGuid;
     this.list = new PagedList<ListRow>(this, {
-      path: `${kind.module}/DataGrid`,
+      path: kindDataGrid(kind.module),
       // "page" and "rows" are listed first so that "ProcessGuid" follows them in
       // the body; the list writes their values at every load
       filterKeys: { page: 1, rows: ROWS_PER_PAGE, ProcessGuid: this.processGuid },
@@ -55,7 +55,7 @@ export class WorkflowListState extends PageState<undefined> {
 
   /** Deletes the row's application; the question closes with the reply. */
   async deleteFunc(row: ListRow, dialog?: EntryHandle): Promise<void> {
-    const r = await ApiRequest.post(`${this.kind.module}/PVIDelete`, { ProcessVersionInstanceGuid: row.ProcessVersionInstanceGuid }, { variant: 'operation', page: this, closes: dialog });
+    const r = await shenpiApi.pviDelete(this, this.kind.module, row.ProcessVersionInstanceGuid, dialog);
     if (r?.success) this.list.removeRow(row);
   }
 }

@@ -44,7 +44,6 @@ export function WorkflowListView({ s }: { s: WorkflowListState }) {
         renderRow={row}
         onTap={(r) => s.view(r)}
         onLongPress={(r) => s.operate(r)}
-        rowKey={(r, i) => (typeof r.ProcessVersionInstanceGuid === 'string' ? r.ProcessVersionInstanceGuid : i)}
       />
     </div>
   );

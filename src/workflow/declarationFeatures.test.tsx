@@ -13,8 +13,8 @@ import { LoadingOverlay } from '@/common/overlay';
 import { Navigator, type RouteArgs } from '@/navigator/Navigator';
 import type { WorkflowFormType } from './types';
 import { requiredFields, WorkflowFormState } from './WorkflowFormState';
-import { setUpKindTests } from './formTesting';
-import { FormHost, ListHost } from './viewTesting';
+import { setUpKindTests } from '@/test/kindForms';
+import { FormHost, ListHost } from '@/test/kindViews';
 import { WorkflowListState } from './WorkflowListState';
 
 const MODULE = '/shenpi_muster_mivo';

@@ -2,7 +2,7 @@
 // extension (office documents are converted to PDF on the server first), a
 // long press offers saving and sharing. Every page that lists attachments
 // uses this one block.
-import { ApiRequest } from '@/common/ApiRequest';
+import { pdfCheckApi } from '@/api/PDFCheck';
 import { Common } from '@/common/Common';
 import * as files from '@/common/files';
 import type { PageState } from '@/common/PageState';
@@ -14,7 +14,6 @@ import { realExtension, shareKindOfExt, viewerOf } from '@/common/extensions';
 /** An attachment entry: "FileName", "FilePath", "Ext", "RealSize", "Size" as the file service gave them. */
 export type AttachmentEntry = Record<string, unknown>;
 
-export const PDF_CHECK_PATH = '/PDFCheck/Check';
 export const UNSUPPORTED_TEXT = '不支持该类型文件预览，请下载后查看！';
 export const CONVERT_FAILED_TEXT = '文件转换失败，请下载后查看！';
 
@@ -41,7 +40,7 @@ export class AttachmentActions {
     const kind = viewerOf(realExtension(entry));
     switch (kind) {
       case 'office': {
-        const r = await ApiRequest.post(PDF_CHECK_PATH, { FilePath: path }, { variant: 'operation', page: this.page, toastSuccess: false });
+        const r = await pdfCheckApi.check(this.page, path);
         if (!r?.success) return;
         // the reply's message is the converted PDF's path
         const pdf = typeof r.message === 'string' ? r.message.trim() : '';

@@ -11,11 +11,12 @@ import { LoadingOverlay } from '@/common/overlay';
 import { PageState } from '@/common/PageState';
 import { Navigator, type EntryHandle } from '@/navigator/Navigator';
 import { ShenpiqingjiaFormmivoState } from '@/workflow/kinds/qingjia/pages';
-import { setDeviceFsForTest, type DeviceEntry } from '@/platform/files';
+import type { DeviceEntry } from '@/platform/files';
 import { setFilePickerForTest } from '@/platform/filePicker';
 import { MemoryFs } from '@/platform/memoryFs';
 import { setPhotoSourceForTest, type MediaPermission } from '@/platform/photos';
 import { setPlatformForTest } from '@/platform/platform';
+import { fakeDevice } from '@/test/fakeDevice';
 import { setStorageAccessForTest, type StoragePermission } from '@/platform/storageAccess';
 import type { AttachmentEntry } from './AttachmentActions';
 import {
@@ -77,23 +78,13 @@ beforeEach(() => {
   });
   Navigator.setResolver(() => ({ render: () => () => null }));
   void Navigator.push(() => null, 'form');
-  fs = new SizedFs();
-  setDeviceFsForTest(fs);
-  asked = [];
-  setStorageAccessForTest({ granted: async () => true, request: async (p) => (asked.push(p), true) });
-  setPhotoSourceForTest({ granted: async () => true, takePhoto: async () => null, pickMedia: async () => null });
+  ({ fs, asked } = fakeDevice({ fs: new SizedFs() }));
   list = [];
   page = new PageState(undefined);
   vi.mocked(compressPicture).mockClear();
 });
 
 afterEach(() => {
-  setDeviceFsForTest(null);
-  setStorageAccessForTest(null);
-  setPhotoSourceForTest(null);
-  setFilePickerForTest(null);
-  setPlatformForTest(null);
-  Common.shebeixinxi = '';
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

@@ -1,6 +1,6 @@
 import { PageState } from '@/common/PageState';
 import { Common } from '@/common/CommonDigest';
-import { ApiRequest } from '@/common/ApiRequest';
+import { accountApi } from '@/api/Account';
 import type { RouteArgs } from '@/navigator/Navigator';
 
 export const INITIAL_PASSWORD_TEXT = '您的密码为系统初始密码，请修改！';
@@ -54,11 +54,7 @@ export class ChangePasswordState extends PageState<RouteArgs> {
       Common.toast(problem);
       return;
     }
-    const r = await ApiRequest.post(
-      '/Profile/changePassword',
-      { oldPassWord: Common.md5convert(this.oldPassword), newPassWord: Common.md5convert(this.newPassword) },
-      { variant: 'operation', page: this },
-    );
+    const r = await accountApi.changePassword(this, Common.md5convert(this.oldPassword), Common.md5convert(this.newPassword));
     if (r?.success) this.closeNav();
   }
 }

@@ -1,4 +1,4 @@
-import { ApiRequest } from '@/common/ApiRequest';
+import { accountApi } from '@/api/Account';
 import { AccountFormState, FieldEntry, requireFilled } from './accountForm';
 
 export class FindpasswordState extends AccountFormState {
@@ -10,11 +10,7 @@ export class FindpasswordState extends AccountFormState {
       [this.account, '账号不能为空！'],
       [this.mobile, '手机号码不能为空！'],
     ])) return;
-    const r = await ApiRequest.post(
-      '/Account/Findpassword',
-      { zhanghao: this.account.text, shoujihaoma: this.mobile.text },
-      { variant: 'recover', page: this },
-    );
+    const r = await accountApi.findPassword(this, this.account.text, this.mobile.text);
     if (!r?.success) return;
     this.showDoneAlert('操作成功！随机密码已以短信形式发送到您手机中，请注意查收，登录系统后请立即修改密码！');
   }

@@ -1,4 +1,4 @@
-import { ApiRequest } from '@/common/ApiRequest';
+import { accountApi } from '@/api/Account';
 import { initialPassword } from '@/config';
 import { AccountFormState, FieldEntry, requireFilled } from './accountForm';
 
@@ -13,11 +13,7 @@ export class RegisterState extends AccountFormState {
       [this.name, '姓名不能为空！'],
       [this.email, '邮箱不能为空！'],
     ])) return;
-    const r = await ApiRequest.post(
-      '/Account/Register',
-      { zhanghao: this.account.text, xingming: this.name.text, youxiang: this.email.text },
-      { variant: 'register', page: this },
-    );
+    const r = await accountApi.register(this, this.account.text, this.name.text, this.email.text);
     if (!r?.success) return;
     this.showDoneAlert(`注册成功！请用账号：${this.account.text}初始密码：${initialPassword}登录系统，登录成功后请在我的资料里更改密码！`);
   }

@@ -2,7 +2,6 @@
 import { AppBar } from '@/common/AppBar';
 import { PagedListView } from '@/common/PagedListView';
 import { usePageState } from '@/common/usePageState';
-import { text } from '@/common/reply';
 import type { InfoRow } from '@/api/Information_Info';
 import { greyLine, headingOf, InformationInfoState } from './InformationInfoState';
 import './information.css';
@@ -29,7 +28,6 @@ export default function InformationInfo() {
         renderRow={(row) => <NewsRow row={row} />}
         onTap={(row) => s.open(row)}
         onLongPress={haptic}
-        rowKey={(row, i) => (text(row.InfoGuid) !== '' ? text(row.InfoGuid) : i)}
       />
     </div>
   );

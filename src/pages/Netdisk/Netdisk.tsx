@@ -71,12 +71,10 @@ function Rows({ s, scrollRef, onScroll }: { s: NetdiskState; scrollRef: React.Re
   const win = useWindowedRows(s.rows.length, scrollRef, rowsRef, { estimate: 61, generation: s.rows });
   onScroll.current = win.onScroll;
   const drawn: ReactNode[] = [];
-  for (let i = win.start; i < win.end; i++) drawn.push(<Row key={Common.isnull(s.rows[i].FileGuid) || i} s={s} item={s.rows[i]} index={i} />);
+  for (let i = win.start; i < win.end; i++) drawn.push(<Row key={win.slot(i)} s={s} item={s.rows[i]} index={i} />);
   return (
-    <div ref={rowsRef} className="nd-rows">
-      {win.padTop > 0 && <div style={{ height: win.padTop }} />}
+    <div ref={rowsRef} className="nd-rows row-pool">
       {drawn}
-      {win.padBottom > 0 && <div style={{ height: win.padBottom }} />}
     </div>
   );
 }

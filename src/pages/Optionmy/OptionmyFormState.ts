@@ -1,6 +1,7 @@
 // Add and edit of one opinion template: the text, the default next handler
 // and the order number, saved as one template entity.
-import { ApiRequest } from '@/common/ApiRequest';
+import { opinionMyApi } from '@/api/Opinion_My';
+import type { ApiReply } from '@/common/ApiRequest';
 import { Common } from '@/common/Common';
 import { PageState } from '@/common/PageState';
 import { mapOf, present } from '@/common/reply';
@@ -54,7 +55,7 @@ abstract class OptionmyFormState extends PageState<RouteArgs | undefined> {
   }
 
   /** The checks in order, then the save; success closes the page with "ok". */
-  protected async save(path: string): Promise<void> {
+  protected async save(send: (page: PageState<any>, entity: Record<string, unknown>) => Promise<ApiReply | null>): Promise<void> {
     if (empty(this.entity.Opinion_Content)) {
       Common.toast('审批意见内容不能为空！');
       return;
@@ -67,7 +68,7 @@ abstract class OptionmyFormState extends PageState<RouteArgs | undefined> {
     this.entity.ToUserGuid = this.handler?.ToUserGuid ?? null;
     this.entity.ToUserName = this.handler?.ToUserName ?? null;
     this.entity.ToOUGuid = this.handler?.ToOUGuid ?? null;
-    const r = await ApiRequest.post(path, { FormEntityData: JSON.stringify(this.entity) }, { variant: 'operation', page: this });
+    const r = await send(this, this.entity);
     if (r?.success) this.closeNav('ok');
   }
 }
@@ -84,7 +85,7 @@ export class OptionmyAddState extends OptionmyFormState {
   }
 
   addFunc(): Promise<void> {
-    return this.save('/Opinion_My/Add');
+    return this.save(opinionMyApi.add);
   }
 
   submit(): Promise<void> {
@@ -105,7 +106,7 @@ export class OptionmyeditState extends OptionmyFormState {
   }
 
   async loadData(): Promise<void> {
-    const r = await ApiRequest.post('/Opinion_My/Edit', { Row_ID: this.rowID }, { variant: 'load', page: this });
+    const r = await opinionMyApi.edit(this, this.rowID);
     if (!r?.success) return;
     this.entity = { ...mapOf(r.FormEntity) };
     const guid = this.entity.ToUserGuid;
@@ -114,7 +115,7 @@ export class OptionmyeditState extends OptionmyFormState {
   }
 
   editFunc(): Promise<void> {
-    return this.save('/Opinion_My/Update');
+    return this.save(opinionMyApi.update);
   }
 
   submit(): Promise<void> {

@@ -1,5 +1,5 @@
 // "我的审批意见模板": the user's own opinion templates, with add, edit and delete.
-import { ApiRequest } from '@/common/ApiRequest';
+import { opinionMyApi } from '@/api/Opinion_My';
 import { Common } from '@/common/Common';
 import { PageState } from '@/common/PageState';
 import { listOf } from '@/common/reply';
@@ -36,7 +36,7 @@ export class OptionmyState extends PageState<undefined> {
   /** The whole list; later loads go under the overlay, a pull-to-refresh under its own. */
   async loadData(): Promise<void> {
     try {
-      const r = await ApiRequest.post('/Opinion_My/DataGrid', {}, { variant: this.refreshing ? 'refresh' : 'load', page: this });
+      const r = await opinionMyApi.list(this, this.refreshing);
       if (!r?.success) return;
       this.rows = listOf<TemplateRow>(r.rows);
     } finally {
@@ -76,7 +76,7 @@ export class OptionmyState extends PageState<undefined> {
 
   /** The question stays open until the reply, then goes whatever the outcome. */
   async deleteFunc(row: TemplateRow, dialog?: EntryHandle): Promise<void> {
-    const r = await ApiRequest.post('/Opinion_My/Opinion_My_delete', { Row_ID: row.Row_ID ?? null }, { variant: 'operation', page: this, closes: dialog ?? null });
+    const r = await opinionMyApi.delete(this, row.Row_ID ?? null, dialog);
     if (!r?.success) return;
     this.setState(() => (this.rows = this.rows.filter((x) => x !== row)));
   }

@@ -5,9 +5,8 @@ import { Common } from '@/common/Common';
 import { BAD_PATH_TEXT, fileUrl } from '@/common/fileNames';
 import { DOWNLOAD_DIR } from '@/common/deviceFiles';
 import { LoadingOverlay } from '@/common/overlay';
-import { MemoryFs } from '@/platform/memoryFs';
-import { setBrowserSaveForTest, setDeviceFsForTest, setShareSheetForTest } from '@/platform/files';
-import { setOpenerForTest } from '@/platform/opener';
+import type { MemoryFs } from '@/platform/memoryFs';
+import { fakeDevice } from '@/test/fakeDevice';
 import { setPlatformForTest } from '@/platform/platform';
 import { LINK_BLOCKED_TEXT, NOT_READY_TEXT, OPEN_FAILED_TEXT, PDFViewerState } from './PDFViewerState';
 
@@ -17,30 +16,12 @@ let opened: string[];
 let shared: Array<[string, string]>;
 
 beforeEach(() => {
-  fs = new MemoryFs();
-  setDeviceFsForTest(fs);
+  ({ fs, opened, shared } = fakeDevice());
   toasts = [];
   vi.spyOn(Common, 'toast').mockImplementation((t: string) => void toasts.push(t));
-  opened = [];
-  setOpenerForTest(async (u: string) => void opened.push(u));
-  shared = [];
-  setShareSheetForTest(async (p, k) => {
-    shared.push([p, k]);
-    return 'shared';
-  });
-  setBrowserSaveForTest(() => undefined);
 });
 
-afterEach(() => {
-  setDeviceFsForTest(null);
-  setOpenerForTest(null);
-  setShareSheetForTest(null);
-  setBrowserSaveForTest(null);
-  setPlatformForTest(null);
-  Common.isAndroid = false;
-  Common.isIOS = false;
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.restoreAllMocks());
 
 const viewer = (address: string | undefined) => new PDFViewerState(address === undefined ? {} : { pdfFilePath: address });
 

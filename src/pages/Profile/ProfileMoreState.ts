@@ -1,14 +1,14 @@
 import { PageState } from '@/common/PageState';
 import { Common } from '@/common/Common';
-import { ApiRequest, type ApiReply } from '@/common/ApiRequest';
+import { DETAIL_SET_PATHS, profileApi, type DetailKey } from '@/api/Profile';
+import type { ApiReply } from '@/common/ApiRequest';
 import { text } from '@/common/reply';
 import type { ChoiceItem } from '@/common/dialogs';
 import { TextController } from '@/common/rows/TextController';
 import type { EntryHandle } from '@/navigator/Navigator';
 import { openTextSetter } from './profileMoreDialogs';
 
-/** The reply keys of the three free-text details. */
-export type DetailKey = 'ShortPhoneNumber' | 'OfficeTelephone' | 'Email';
+export type { DetailKey };
 
 export interface TextSetter {
   key: DetailKey;
@@ -20,9 +20,9 @@ export interface TextSetter {
 }
 
 export const TEXT_SETTERS: Readonly<Record<DetailKey, TextSetter>> = {
-  Email: { key: 'Email', row: '邮箱', title: '设置邮箱', hint: '请输入email', keyboard: 'email', path: '/Profile/emailSetFunc' },
-  OfficeTelephone: { key: 'OfficeTelephone', row: '办公室电话', title: '设置办公室电话', hint: '请输入办公室电话', keyboard: 'tel', path: '/Profile/officetelephoneSetFunc' },
-  ShortPhoneNumber: { key: 'ShortPhoneNumber', row: '短号码', title: '设置短号码', hint: '请输入短号码', keyboard: 'tel', path: '/Profile/duanhaomaSetFunc' },
+  Email: { key: 'Email', row: '邮箱', title: '设置邮箱', hint: '请输入email', keyboard: 'email', path: DETAIL_SET_PATHS.Email },
+  OfficeTelephone: { key: 'OfficeTelephone', row: '办公室电话', title: '设置办公室电话', hint: '请输入办公室电话', keyboard: 'tel', path: DETAIL_SET_PATHS.OfficeTelephone },
+  ShortPhoneNumber: { key: 'ShortPhoneNumber', row: '短号码', title: '设置短号码', hint: '请输入短号码', keyboard: 'tel', path: DETAIL_SET_PATHS.ShortPhoneNumber },
 };
 
 const DETAIL_KEYS: DetailKey[] = ['ShortPhoneNumber', 'OfficeTelephone', 'Email'];
@@ -58,11 +58,7 @@ export class ProfileMoreState extends PageState<undefined> {
   }
 
   async loadData(): Promise<void> {
-    const r = await ApiRequest.post('/Profile/MyProfile', {}, {
-      variant: this.refreshing ? 'refresh' : 'load',
-      page: this,
-      expect: isDetailsReply,
-    });
+    const r = await profileApi.myProfile(this, this.refreshing, isDetailsReply);
     if (!r) return;
     this.setState(() => {
       this.refreshing = false;
@@ -89,9 +85,8 @@ export class ProfileMoreState extends PageState<undefined> {
 
   /** Sends the field's text as typed, the empty text included; the dialog closes only on success. */
   async saveText(key: DetailKey, dialog?: EntryHandle): Promise<void> {
-    const setter = TEXT_SETTERS[key];
     const value = this.fields[key].value;
-    const r = await ApiRequest.post(setter.path, { [key]: value }, { variant: 'operation', page: this });
+    const r = await profileApi.setDetail(this, key, value);
     if (!r?.success) return;
     this.setState(() => (this.values[key] = value));
     dialog?.close();
@@ -117,7 +112,7 @@ export class ProfileMoreState extends PageState<undefined> {
   }
 
   async setSexFunc(): Promise<void> {
-    const r = await ApiRequest.post('/Profile/setSexFunc', { Sex: this.sex }, { variant: 'operation', page: this });
+    const r = await profileApi.setSex(this, this.sex);
     if (!r?.success) return;
     await this.loadData();
   }

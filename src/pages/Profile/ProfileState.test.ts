@@ -9,7 +9,8 @@ import { LoadingOverlay } from '@/common/overlay';
 import { Navigator } from '@/navigator/Navigator';
 import { setPlatformForTest } from '@/platform/platform';
 import { bindPush, MemoryPush } from '@/platform/push';
-import { setPhotoSourceForTest, type MediaPermission, type PhotoSource } from '@/platform/photos';
+import type { MediaPermission, PhotoSource } from '@/platform/photos';
+import { fakeDevice } from '@/test/fakeDevice';
 import { albumPermissionFor } from '@/common/attachments/permissions';
 import {
   BANNER_TEXT,
@@ -33,8 +34,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  setPlatformForTest(null);
-  setPhotoSourceForTest(null);
   demoServer.events.removeAllListeners('request:start');
 });
 
@@ -247,7 +246,7 @@ function photos(o: { granted?: boolean; photo?: string | null; media?: string | 
       return o.media ?? null;
     },
   };
-  setPhotoSourceForTest(source);
+  fakeDevice({ photos: source });
   return calls;
 }
 

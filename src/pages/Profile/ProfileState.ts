@@ -1,6 +1,7 @@
 import { PageState } from '@/common/PageState';
 import { Common } from '@/common/Common';
-import { ApiRequest, type ApiOutcome, type ApiReply } from '@/common/ApiRequest';
+import type { ApiOutcome, ApiReply } from '@/common/ApiRequest';
+import { profileApi } from '@/api/Profile';
 import { text } from '@/common/reply';
 import { Session } from '@/common/session';
 import { TextController } from '@/common/rows/TextController';
@@ -54,11 +55,7 @@ export class ProfileState extends PageState<undefined> {
   }
 
   async loadData(): Promise<void> {
-    const out = await ApiRequest.send('/Profile/MyProfile', {}, {
-      variant: this.refreshing ? 'refresh' : 'load',
-      page: this,
-      expect: isProfileReply,
-    });
+    const out = await profileApi.myProfileOutcome(this, this.refreshing, isProfileReply);
     const r = out.reply;
     if (!r) {
       this.onLoadFailure(out);
@@ -107,7 +104,7 @@ export class ProfileState extends PageState<undefined> {
       Common.toast('手机号码不能为空！');
       return;
     }
-    const r = await ApiRequest.post('/Profile/phoneSet', { phone }, { variant: 'operation', page: this });
+    const r = await profileApi.setPhone(this, phone);
     if (!r?.success) return;
     this.setState(() => (this.shoujihaoma = phone));
     dialog?.close();
@@ -168,7 +165,7 @@ export class ProfileState extends PageState<undefined> {
   }
 
   async updatePhoto(path: string): Promise<void> {
-    const r = await ApiRequest.post('/Profile/updatePhoto', { Photo: path }, { variant: 'operation', page: this });
+    const r = await profileApi.updatePhoto(this, path);
     if (!r?.success) return;
     this.setState(() => (this.touxiang = fileUrlOrNull(path) ?? ''));
   }
@@ -208,7 +205,7 @@ export class ProfileState extends PageState<undefined> {
   /** Logout: the account name stays stored, so the login page opens with it filled in. */
   async exit(confirmation?: EntryHandle): Promise<void> {
     confirmation?.close();
-    const r = await ApiRequest.post('/Account/LogOut', {}, { variant: 'operation', page: this, toastSuccess: false });
+    const r = await profileApi.logOut(this);
     if (!r?.success) return;
     await this.signOut(false);
   }
@@ -216,7 +213,7 @@ export class ProfileState extends PageState<undefined> {
   /** Account deletion: the account name goes too. */
   async accountDelete(confirmation?: EntryHandle): Promise<void> {
     confirmation?.close();
-    const r = await ApiRequest.post('/Account/accountDelete', {}, { variant: 'operation', page: this });
+    const r = await profileApi.accountDelete(this);
     if (!r?.success) return;
     await this.signOut(true);
   }

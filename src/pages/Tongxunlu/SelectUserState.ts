@@ -4,7 +4,8 @@ import { FlatTree, type TreeNode } from '@/common/FlatTree';
 import { LoadingOverlay } from '@/common/overlay';
 import { isMap } from '@/common/reply';
 import { Navigator } from '@/navigator/Navigator';
-import { TOP_LEVEL_TIMEOUT_MS, TREE_PATH } from './TongxunluState';
+import { TONGXUNLU_TREEDATA } from '@/api/Tongxunlu';
+import { TOP_LEVEL_TIMEOUT_MS } from './TongxunluState';
 
 export const INCOMPLETE_TEXT = '部分部门人员未能加载，请重试！';
 
@@ -32,7 +33,7 @@ const CONFIRM_WAIT_MS = 20000;
 
 export class SelectUserState extends PageState<undefined> {
   readonly tree: FlatTree = new FlatTree({
-    path: TREE_PATH,
+    path: TONGXUNLU_TREEDATA,
     page: this,
     openFirst: true,
     topTimeoutMs: TOP_LEVEL_TIMEOUT_MS,

@@ -1,8 +1,9 @@
+import { TONGXUNLU_TREEDATA } from '@/api/Tongxunlu';
 import { PageState } from '@/common/PageState';
 import { FlatTree, type TreeNode } from '@/common/FlatTree';
 import { Navigator } from '@/navigator/Navigator';
 
-export const TREE_PATH = '/Tongxunlu/TreeData';
+export const TREE_PATH = TONGXUNLU_TREEDATA;
 /** The top level is the page's first load: it must not wait for ever (lower levels have no limit). */
 export const TOP_LEVEL_TIMEOUT_MS = 20000;
 

@@ -1,5 +1,5 @@
 import { PageState } from '@/common/PageState';
-import { ApiRequest } from '@/common/ApiRequest';
+import { tongxunluApi } from '@/api/Tongxunlu';
 import { listOf } from '@/common/reply';
 import { Navigator } from '@/navigator/Navigator';
 
@@ -32,7 +32,7 @@ export abstract class UserSearchState extends PageState<undefined> {
       this.searchText = text;
       this.answered = false;
     });
-    const r = await ApiRequest.post('/Tongxunlu/DataGrid', { searchParam: text }, { variant: 'reload', page: this });
+    const r = await tongxunluApi.search(this, text);
     // a newer text has been typed (or the field emptied) since this search left
     if (mine !== this.seq || !r) return;
     this.setState(() => {

@@ -1,5 +1,5 @@
 import { PageState } from '@/common/PageState';
-import { ApiRequest, type ApiReply } from '@/common/ApiRequest';
+import { tongxunluApi } from '@/api/Tongxunlu';
 import { Common } from '@/common/Common';
 import { fileUrlOrNull } from '@/common/fileNames';
 import type { RouteArgs } from '@/navigator/Navigator';
@@ -36,11 +36,7 @@ export class UserinfoState extends PageState<RouteArgs> {
 
   async loadData(): Promise<void> {
     const variant = this.firstLoad ? 'load' : this.refresh ? 'refresh' : 'reload';
-    const out = await ApiRequest.send<ApiReply>(
-      '/Tongxunlu/userinfo',
-      { UserGuid: Common.isnull(this.arg('UserGuid')) },
-      { variant, page: this, overlayDelayMs: variant === 'refresh' ? 600 : undefined },
-    );
+    const out = await tongxunluApi.userinfo(this, Common.isnull(this.arg('UserGuid')), variant);
     const r = out.reply;
     if (!r) return; // a failed pull keeps its flag, so the next reply still counts as the refresh
     this.refresh = false;

@@ -118,7 +118,8 @@ export function TreeList({ tree, label, branchWidth, onTap, onToggle, tail }: {
   const nodes = tree.visibleNodes();
   const shown = useRef(nodes);
   shown.current = nodes;
-  const win = useWindowedRows(nodes.length, scrollRef, rowsRef, { estimate: 50 });
+  // units and people differ in height (a person's photo)
+  const win = useWindowedRows(nodes.length, scrollRef, rowsRef, { estimate: 50, kindOf: (i) => (shown.current[i]?.isUser === true ? 'user' : 'unit') });
   const onClick = (e: MouseEvent) => {
     const target = e.target as Element;
     const el = target.closest?.('[data-row]');
@@ -133,7 +134,7 @@ export function TreeList({ tree, label, branchWidth, onTap, onToggle, tail }: {
     const unit = tree.isParent(n) && !tree.isUser(n);
     rows.push(
       <TreeRow
-        key={tree.rowKey(n)}
+        key={win.slot(i)}
         index={i}
         node={n}
         name={text(n.name)}
@@ -151,10 +152,8 @@ export function TreeList({ tree, label, branchWidth, onTap, onToggle, tail }: {
   return (
     <div className="txl-tree-scroll" ref={scrollRef} onScroll={win.onScroll}>
       <div className="txl-list" role="tree" aria-label={label} onClick={onClick}>
-        <div ref={rowsRef}>
-          {win.padTop > 0 && <div style={{ height: win.padTop }} />}
+        <div ref={rowsRef} className="row-pool">
           {rows}
-          {win.padBottom > 0 && <div style={{ height: win.padBottom }} />}
         </div>
         <div style={{ height: tail }} />
       </div>

@@ -41,7 +41,6 @@ export default function Daiban() {
         header={header}
         renderRow={(row) => <DaibanRow s={s} row={row} />}
         onTap={(row) => void s.openItem(row)}
-        rowKey={(row, i) => (typeof row.WorkItemGuid === 'string' ? row.WorkItemGuid : i)}
       />
     </div>
   );

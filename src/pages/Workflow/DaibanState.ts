@@ -5,6 +5,7 @@ import { PageState } from '@/common/PageState';
 import { PagedList, type ListRow } from '@/common/PagedList';
 import { listOf, mapOf, present } from '@/common/reply';
 import type { ApiReply } from '@/common/ApiRequest';
+import { DAIBAN_DATAGRID } from '@/api/WorkFlow';
 import type { ChoiceItem } from '@/common/dialogs';
 import { GetFormUrl } from '@/workflow/getFormUrl';
 import { Navigator } from '@/navigator/Navigator';
@@ -42,7 +43,7 @@ export class DaibanState extends PageState<undefined> {
   constructor() {
     super(undefined);
     this.list = new PagedList<ListRow>(this, {
-      path: '/WorkFlow/daibanDataGrid',
+      path: DAIBAN_DATAGRID,
       filterKeys: {
         daibanTag: () => this.currentTab,
         // the done tab shows no chips; the category chosen on the to-do tab still goes with it

@@ -1,10 +1,11 @@
 // "流程反馈": feedback notices on applications, with an unread dot per row.
 import type { ListRow } from '@/common/PagedList';
+import { FANKUI_DATAGRID } from '@/api/WorkFlow';
 import { WorkflowCenterListState } from './WorkflowCenterListState';
 
 export class FankuiState extends WorkflowCenterListState {
   constructor() {
-    super({ title: '流程反馈', path: '/WorkFlow/DataGridfankui', rowKind: 'feedback', clearsNotifications: true });
+    super({ title: '流程反馈', path: FANKUI_DATAGRID, rowKind: 'feedback', clearsNotifications: true });
   }
 
   /** Only the number 1 counts as read. */

@@ -1,5 +1,6 @@
 // "流程图": one application's steps, connections and work items, loaded once.
-import { ApiRequest, type ApiReply } from '@/common/ApiRequest';
+import { workFlowApi } from '@/api/WorkFlow';
+import type { ApiReply } from '@/common/ApiRequest';
 import { Common } from '@/common/Common';
 import { PageState } from '@/common/PageState';
 import { listOf, present } from '@/common/reply';
@@ -42,11 +43,7 @@ export class FlowprocessState extends PageState<RouteArgs> {
   }
 
   async loadData(): Promise<void> {
-    const r = await ApiRequest.post(
-      '/WorkFlow/FlowProcess',
-      { ProcessGuid: this.processGuid, ProcessVersionInstanceGuid: this.processVersionInstanceGuid },
-      { variant: 'load', page: this, expect: (x) => Array.isArray(x.nodes) && Array.isArray(x.lines) },
-    );
+    const r = await workFlowApi.flowProcess(this, this.processGuid, this.processVersionInstanceGuid);
     if (r?.success) this.apply(r);
   }
 

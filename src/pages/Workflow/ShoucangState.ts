@@ -1,12 +1,11 @@
 // "我收藏的流程": the applications the user starred; a long press removes one.
-import { ApiRequest } from '@/common/ApiRequest';
+import { SHOUCANG_DATAGRID, workFlowApi } from '@/api/WorkFlow';
 import { Common } from '@/common/Common';
 import { LoadingOverlay } from '@/common/overlay';
 import { ROWS_PER_PAGE, type ListRow } from '@/common/PagedList';
 import { isMap } from '@/common/reply';
 import { WorkflowCenterListState } from './WorkflowCenterListState';
 
-export const FAVOURITES_PATH = '/WorkFlow/shoucangDataGrid';
 export const ALREADY_REMOVED_TEXT = '该流程已取消收藏';
 /** Pages of favourites looked through before a removal; more than anyone keeps. */
 const MAX_CHECK_PAGES = 100;
@@ -17,7 +16,7 @@ export class ShoucangState extends WorkflowCenterListState {
   private removing = new Set<unknown>();
 
   constructor() {
-    super({ title: '我收藏的流程', path: FAVOURITES_PATH, rowKind: 'application' });
+    super({ title: '我收藏的流程', path: SHOUCANG_DATAGRID, rowKind: 'application' });
   }
 
   onLongPress(row: ListRow): void {
@@ -47,7 +46,7 @@ export class ShoucangState extends WorkflowCenterListState {
         Common.toast(ALREADY_REMOVED_TEXT);
         return;
       }
-      const r = await ApiRequest.post('/WorkFlow/shoucang', { ProcessVersionInstanceGuid: guid }, { variant: 'poll', page: this, toastSuccess: true });
+      const r = await workFlowApi.toggleFavourite(this, guid);
       if (r?.success) this.list.removeRow(row);
     } finally {
       mask.remove();
@@ -58,11 +57,7 @@ export class ShoucangState extends WorkflowCenterListState {
   /** Whether the application is among the server's favourites now; null when that could not be read. */
   private async isFavourite(guid: unknown): Promise<boolean | null> {
     for (let page = 1; page <= MAX_CHECK_PAGES; page++) {
-      const r = await ApiRequest.post(FAVOURITES_PATH, { SearchParam: '', page, rows: ROWS_PER_PAGE }, {
-        variant: 'poll',
-        page: this,
-        expect: (x) => Array.isArray(x.rows),
-      });
+      const r = await workFlowApi.favouritesPage(this, page);
       if (!r?.success) return null;
       const rows = r.rows as unknown[];
       if (rows.some((x) => isMap(x) && x.ProcessVersionInstanceGuid === guid)) return true;

@@ -21,7 +21,7 @@ export default function Selectbangongyongpin({ args }: PageProps) {
   return (
     <div className="page supplies-picker">
       <AppBar title="选择办公用品" />
-      <PagedListView list={s.list} renderRow={row} onTap={(r) => s.addbangongyongpin(r)} rowKey={(r, i) => (typeof r.Row_ID === 'string' ? r.Row_ID : i)} />
+      <PagedListView list={s.list} renderRow={row} onTap={(r) => s.addbangongyongpin(r)} />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { demoUser, openSession } from '@demo/db';
 import { STOCK } from '@demo/workflow/kinds/bangongyongpin';
-import { bodiesOf } from '@/workflow/formTesting';
+import { bodiesOf } from '@/test/kindForms';
 import { Common } from '@/common/Common';
 import { Navigator, type EntryHandle } from '@/navigator/Navigator';
 import { QUANTITY_EMPTY_TEXT, QUANTITY_HINT, SelectbangongyongpinState, stockLine } from './SelectbangongyongpinState';

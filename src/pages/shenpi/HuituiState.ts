@@ -1,10 +1,7 @@
-import { ApiRequest } from '@/common/ApiRequest';
+import { isBackAction, shenpiApi } from '@/api/Shenpi';
 import { Common } from '@/common/Common';
 import { PageState } from '@/common/PageState';
 import type { EntryHandle, RouteArgs } from '@/navigator/Navigator';
-
-/** A module's return action, e.g. "/shenpi_qingjia_mivo/BackAction"; nothing else may be posted to. */
-const BACK_ACTION = /^\/[A-Za-z0-9_]+\/BackAction$/;
 
 /** The return page "退回": SMS choice and an opinion, posted to the module's return action. */
 export class HuituiState extends PageState<RouteArgs> {
@@ -33,7 +30,7 @@ export class HuituiState extends PageState<RouteArgs> {
       Common.toast('请签署我的意见！');
       return;
     }
-    if (!BACK_ACTION.test(this.huituiUrl)) {
+    if (!isBackAction(this.huituiUrl)) {
       Common.toast('退回地址无效，无法退回');
       return;
     }
@@ -43,7 +40,7 @@ export class HuituiState extends PageState<RouteArgs> {
   /** Success closes with "ok"; a refusal or a failed call closes without a result. */
   async tuihuiFunc(dialog?: EntryHandle): Promise<void> {
     dialog?.close();
-    const out = await ApiRequest.send(this.huituiUrl, { WorkItemGuid: this.workItemGuid, IsSms: this.isSms ? '1' : '0', OptionContent: this.opinion }, { variant: 'operation', page: this });
+    const out = await shenpiApi.backAction(this, this.huituiUrl, { WorkItemGuid: this.workItemGuid, IsSms: this.isSms ? '1' : '0', OptionContent: this.opinion });
     if (out.reply?.success) this.closeNav('ok');
     else if (out.reply || out.failure === 'client' || out.failure === 'timeout' || out.failure === 'unknown') this.closeNav();
   }

@@ -29,7 +29,6 @@ export default function Waichuliuyan() {
         list={s.list}
         renderRow={(row) => <MessageRow row={row} />}
         onLongPress={(row) => s.operate(row)}
-        rowKey={(row, i) => (row.Row_ID !== null && row.Row_ID !== undefined ? String(row.Row_ID) : i)}
       />
     </div>
   );

@@ -5,7 +5,7 @@ import { Common } from '@/common/Common';
 import { Navigator } from '@/navigator/Navigator';
 import { DUPLICATE_TEXT, NO_ITEM_TEXT, PICKER_ROUTE, ShenpibangongyongpinmivoFormState, ShenpibangongyongpinmivoState } from './pages';
 import { bangongyongpin, itemNames } from '.';
-import { answer, bodiesOf, loadedOf, openFormOf, openListOf, OPERATE_KEYS, runCheck, setUpKindTests, sheetChoice } from '../../formTesting';
+import { answer, bodiesOf, loadedOf, openFormOf, openListOf, OPERATE_KEYS, runCheck, setUpKindTests, sheetChoice } from '@/test/kindForms';
 
 const State = ShenpibangongyongpinmivoFormState;
 type Supplies = ShenpibangongyongpinmivoFormState;

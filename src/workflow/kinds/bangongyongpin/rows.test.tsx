@@ -3,8 +3,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/preact';
 import { Common } from '@/common/Common';
-import { loadedOf, setUpKindTests } from '../../formTesting';
-import { FormHost } from '../../viewTesting';
+import { loadedOf, setUpKindTests } from '@/test/kindForms';
+import { FormHost } from '@/test/kindViews';
 import { ShenpiyongcheFormmivoState } from '../yongche/pages';
 import { ShenpijiezhangmivoFormState } from '../jiezhang/pages';
 import { ShenpibangongyongpinmivoFormState } from './pages';

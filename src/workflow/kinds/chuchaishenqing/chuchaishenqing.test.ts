@@ -5,7 +5,7 @@ import { LONG_OPINION } from '@demo/workflow/fourStepProcess';
 import { Common } from '@/common/Common';
 import { workflowStatus } from '@/common/rows';
 import { Navigator } from '@/navigator/Navigator';
-import { answer, bodiesOf, checkOf, DATAGRID_KEYS, loadedOf, openFormOf, openListOf, OPERATE_KEYS, setUpKindTests } from '../../formTesting';
+import { answer, bodiesOf, checkOf, DATAGRID_KEYS, loadedOf, openFormOf, openListOf, OPERATE_KEYS, setUpKindTests } from '@/test/kindForms';
 import { chuchaishenqing } from '.';
 import { ShenpichuchaishenqingmivoFormState as Form, ShenpichuchaishenqingmivoState as List } from './pages';
 

@@ -8,7 +8,7 @@ import { Common } from '@/common/Common';
 import type { ApiReply } from '@/common/ApiRequest';
 import { albumPermissionFor, filePermissionFor } from '@/common/attachments/AttachmentUploader';
 import { Navigator, type RouteArgs } from '@/navigator/Navigator';
-import { loadedOf, openFormOf, setUpKindTests } from '../../formTesting';
+import { loadedOf, openFormOf, setUpKindTests } from '@/test/kindForms';
 import { ShenpifukuanFormmivoState } from './pages';
 import { AMOUNT_FORMAT_TEXT } from './amount';
 import { fukuan, PAYMENT_METHODS } from '.';

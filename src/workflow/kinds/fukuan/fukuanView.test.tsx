@@ -6,8 +6,8 @@ import { FUKUAN_SEED, LONG_PAYEE } from '@demo/workflow/kinds/fukuan';
 import { apiBaseUrl } from '@/config';
 import { NavigatorHost } from '@/navigator/NavigatorHost';
 import { Navigator } from '@/navigator/Navigator';
-import { setUpKindTests } from '../../formTesting';
-import { openFormScreen } from '../../viewTesting';
+import { setUpKindTests } from '@/test/kindForms';
+import { openFormScreen } from '@/test/kindViews';
 
 const FORM = `${apiBaseUrl}/shenpi_fukuan_mivo/Form`;
 

@@ -4,8 +4,8 @@ import { appByGuid } from '@demo/workflow';
 import { GONGZUOCAN_IDS, GONGZUOCAN_PROCESS } from '@demo/workflow/kinds/jiabangongzuocan';
 import { Common } from '@/common/Common';
 import { Navigator } from '@/navigator/Navigator';
-import { bodiesOf, checkOf, DATAGRID_KEYS, loadedOf, openFormOf, openListOf, OPERATE_KEYS, setUpKindTests } from '../../formTesting';
-import { FormHost } from '../../viewTesting';
+import { bodiesOf, checkOf, DATAGRID_KEYS, loadedOf, openFormOf, openListOf, OPERATE_KEYS, setUpKindTests } from '@/test/kindForms';
+import { FormHost } from '@/test/kindViews';
 import { jiabangongzuocan } from '.';
 import { ShenpijiabangongzuocanmivoFormState as Form, ShenpijiabangongzuocanmivoState as List } from './pages';
 

@@ -4,7 +4,7 @@ import { JIEZHANG, JIEZHANG_SEED } from '@demo/workflow/kinds/jiezhang';
 import { Common } from '@/common/Common';
 import { ShenpijiezhangmivoFormState } from './pages';
 import { jiezhang } from '.';
-import { loadedOf, openFormOf, runCheck, setUpKindTests, sheetChoice } from '../../formTesting';
+import { loadedOf, openFormOf, runCheck, setUpKindTests, sheetChoice } from '@/test/kindForms';
 
 const State = ShenpijiezhangmivoFormState;
 const toast = setUpKindTests();

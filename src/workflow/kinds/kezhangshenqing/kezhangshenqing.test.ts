@@ -5,7 +5,7 @@ import { Common } from '@/common/Common';
 import { Navigator } from '@/navigator/Navigator';
 import { ShenpikezhangshenqingmivoFormState } from './pages';
 import { DEFAULT_UNIT, kezhangshenqing } from '.';
-import { bodiesOf, loadedOf, openFormOf, OPERATE_KEYS, runCheck, setUpKindTests, sheetChoice } from '../../formTesting';
+import { bodiesOf, loadedOf, openFormOf, OPERATE_KEYS, runCheck, setUpKindTests, sheetChoice } from '@/test/kindForms';
 
 const State = ShenpikezhangshenqingmivoFormState;
 const toast = setUpKindTests();

@@ -3,8 +3,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/preact';
 import dayjs from 'dayjs';
 import { LAIDIAN_SEED } from '@demo/workflow/kinds/laidianchuli';
 import { Navigator } from '@/navigator/Navigator';
-import { setUpKindTests } from '../../formTesting';
-import { openFormScreen } from '../../viewTesting';
+import { setUpKindTests } from '@/test/kindForms';
+import { openFormScreen } from '@/test/kindViews';
 
 setUpKindTests({ realPages: true });
 

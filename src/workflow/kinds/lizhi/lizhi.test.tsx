@@ -4,8 +4,8 @@ import { appByGuid } from '@demo/workflow';
 import { LIZHI_IDS, LIZHI_PROCESS, LIZHI_SEED as S } from '@demo/workflow/kinds/lizhi';
 import { Common } from '@/common/Common';
 import { Navigator } from '@/navigator/Navigator';
-import { bodiesOf, checkOf, loadedOf, openFormOf, OPERATE_KEYS, setUpKindTests } from '../../formTesting';
-import { FormHost } from '../../viewTesting';
+import { bodiesOf, checkOf, loadedOf, openFormOf, OPERATE_KEYS, setUpKindTests } from '@/test/kindForms';
+import { FormHost } from '@/test/kindViews';
 import { lizhi } from '.';
 import { ShenpilizhimivoFormState as Form } from './pages';
 

@@ -4,7 +4,7 @@ import { SHEBEISHENGOU_BUTTONS, SHEBEISHENGOU_STEPS } from '@demo/workflow/kinds
 import { Common } from '@/common/Common';
 import type { ApiReply } from '@/common/ApiRequest';
 import { Navigator } from '@/navigator/Navigator';
-import { loadedOf, setUpKindTests } from '../../formTesting';
+import { loadedOf, setUpKindTests } from '@/test/kindForms';
 import { ShenpishebeishengouFormmivoState } from './pages';
 import { goodsLine2, shebeishengou } from '.';
 

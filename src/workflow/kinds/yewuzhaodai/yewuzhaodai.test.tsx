@@ -4,8 +4,8 @@ import { appByGuid } from '@demo/workflow';
 import { ZHAODAI_IDS, ZHAODAI_PROCESS, ZHAODAI_SEED as S } from '@demo/workflow/kinds/yewuzhaodai';
 import { Common } from '@/common/Common';
 import { Navigator } from '@/navigator/Navigator';
-import { bodiesOf, checkOf, loadedOf, openFormOf, openListOf, OPERATE_KEYS, setUpKindTests } from '../../formTesting';
-import { FormHost } from '../../viewTesting';
+import { bodiesOf, checkOf, loadedOf, openFormOf, openListOf, OPERATE_KEYS, setUpKindTests } from '@/test/kindForms';
+import { FormHost } from '@/test/kindViews';
 import { yewuzhaodai } from '.';
 import { ShenpiyewuzhaodaimivoFormState as Form, ShenpiyewuzhaodaimivoState as List } from './pages';
 

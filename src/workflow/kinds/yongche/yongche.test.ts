@@ -6,7 +6,7 @@ import { Common } from '@/common/Common';
 import type { ApiReply } from '@/common/ApiRequest';
 import { ShenpiyongcheFormmivoState, ShenpiyongchemivoState } from './pages';
 import { yongche } from '.';
-import { bodiesOf, DATAGRID_KEYS, loadedOf, openFormOf, openListOf, runCheck, setUpKindTests, sheetChoice } from '../../formTesting';
+import { bodiesOf, DATAGRID_KEYS, loadedOf, openFormOf, openListOf, runCheck, setUpKindTests, sheetChoice } from '@/test/kindForms';
 
 const State = ShenpiyongcheFormmivoState;
 const make = (args: Record<string, unknown>) => new State(args);

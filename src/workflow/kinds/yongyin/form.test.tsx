@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { fireEvent, screen } from '@testing-library/preact';
 import { YONGYIN_SEED } from '@demo/workflow/kinds/yongyin';
 import { Navigator } from '@/navigator/Navigator';
-import { setUpKindTests } from '../../formTesting';
-import { openFormScreen } from '../../viewTesting';
+import { setUpKindTests } from '@/test/kindForms';
+import { openFormScreen } from '@/test/kindViews';
 
 const toast = setUpKindTests({ realPages: true });
 

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
 import { ZHAOBIAO_SEED } from '@demo/workflow/kinds/zhaobiaowenjianshenhe';
 import { Navigator } from '@/navigator/Navigator';
 import { ShenpizhaobiaowenjianshenheFormmivoState } from './pages';
-import { setUpKindTests } from '../../formTesting';
-import { openFormScreen } from '../../viewTesting';
+import { setUpKindTests } from '@/test/kindForms';
+import { openFormScreen } from '@/test/kindViews';
 
 const FORM = '/shenpi/shenpi_zhaobiaowenjianshenhe_mivoform';
 

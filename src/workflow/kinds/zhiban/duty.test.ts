@@ -14,7 +14,7 @@ import { ShenpiZhibanmivoFormState } from './pages';
 import { ShenpiJiabanmivoFormState } from '../jiaban/pages';
 import { dutyLine2 } from './dutyForm';
 import type { DutyFormState } from './DutyFormState';
-import { loadedOf, openFormOf, setUpKindTests } from '../../formTesting';
+import { loadedOf, openFormOf, setUpKindTests } from '@/test/kindForms';
 
 const ZB_OPERATE = `${apiBaseUrl}/shenpi_zhiban_mivo/OperateAction`;
 const JB_OPERATE = `${apiBaseUrl}/shenpi_jiaban_mivo/OperateAction`;

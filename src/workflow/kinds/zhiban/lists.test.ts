@@ -11,7 +11,7 @@ import { ShenpishebeishengoumivoState } from '../shebeishengou/pages';
 import { fukuan } from '../fukuan';
 import { LONG_PAYEE } from '@demo/workflow/kinds/fukuan';
 import { registeredProcesses } from '@demo/workflow';
-import { setUpKindTests } from '../../formTesting';
+import { setUpKindTests } from '@/test/kindForms';
 
 setUpKindTests();
 

@@ -10,8 +10,8 @@ import { apiBaseUrl } from '@/config';
 import { Common } from '@/common/Common';
 import type { ApiReply } from '@/common/ApiRequest';
 import { Navigator, type RouteArgs } from '@/navigator/Navigator';
-import type { WorkflowFormState } from './WorkflowFormState';
-import type { WorkflowListState } from './WorkflowListState';
+import type { WorkflowFormState } from '@/workflow/WorkflowFormState';
+import type { WorkflowListState } from '@/workflow/WorkflowListState';
 
 export type ToastSpy = MockInstance<typeof Common.toast>;
 

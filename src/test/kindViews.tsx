@@ -5,10 +5,10 @@ import { act, render, screen } from '@testing-library/preact';
 import { usePageState } from '@/common/usePageState';
 import { NavigatorHost } from '@/navigator/NavigatorHost';
 import { Navigator } from '@/navigator/Navigator';
-import { WorkflowFormView } from './WorkflowFormView';
-import { WorkflowListView } from './WorkflowListView';
-import type { WorkflowFormState } from './WorkflowFormState';
-import type { WorkflowListState } from './WorkflowListState';
+import { WorkflowFormView } from '@/workflow/WorkflowFormView';
+import { WorkflowListView } from '@/workflow/WorkflowListView';
+import type { WorkflowFormState } from '@/workflow/WorkflowFormState';
+import type { WorkflowListState } from '@/workflow/WorkflowListState';
 
 /** The form screen, redrawn on the state's setState as on its page. */
 export function FormHost({ s }: { s: WorkflowFormState }) {
