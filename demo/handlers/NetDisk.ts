@@ -522,10 +522,11 @@ export const netDiskHandlers: RequestHandler[] = [
   http.post(`${fileBaseUrl}/txtFile/AddTxtFile`, async ({ request }) => {
     const body = await readBody(request);
     const u = fileServiceUser(body);
-    if (!u) return new HttpResponse('登录已失效', { status: 403, headers: { 'Content-Type': 'text/plain; charset=utf-8' } });
+    // refusals in the envelope like every other call, so the client can tell them from a path
+    if (!u) return forbidden();
     const name = text(body.FileName);
     const why = diskNameRefusal(name, '.txt');
-    if (why) return new HttpResponse(why, { status: 400, headers: { 'Content-Type': 'text/plain; charset=utf-8' } });
+    if (why) return fail(why);
     const s = store();
     const path = `/NetDisk/${u.LoginID}/t${(s.next++).toString(36)}/${name}.txt`;
     storeFile(db, path, '');

@@ -70,8 +70,10 @@ describe('a call without a live session', () => {
       expect([what, statusOf((await save(token, demoFilePaths.pdf, 'x')).text)]).toEqual([what, '403']);
       expect([what, (await upload(token)).statusCode]).toEqual([what, '403']);
       expect([what, statusOf((await files('/Upload/Rename', { vintato: token, FilePath: demoMinutes(), newFilePath: demoMinutes() })).text)]).toEqual([what, '403']);
+      expect([what, statusOf((await files('/txtFile/AddTxtFile', { vintato: token, FileName: '备忘' })).text)]).toEqual([what, '403']);
     }
     expect(db.files.get(demoFilePaths.pdf)!.data).toBe(before);
+    expect([...db.files.keys()].filter((p) => p.endsWith('/备忘.txt'))).toEqual([]);
   });
 
   it('a token is random: two sign-ins of one user give two tokens, neither built from the user id', async () => {

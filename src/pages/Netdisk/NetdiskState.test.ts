@@ -276,8 +276,7 @@ describe('rename', () => {
     await opened();
     const files = db.files.size;
     const r = await fetch(`${fileBaseUrl}/txtFile/AddTxtFile`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ vintato: Common.token, FileName: '\u202Etxt.exe' }) });
-    expect(r.ok).toBe(false);
-    expect(await r.text()).toBe('名称不能包含不可见字符或文字方向控制字符！');
+    expect(await r.json()).toMatchObject({ success: false, message: '名称不能包含不可见字符或文字方向控制字符！' });
     expect(db.files.size).toBe(files);
   });
 
