@@ -19,11 +19,6 @@ const SERVER_CALL_BLOCKS = [
   'src/pages/AppUpdateProcessBar/AppUpdateProcessbarState.ts',
 ];
 const TESTS = ['**/*.test.{ts,tsx}', '**/*.testing.ts', 'src/test/**'];
-// Still calling inline: take a file off once its calls are in src/api.
-const SERVER_CALLS_NOT_YET_MOVED = [
-  'src/pages/Account/LoginState.ts', // "/Account/Login"
-  'src/pages/MainBoard/MainBoardState.ts', // the "/MainBoard/DaiBanCount" poll
-];
 const SERVER_CALL = 'server calls live in src/api/<Controller>.ts (the exceptions are listed in eslint.config.js)';
 
 export default tseslint.config(
@@ -51,7 +46,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: [...SERVER_CALL_BLOCKS, ...TESTS, ...SERVER_CALLS_NOT_YET_MOVED],
+    ignores: [...SERVER_CALL_BLOCKS, ...TESTS],
     rules: {
       'no-restricted-properties': [
         'error',

@@ -3,7 +3,22 @@
 import { ApiRequest, type ApiReply } from '@/common/ApiRequest';
 import type { PageState } from '@/common/PageState';
 
+export interface LoginBody {
+  ac: string;
+  /** The password's digest. */
+  pas: string;
+  isAndroidOrIOS: unknown;
+  shebeixinxi: unknown;
+}
+
 export const accountApi = {
+  /**
+   * Body: "ac", "pas", "isAndroidOrIOS", "shebeixinxi" (no token), under "登录中...".
+   * A success without a token text cannot sign anyone in: it counts as unreadable.
+   */
+  login(page: PageState<any>, body: LoginBody): Promise<ApiReply | null> {
+    return ApiRequest.post('/Account/Login', { ...body }, { variant: 'signIn', page, expect: (reply) => typeof reply.to === 'string' && reply.to !== '' });
+  },
   /** Body: "zhanghao", "shoujihaoma" (no token); a new password goes out by SMS. */
   findPassword(page: PageState<any>, zhanghao: string, shoujihaoma: string): Promise<ApiReply | null> {
     return ApiRequest.post('/Account/Findpassword', { zhanghao, shoujihaoma }, { variant: 'recover', page });

@@ -1,5 +1,5 @@
 import { Common } from '@/common/CommonDigest';
-import { ApiRequest } from '@/common/ApiRequest';
+import { accountApi } from '@/api/Account';
 import { messageOf, text } from '@/common/reply';
 import { Session } from '@/common/session';
 import { Navigator } from '@/navigator/Navigator';
@@ -44,17 +44,12 @@ export class LoginState extends AccountFormState {
       [this.password, '密码不能为空！'],
     ])) return;
     const loginID = this.account.text;
-    const r = await ApiRequest.post(
-      '/Account/Login',
-      {
-        ac: loginID,
-        pas: Common.md5convert(this.password.text),
-        isAndroidOrIOS: Common.isAndroidOrIOS,
-        shebeixinxi: Common.shebeixinxi,
-      },
-      // a success without a token text cannot sign anyone in: nothing is stored
-      { variant: 'signIn', page: this, expect: (reply) => typeof reply.to === 'string' && reply.to !== '' },
-    );
+    const r = await accountApi.login(this, {
+      ac: loginID,
+      pas: Common.md5convert(this.password.text),
+      isAndroidOrIOS: Common.isAndroidOrIOS,
+      shebeixinxi: Common.shebeixinxi,
+    });
     if (!r?.success) return;
     const message = messageOf(r.message);
     if (message) Common.toast(message);

@@ -1,6 +1,7 @@
 import { PageState } from '@/common/PageState';
 import { Common } from '@/common/Common';
-import { ApiRequest, type ApiReply } from '@/common/ApiRequest';
+import type { ApiReply } from '@/common/ApiRequest';
+import { mainBoardApi } from '@/api/MainBoard';
 import { present, text } from '@/common/reply';
 import { androidBuildNumber, iosBuildNumber } from '@/config';
 import { Navigator, type EntryHandle } from '@/navigator/Navigator';
@@ -11,7 +12,7 @@ import { notificationPermissionGranted, openAppSettings } from '@/platform/notif
 import { Push } from '@/platform/push';
 import { openUpdateDialog } from './UpdateDialog';
 
-export const POLL_PATH = '/MainBoard/DaiBanCount';
+export { POLL_PATH } from '@/api/MainBoard';
 export const POLL_PERIOD_MS = 10_000;
 export const CHANGE_PASSWORD_ROUTE = '/Account/ChangePassword';
 export const OPPO_NOTIFY_TEXT = '此应用未开通知权限，请点击通知管理-容许通知！';
@@ -183,7 +184,7 @@ export class MainBoardState extends PageState<undefined> {
    */
   async loadData(): Promise<void> {
     if (!this.mounted) return;
-    const out = await ApiRequest.send<DaiBanCountReply>(POLL_PATH, {}, { variant: 'poll', page: this, toastFailures: !this.pollFailing });
+    const out = await mainBoardApi.daiBanCount<DaiBanCountReply>(this, !this.pollFailing);
     // a board that has gone applies nothing
     if (!this.mounted || out.failure === 'stale') return;
     const r = out.reply;
