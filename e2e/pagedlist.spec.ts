@@ -39,16 +39,21 @@ async function rowTotal(page: Page): Promise<number> {
   return n;
 }
 
-test('a list pages to its end, searches, filters and refreshes at the phone size', async ({ page }) => {
+/** Signed in (the board restores the stored token), the demo list opened; the bodies it posts, as they go. */
+async function openDemoList(page: Page): Promise<Array<Record<string, unknown>>> {
   const bodies: Array<Record<string, unknown>> = [];
   page.on('request', (r) => {
     if (r.url().endsWith('/Demo/DataGrid')) bodies.push(r.postDataJSON());
   });
-  // signed in: the board restores the stored token
   await page.addInitScript((t) => localStorage.setItem('CapacitorStorage.token', t), await demoToken(page));
   await openApp(page);
   await expectHome(page);
   await page.evaluate(() => (window as unknown as { __mivo: { openDemoList(): Promise<void> } }).__mivo.openDemoList());
+  return bodies;
+}
+
+test('a list pages to its end, searches, filters and refreshes at the phone size', async ({ page }) => {
+  const bodies = await openDemoList(page);
 
   const rows = page.locator('.paged-row');
   await expect(rows.first()).toHaveAttribute('data-row', '0');
@@ -112,14 +117,7 @@ test('a list pages to its end, searches, filters and refreshes at the phone size
 });
 
 test('a list shorter than the screen asks for its next page on a drag that springs back, not on a tap or a pull', async ({ page }) => {
-  const bodies: Array<Record<string, unknown>> = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith('/Demo/DataGrid')) bodies.push(r.postDataJSON());
-  });
-  await page.addInitScript((t) => localStorage.setItem('CapacitorStorage.token', t), await demoToken(page));
-  await openApp(page);
-  await expectHome(page);
-  await page.evaluate(() => (window as unknown as { __mivo: { openDemoList(): Promise<void> } }).__mivo.openDemoList());
+  const bodies = await openDemoList(page);
   const rows = page.locator('.paged-row');
   await page.getByPlaceholder('搜索关键字...').fill('第65号');
   await expect(rows).toHaveCount(1);

@@ -38,6 +38,16 @@ async function openMailbox(page: Page): Promise<Locator> {
   return box;
 }
 
+/** A reply to "周会纪要" opened from the inbox's long press, and "发送" tapped once. */
+async function sendReply(page: Page, box: Locator): Promise<Locator> {
+  await longPress(page, row(box, '周会纪要'));
+  await page.locator('.action-panel').getByRole('button', { name: '回复' }).click();
+  const reply = page.locator('[data-route="/Mail/MailHuiFu"]');
+  await expect(reply.getByPlaceholder('请输入邮件主题')).toHaveValue('回复：周会纪要');
+  await reply.getByRole('button', { name: '发送' }).click();
+  return reply;
+}
+
 test('a workflow submit whose reply takes 30 s: a second tap at 21 s sends nothing, the late success closes the form', async ({ page }) => {
   await start(page);
   const path = '/shenpi_qingjia_mivo/OperateAction';
@@ -70,11 +80,7 @@ test('a mail reply whose reply takes 30 s is sent once', async ({ page }) => {
   await start(page);
   await setNetwork(page, { holdMs: 30000, paths: ['/Mail/fasong'] });
   const box = await openMailbox(page);
-  await longPress(page, row(box, '周会纪要'));
-  await page.locator('.action-panel').getByRole('button', { name: '回复' }).click();
-  const reply = page.locator('[data-route="/Mail/MailHuiFu"]');
-  await expect(reply.getByPlaceholder('请输入邮件主题')).toHaveValue('回复：周会纪要');
-  await reply.getByRole('button', { name: '发送' }).click();
+  const reply = await sendReply(page, box);
   await pastSafetyTimer(page, '/Mail/fasong');
   await reply.getByRole('button', { name: '发送' }).click();
   await expect(page.getByText(BUSY)).toBeVisible();
@@ -110,11 +116,7 @@ test('a reply lost after the server did the work is not taken for a success; the
   await start(page);
   await setNetwork(page, { dropAfterWork: 1, paths: ['/Mail/fasong'] });
   const box = await openMailbox(page);
-  await longPress(page, row(box, '周会纪要'));
-  await page.locator('.action-panel').getByRole('button', { name: '回复' }).click();
-  const reply = page.locator('[data-route="/Mail/MailHuiFu"]');
-  await expect(reply.getByPlaceholder('请输入邮件主题')).toHaveValue('回复：周会纪要');
-  await reply.getByRole('button', { name: '发送' }).click();
+  const reply = await sendReply(page, box);
   await expect(page.getByText('网络连接失败，请检查网络后重试')).toBeVisible();
   // not reported as sent: the page and its text stay
   await expect(reply).toBeVisible();
