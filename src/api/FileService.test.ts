@@ -1,22 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '@demo/node';
-import { demoUser, openSession } from '@demo/db';
 import { demoFilePaths } from '@demo/files';
 import { fileBaseUrl } from '@/config';
 import { Common } from '@/common/Common';
 import { LoadingOverlay } from '@/common/overlay';
+import { pageHarness } from '@/test/pageHarness';
 import { Navigator } from '@/navigator/Navigator';
 import { addTxtFile, FileRefused, readFileReply, readTextFile, renameStored, saveTextFile, SaveRefused, uploadFile } from './FileService';
 
-let toasts: string[];
-beforeEach(() => {
-  Navigator.setResolver(() => ({ render: () => () => null }));
-  Common.token = openSession(demoUser());
-  toasts = [];
-  vi.spyOn(Common, 'toast').mockImplementation((t: string) => void toasts.push(t));
-});
-afterEach(() => vi.restoreAllMocks());
+// signed in, toasts caught; the file service's calls are not recorded
+const h = pageHarness('/txtFile/');
 
 describe('the one reader of file-service replies', () => {
   it.each([
@@ -75,7 +69,7 @@ describe('every file-service call', () => {
     demoServer.use(http.post(`${fileBaseUrl}${path}`, refuse403));
     const out = await run();
     expect(Navigator.entries().filter((e) => e.name === '/Account/Login')).toHaveLength(1);
-    expect(toasts).toEqual([]);
+    expect(h.toasts()).toEqual([]);
     expect(LoadingOverlay.current()).toEqual([]);
     if (out instanceof Error) expect(out).toBeInstanceOf(FileRefused);
   });
@@ -92,6 +86,6 @@ describe('every file-service call', () => {
       demoServer.use(http.post(`${fileBaseUrl}/txtFile/AddTxtFile`, () => new HttpResponse(body), { once: true }));
       expect(await addTxtFile('备忘')).toBeNull();
     }
-    expect(toasts).toEqual(['新建文件失败', '新建文件失败', '新建文件失败', '新建文件失败']);
+    expect(h.toasts()).toEqual(['新建文件失败', '新建文件失败', '新建文件失败', '新建文件失败']);
   });
 });
