@@ -194,6 +194,14 @@ async function openList(page, url, list) {
   await page.locator(list.row).first().waitFor();
 }
 
+/**
+ * Whether the list shows its "没有更多了" footer. Asked between gestures while
+ * the frames are recorded, so it looks at the footers alone: a text search of
+ * the whole page (getByText) walks every node on the page's main thread, a
+ * cost of the bench that would be counted as the list's.
+ */
+const atListEnd = (page) => page.evaluate(() => [...document.querySelectorAll('.paged-footer')].some((f) => f.textContent === '没有更多了'));
+
 /** The passes over a list at ROWS rows, at 4× CPU: while its pages come, then gestures and fast flings down and up. */
 async function listPass(browser, url, list, server) {
   const { context, page } = await openPage(browser, server ? { demoApi: ROWS } : {});
@@ -216,9 +224,9 @@ async function listPass(browser, url, list, server) {
     if (list.paged) {
       // from the first page on, at a gesture's speed, until the last page is in
       loading = await at4x(async () => {
-        for (let n = 0; n < 40 && !(await page.getByText('没有更多了').isVisible()); n++) await gesture(page, 1200, 1, GESTURE_PX_PER_S);
+        for (let n = 0; n < 40 && !(await atListEnd(page)); n++) await gesture(page, 1200, 1, GESTURE_PX_PER_S);
       });
-      if (!(await page.getByText('没有更多了').isVisible())) throw new Error(`${list.name}: the end of the list was not reached`);
+      if (!(await atListEnd(page))) throw new Error(`${list.name}: the end of the list was not reached`);
     }
     // frame timing is noisy (wheel events land anywhere in a frame): the median of PASSES passes
     const passes = async (run) => {
