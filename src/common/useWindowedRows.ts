@@ -16,6 +16,7 @@
 // costs little on a long list. The rows must be direct children of the rows
 // element, marked data-row="<index>", in the order of their indexes.
 import { useLayoutEffect, useReducer, useRef, type RefObject } from 'react';
+import './windowedRows.css';
 
 export interface WindowedRows {
   start: number;
