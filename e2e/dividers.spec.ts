@@ -89,19 +89,15 @@ for (const scale of [1, 2, 3]) {
 
     test('the mail, work-notes and request lists draw every divider', async ({ page }) => {
       await signedIn(page);
-      await page.getByRole('button', { name: '公务邮件 3' }).click();
-      const mail = page.locator('[data-route="/Mail/mail"]');
-      await expect(mail.locator('.paged-row').nth(5)).toBeVisible();
-      await expectHairlines(page, mail, 6);
-      await mail.getByRole('button', { name: '返回' }).click();
-      await expect(mail).toHaveCount(0);
-
-      await page.getByRole('button', { name: '工作笔记' }).click();
-      const notes = page.locator('[data-route="/Yunbiji/Yunbiji"]');
-      await expect(notes.locator('.paged-row').nth(5)).toBeVisible();
-      await expectHairlines(page, notes, 6);
-      await notes.getByRole('button', { name: '返回' }).click();
-      await expect(notes).toHaveCount(0);
+      // the mail list and the work notes, each opened from the board and closed again
+      for (const [tile, route] of [['公务邮件 3', '/Mail/mail'], ['工作笔记', '/Yunbiji/Yunbiji']]) {
+        await page.getByRole('button', { name: tile }).click();
+        const list = page.locator(`[data-route="${route}"]`);
+        await expect(list.locator('.paged-row').nth(5)).toBeVisible();
+        await expectHairlines(page, list, 6);
+        await list.getByRole('button', { name: '返回' }).click();
+        await expect(list).toHaveCount(0);
+      }
 
       await pushNamed(page, '/Workflow/workflowmycreate');
       const mine = page.locator('[data-route="/Workflow/workflowmycreate"]');
