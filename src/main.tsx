@@ -54,7 +54,9 @@ function startDemo() {
     (await inPage).workerStarted();
   })();
   setServer({ fetch: inPage.then((m) => m.demoFetch), uploads: worker });
-  const started = worker.then(() => Promise.all([import('../demo/positions'), import('@/platform/location')]));
+  // the demo phone's parts come beside the worker's start, not after it
+  const phoneParts = asked.then(() => Promise.all([import('../demo/positions'), import('@/platform/location')]));
+  const started = worker.then(() => phoneParts);
   return { calls: inPage, started, startWorker };
 }
 

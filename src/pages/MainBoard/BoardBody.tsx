@@ -1,39 +1,50 @@
 // The board once its first poll is in: header, counters and tiles, with the
 // pull-to-refresh. A chunk of its own, so the board's first poll (and the
 // login page that a "403" brings) never waits for it.
-import { Suspense, lazy, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { COUNTERS, TILE_ROWS, type MainBoardState, type TileDef } from './MainBoardState';
 import { HeaderArt, TileIcon } from './icons';
 import './mainboard.css';
 
-// a chunk that cannot be fetched leaves the board without the pull, not broken
-const BoardPull = lazy(() =>
-  import('./BoardPull').catch(() => ({ default: ({ children }: { onRefresh: () => Promise<void>; children: ReactNode }) => <>{children}</> })),
-);
+type PullView = ComponentType<{ onRefresh: () => Promise<void>; children: ReactNode }>;
 
-/** True from the frame after the first paint on, when the deferred parts may be fetched. */
-function usePainted(): boolean {
-  const [painted, setPainted] = useState(false);
+/**
+ * The pull's component, fetched in the frame after the board's first paint;
+ * null until it is in, and for good when its chunk cannot be fetched (the
+ * board without the pull, not broken).
+ */
+function usePull(): PullView | null {
+  const [pull, setPull] = useState<PullView | null>(null);
   useEffect(() => {
+    let gone = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setPainted(true), 0)));
+    const frame = requestAnimationFrame(
+      () =>
+        (timer = setTimeout(() => {
+          import('./BoardPull').then(
+            (m) => void (gone || setPull(() => m.default)),
+            () => undefined,
+          );
+        }, 0)),
+    );
     return () => {
+      gone = true;
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
   }, []);
-  return painted;
+  return pull;
 }
 
-/** Pull-to-refresh once its chunk is in; until then the board as it is. */
+/**
+ * Pull-to-refresh once its chunk is in; until then the board as it is. No
+ * suspended stage between the two: the board drawn first stays until the
+ * pull can take it over.
+ */
 function Refreshing({ onRefresh, children }: { onRefresh: () => Promise<void>; children: ReactNode }) {
-  const painted = usePainted();
-  if (!painted) return <>{children}</>;
-  return (
-    <Suspense fallback={children}>
-      <BoardPull onRefresh={onRefresh}>{children}</BoardPull>
-    </Suspense>
-  );
+  const Pull = usePull();
+  if (!Pull) return <>{children}</>;
+  return <Pull onRefresh={onRefresh}>{children}</Pull>;
 }
 
 /** One counter: its label in grey above the number; a number above 0 in red; no figure while none is known. */
