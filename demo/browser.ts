@@ -39,9 +39,9 @@ async function replyTo(r: WorkerRequest): Promise<{ message: unknown; transfer: 
   if (!res) return { message: { type: 'PASSTHROUGH' }, transfer: [] };
   // a network failure ("Response.error()") is status 0 to the worker
   if (res.type === 'error') return { message: { type: 'MOCK_RESPONSE', data: { status: 0, statusText: '', headers: {}, body: null } }, transfer: [] };
-  const body = await res.arrayBuffer();
-  const data = { status: res.status, statusText: res.statusText, headers: Object.fromEntries(res.headers), body: body.byteLength ? body : null };
-  return { message: { type: 'MOCK_RESPONSE', data }, transfer: data.body ? [data.body] : [] };
+  // the body goes over as a stream: a reply the demo sends bit by bit (a download) arrives so
+  const data = { status: res.status, statusText: res.statusText, headers: Object.fromEntries(res.headers), body: res.body };
+  return { message: { type: 'MOCK_RESPONSE', data }, transfer: res.body ? [res.body as unknown as Transferable] : [] };
 }
 
 /** The worker that controls this page, once it does. */
