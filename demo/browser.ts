@@ -74,6 +74,12 @@ export async function startDemoWorker(): Promise<void> {
         break;
     }
   });
+  // a page loaded past its worker (a hard reload) is never taken over by it: loaded again, as msw does
+  const before = await sw.getRegistration('/');
+  if (before?.active && !sw.controller) {
+    location.reload();
+    return new Promise<void>(() => undefined);
+  }
   // a worker that takes over later (a new version of its script) serves this page too
   sw.addEventListener('controllerchange', () => sw.controller?.postMessage('MOCK_ACTIVATE'));
   await sw.register(WORKER_URL, { scope: '/' });
