@@ -1,51 +1,11 @@
-// The board once its first poll is in: header, counters and tiles, with the
+// The board once its first poll is in: header, counters and tiles, in the
 // pull-to-refresh. A chunk of its own, so the board's first poll (and the
 // login page that a "403" brings) never waits for it.
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { BoardPull } from './BoardPull';
 import { COUNTERS, TILE_ROWS, type MainBoardState, type TileDef } from './MainBoardState';
 import { HeaderArt, TileIcon } from './icons';
 import './mainboard.css';
-
-type PullView = ComponentType<{ onRefresh: () => Promise<void>; children: ReactNode }>;
-
-/**
- * The pull's component, fetched in the frame after the board's first paint;
- * null until it is in, and for good when its chunk cannot be fetched (the
- * board without the pull, not broken).
- */
-function usePull(): PullView | null {
-  const [pull, setPull] = useState<PullView | null>(null);
-  useEffect(() => {
-    let gone = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(
-      () =>
-        (timer = setTimeout(() => {
-          import('./BoardPull').then(
-            (m) => void (gone || setPull(() => m.default)),
-            () => undefined,
-          );
-        }, 0)),
-    );
-    return () => {
-      gone = true;
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
-  return pull;
-}
-
-/**
- * Pull-to-refresh once its chunk is in; until then the board as it is. No
- * suspended stage between the two: the board drawn first stays until the
- * pull can take it over.
- */
-function Refreshing({ onRefresh, children }: { onRefresh: () => Promise<void>; children: ReactNode }) {
-  const Pull = usePull();
-  if (!Pull) return <>{children}</>;
-  return <Pull onRefresh={onRefresh}>{children}</Pull>;
-}
 
 /** One counter: its label in grey above the number; a number above 0 in red; no figure while none is known. */
 function topnavbtn(label: string, figure: string, onTap: () => void): ReactNode {
@@ -72,7 +32,7 @@ function iconbtn(tint: string, symbol: TileDef['symbol'], color: string, label: 
 
 export default function BoardBody({ s }: { s: MainBoardState }) {
   return (
-    <Refreshing onRefresh={() => s.onRefresh()}>
+    <BoardPull onRefresh={() => s.onRefresh()}>
       <div className="mainboard-column">
         <header className="mainboard-header">
           <HeaderArt />
@@ -94,6 +54,6 @@ export default function BoardBody({ s }: { s: MainBoardState }) {
           </div>
         </div>
       </div>
-    </Refreshing>
+    </BoardPull>
   );
 }
