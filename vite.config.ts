@@ -64,7 +64,9 @@ const demoFirstScreen = ['demo/inPage.ts'];
  * Links the first screen's chunks in index.html, so that the browser fetches
  * them beside the entry instead of one round trip after it has run; their
  * styles as preloads (they are applied when the page is imported, so they
- * block nothing). A module found in no chunk fails the build.
+ * block nothing). The `first-screen` group below already makes the entry
+ * import the first screen's modules; what this adds is, in the demo build,
+ * the demo's handlers. A module found in no chunk fails the build.
  */
 function firstScreenHints(): Plugin {
   const root = fileURLToPath(new URL('.', import.meta.url));
