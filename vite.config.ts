@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
 import { defineConfig, type Plugin } from 'vite';
+import type { OutputBundle, OutputChunk } from 'rolldown';
 import preact from '@preact/preset-vite';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -43,6 +44,83 @@ function demoWorker(): Plugin {
   };
 }
 
+/**
+ * The modules every start fetches at once (main.tsx's `fetchFirstScreen` and
+ * the session's read): the consent page, the home shell, the board, the device
+ * query's and the key store's web parts.
+ */
+const firstScreen = [
+  'src/pages/Account/PrivacypolicyPage.tsx',
+  'src/pages/home/Home.tsx',
+  'src/pages/MainBoard/MainBoard.tsx',
+  'node_modules/@capacitor/device/dist/esm/web.js',
+  'node_modules/@capacitor/preferences/dist/esm/web.js',
+];
+const firstScreenIds = new Set(firstScreen.map((m) => fileURLToPath(new URL(m, import.meta.url))));
+/** In the demo build, also the demo server's handlers answering the first calls in the page. */
+const demoFirstScreen = ['demo/inPage.ts'];
+
+/**
+ * Links the first screen's chunks in index.html, so that the browser fetches
+ * them beside the entry instead of one round trip after it has run; their
+ * styles as preloads (they are applied when the page is imported, so they
+ * block nothing). The `first-screen` group below already makes the entry
+ * import the first screen's modules; what this adds is, in the demo build,
+ * the demo's handlers. A module found in no chunk fails the build.
+ */
+function firstScreenHints(): Plugin {
+  const root = fileURLToPath(new URL('.', import.meta.url));
+  let demoBuild = false;
+  return {
+    name: 'mivo-first-screen-hints',
+    apply: 'build',
+    configResolved(config) {
+      // as src/config.ts decides it: no server address, or the demo asked for
+      demoBuild = !config.env.VITE_API_BASE_URL || config.env.VITE_DEMO === '1';
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle as OutputBundle | undefined;
+        if (!bundle || !ctx.chunk) return html;
+        const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        // what the entry brings anyway
+        const linked = new Set<string>([ctx.chunk.fileName, ...ctx.chunk.imports]);
+        const scripts: string[] = [];
+        const styles: string[] = [];
+        const add = (c: OutputChunk) => {
+          if (linked.has(c.fileName)) return;
+          linked.add(c.fileName);
+          scripts.push(c.fileName);
+          for (const css of (c as OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? []) styles.push(css);
+          for (const f of c.imports) {
+            const dep = byFile.get(f);
+            if (dep) add(dep);
+          }
+        };
+        const chunkOf = (m: string) => chunks.find((x) => x.moduleIds.includes(root + m));
+        for (const m of firstScreen) {
+          const c = chunkOf(m);
+          if (!c) throw new Error(`first-screen hint: ${m} is in no chunk`);
+          add(c);
+        }
+        for (const m of demoBuild ? demoFirstScreen : []) {
+          const c = chunkOf(m);
+          if (!c) throw new Error(`first-screen hint: ${m} is in no chunk`);
+          add(c);
+        }
+        if (!scripts.length) return html;
+        const tags = [
+          ...scripts.map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`),
+          ...styles.map((f) => `<link rel="preload" as="style" crossorigin href="/${f}">`),
+        ];
+        return html.replace(/\n\s*<\/head>/, `\n    ${tags.join('\n    ')}\n  </head>`);
+      },
+    },
+  };
+}
+
 // The dev server bundles every dependency before the first page is served: one
 // found later makes Vite re-optimise mid-session, and chunks already loaded then
 // fail with "Outdated Optimize Dep". Native-only packages have no web entry.
@@ -70,6 +148,7 @@ export default defineConfig({
       devToolsEnabled: testing ? false : undefined,
     }),
     demoWorker(),
+    firstScreenHints(),
   ],
   resolve: {
     alias: {
@@ -90,6 +169,15 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // the first screen's modules (and what they import) in one chunk: fetched at every start,
+          // so one request instead of a dozen small ones queued on the browser's connections
+          groups: [{ name: 'first-screen', test: (id: string) => firstScreenIds.has(id) }],
+        },
+      },
+    },
   },
   test: {
     environment: 'happy-dom',

@@ -10,7 +10,8 @@ import { plainAnswerer } from './plainRoutes';
 // the page's demo server keeps its sessions across reloads
 keepSessionsIn(localStorage);
 
-const answer = plainAnswerer(handlers);
+/** A demo call's answer, or undefined when no handler takes it: also what the worker's requests get (demo/browser.ts). */
+export const answer = plainAnswerer(handlers);
 
 let workerUp = false;
 

@@ -56,3 +56,38 @@ test('an announced newer build: the dialog stays, the panel downloads and offers
   await expect(panel).toHaveCount(0);
   await expect(dialog).toBeVisible();
 });
+
+test('a finger drawn down the board polls again and says "刷新成功"; one drawn up does not', async ({ page }) => {
+  await openApp(page, { agreed: true, signedIn: 'demo' });
+  await expect(page.getByText('Mivo工作平台')).toBeVisible();
+  const polls: string[] = [];
+  page.on('request', (r) => void (r.url().endsWith('/MainBoard/DaiBanCount') && polls.push(r.url())));
+  const cdp = await page.context().newCDPSession(page);
+  // from the header (the tile list below it scrolls, and an upward drag there would scroll it first)
+  const draw = async (dy: number, y = 120) => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y }] });
+    for (let i = 1; i <= 12; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: y + (dy / 12) * i }] });
+      await page.waitForTimeout(16);
+    }
+  };
+  const head = page.locator('.mainboard .adm-pull-to-refresh-head-content');
+  await draw(-100);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  expect(polls).toHaveLength(0);
+  await draw(260);
+  await expect(head).toHaveText('释放立即刷新');
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(head).toHaveText('刷新成功');
+  expect(polls).toHaveLength(1);
+  // closed again, and the board as it was
+  await expect(page.locator('.mainboard .adm-pull-to-refresh-head')).toHaveCSS('height', '0px');
+  await expect(page.getByRole('button', { name: /^待办事项 \d+$/ })).toBeVisible();
+  // the tiles at the top of their list pull too
+  await expect(head).toHaveText('下拉刷新');
+  await draw(260, 420);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(head).toHaveText('刷新成功');
+  expect(polls).toHaveLength(2);
+  await cdp.detach();
+});

@@ -44,7 +44,7 @@ async function idleLogin(browser, url, server) {
   try {
     await page.goto(url);
     await markOf(page, 'login');
-    // past the deferred fetches after the first paint (the pull, the toast's chunk)
+    // past the deferred fetches after the first paint (the toast's chunk)
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(4500);
     const cdp = await context.newCDPSession(page);

@@ -2,7 +2,7 @@
 // address (so no demo server in it) asks for before its first screens are
 // drawn: the home screen with the board after sign-in, and the login page of
 // a signed-out start (drawn over the board that got "403"). What is fetched
-// after that (the pull-to-refresh, the toast) is listed apart.
+// after that (the toast) is listed apart.
 import { boardBytes, build, launch, loginBytes, serve } from './measure.mjs';
 
 const BUDGETS_KIB = { board: 56, login: 65 };

@@ -54,7 +54,9 @@ function startDemo() {
     (await inPage).workerStarted();
   })();
   setServer({ fetch: inPage.then((m) => m.demoFetch), uploads: worker });
-  const started = worker.then(() => Promise.all([import('../demo/positions'), import('@/platform/location')]));
+  // the demo phone's parts come beside the worker's start, not after it
+  const phoneParts = asked.then(() => Promise.all([import('../demo/positions'), import('@/platform/location')]));
+  const started = worker.then(() => phoneParts);
   return { calls: inPage, started, startWorker };
 }
 
@@ -88,7 +90,24 @@ async function restoreSession(demo: { startWorker: () => void } | null): Promise
   if (demo && Session.token) demo.startWorker();
 }
 
+/**
+ * Lays out a hidden line in the first screens' two text weights while the
+ * start-up waits: a cold start loads the system's CJK faces on first use,
+ * tens of milliseconds each, which would otherwise come in the first
+ * screen's own frame. Removed once the first screen is drawn.
+ */
+function warmTextFaces(): () => void {
+  const line = document.createElement('div');
+  line.setAttribute('aria-hidden', 'true');
+  line.style.cssText = 'position:fixed;left:0;top:0;visibility:hidden;pointer-events:none;white-space:nowrap';
+  line.innerHTML = '<span>办公 Mivo 0</span><b>办公 Mivo 0</b>';
+  document.body.append(line);
+  // laid out in the next frame, while the wait's timer runs
+  return () => line.remove();
+}
+
 export async function main(): Promise<void> {
+  const unwarm = warmTextFaces();
   // in demo mode the demo server starts while the start-up waits; so do the first screen's fetches
   // and the session's read (the store is only read: nothing is shown or sent before the wait is over)
   const demo = demoMode ? startDemo() : null;
@@ -138,6 +157,7 @@ export async function main(): Promise<void> {
     }
   }
   createRoot(document.getElementById('root')!).render(<MyApp />);
+  afterFirstScreen(unwarm, 1000);
   // the toast's chunk (it brings an animation library) is in before a toast is likely wanted
   afterFirstScreen(() => void import('antd-mobile/es/components/toast').catch(() => undefined));
 }

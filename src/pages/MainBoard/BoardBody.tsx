@@ -1,40 +1,11 @@
-// The board once its first poll is in: header, counters and tiles, with the
+// The board once its first poll is in: header, counters and tiles, in the
 // pull-to-refresh. A chunk of its own, so the board's first poll (and the
 // login page that a "403" brings) never waits for it.
-import { Suspense, lazy, useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { BoardPull } from './BoardPull';
 import { COUNTERS, TILE_ROWS, type MainBoardState, type TileDef } from './MainBoardState';
 import { HeaderArt, TileIcon } from './icons';
 import './mainboard.css';
-
-// a chunk that cannot be fetched leaves the board without the pull, not broken
-const BoardPull = lazy(() =>
-  import('./BoardPull').catch(() => ({ default: ({ children }: { onRefresh: () => Promise<void>; children: ReactNode }) => <>{children}</> })),
-);
-
-/** True from the frame after the first paint on, when the deferred parts may be fetched. */
-function usePainted(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setPainted(true), 0)));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
-  return painted;
-}
-
-/** Pull-to-refresh once its chunk is in; until then the board as it is. */
-function Refreshing({ onRefresh, children }: { onRefresh: () => Promise<void>; children: ReactNode }) {
-  const painted = usePainted();
-  if (!painted) return <>{children}</>;
-  return (
-    <Suspense fallback={children}>
-      <BoardPull onRefresh={onRefresh}>{children}</BoardPull>
-    </Suspense>
-  );
-}
 
 /** One counter: its label in grey above the number; a number above 0 in red; no figure while none is known. */
 function topnavbtn(label: string, figure: string, onTap: () => void): ReactNode {
@@ -61,7 +32,7 @@ function iconbtn(tint: string, symbol: TileDef['symbol'], color: string, label: 
 
 export default function BoardBody({ s }: { s: MainBoardState }) {
   return (
-    <Refreshing onRefresh={() => s.onRefresh()}>
+    <BoardPull onRefresh={() => s.onRefresh()}>
       <div className="mainboard-column">
         <header className="mainboard-header">
           <HeaderArt />
@@ -83,6 +54,6 @@ export default function BoardBody({ s }: { s: MainBoardState }) {
           </div>
         </div>
       </div>
-    </Refreshing>
+    </BoardPull>
   );
 }

@@ -17,12 +17,26 @@ import { MemoryFs } from '@/platform/memoryFs';
 import { bindInstaller } from '@/platform/installer';
 import { COUNTERS, TILE_ROWS } from './MainBoardState';
 import { openAppUpdateProcessbar } from '@/pages/AppUpdateProcessBar/AppUpdateProcessbar';
-import { pull } from '@/test/antdStubs';
 import { hapticLog } from '@/platform/haptics';
 import MainBoard from './MainBoard';
 
-// a test cannot drag a finger: the pull-to-refresh stand-in hands its action to the test
-vi.mock('antd-mobile', async (orig) => ({ ...(await orig<object>()), PullToRefresh: (await import('@/test/antdStubs')).PullToRefresh }));
+/** A finger drawn `dy` px down (up when negative) the board from its title, lifted unless told not to. */
+function drag(dy: number, { lift = true } = {}) {
+  const from = document.querySelector('.mainboard-title')!;
+  const at = (y: number) => ({ bubbles: true, cancelable: true, touches: [{ clientX: 100, clientY: y, target: from }] }) as unknown as TouchEventInit;
+  fireEvent(from, new TouchEvent('touchstart', at(100)));
+  for (let i = 1; i <= Math.abs(dy) / 20; i++) fireEvent(from, new TouchEvent('touchmove', at(100 + Math.sign(dy) * 20 * i)));
+  if (lift) fireEvent(from, new TouchEvent('touchend', { bubbles: true }));
+}
+
+const headText = () => document.querySelector('.adm-pull-to-refresh-head-content')!.textContent;
+
+/** A pull past the threshold: the head says "刷新成功" once its poll has ended, then closes again. */
+async function pull(): Promise<void> {
+  await act(async () => drag(300));
+  await waitFor(() => expect(headText()).toBe('刷新成功'));
+  await waitFor(() => expect(headText()).toBe('下拉刷新'), { timeout: 2000 });
+}
 
 let pushed: string[];
 
@@ -131,38 +145,47 @@ describe('MainBoard', () => {
     expect(screen.queryByTestId('load-error')).toBeNull();
     const toast = vi.mocked(Common.toast);
     expect(toast).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(document.querySelector('.adm-pull-to-refresh')).toBeTruthy());
     // two more failing polls of the same run say nothing more
-    await act(async () => void (await pull.refresh!()));
-    await act(async () => void (await pull.refresh!()));
+    await pull();
+    await pull();
     expect(toast).toHaveBeenCalledTimes(1);
     // the figures come with the first poll that succeeds; a later failure is a new run, told again
     fail = false;
-    await act(async () => void (await pull.refresh!()));
+    await pull();
     const todo = await openTodoCount(demoUser().UserGuid);
     expect(screen.getByRole('button', { name: `待办事项 ${todo}` })).toBeTruthy();
     fail = true;
-    await act(async () => void (await pull.refresh!()));
+    await pull();
     expect(toast).toHaveBeenCalledTimes(2);
     // a known figure stays shown through the failures
     expect(screen.getByRole('button', { name: `待办事项 ${todo}` })).toBeTruthy();
   });
 
-  it('a pull after the first load polls again and gives one haptic when the reply arrives', async () => {
+  it('a pull past the threshold polls again and gives one haptic when the reply arrives; a short or an upward drag does not', async () => {
     await signIn();
     showBoard();
     await screen.findByText('Mivo工作平台');
-    // the pull is fetched after the board's first paint
-    await waitFor(() => expect(document.querySelector('.adm-pull-to-refresh')).toBeTruthy());
     const polls: string[] = [];
     demoServer.events.on('request:start', ({ request }) => void polls.push(request.url));
     const before = hapticLog.length;
-    await act(async () => {
-      await pull.refresh!();
-    });
+    const head = () => document.querySelector<HTMLElement>('.adm-pull-to-refresh-head')!;
+    // the head follows the finger; short of the threshold it closes again on release
+    await act(async () => drag(40, { lift: false }));
+    expect(parseFloat(head().style.height)).toBeGreaterThan(0);
+    expect(headText()).toBe('下拉刷新');
+    await act(async () => drag(0));
+    await act(async () => drag(-200));
+    expect(polls).toEqual([]);
+    // past it: "释放立即刷新", then the poll on release
+    await act(async () => drag(300, { lift: false }));
+    expect(headText()).toBe('释放立即刷新');
+    await act(async () => void fireEvent(document.querySelector('.mainboard-title')!, new TouchEvent('touchend', { bubbles: true })));
+    await waitFor(() => expect(headText()).toBe('刷新成功'));
     demoServer.events.removeAllListeners();
     expect(polls).toEqual([`${apiBaseUrl}/MainBoard/DaiBanCount`]);
     expect(hapticLog.slice(before)).toEqual(['success']);
+    await waitFor(() => expect(headText()).toBe('下拉刷新'), { timeout: 2000 });
+    expect(head().style.height).toBe('0px');
   });
 
   it('each counter and tile pushes its route without arguments', async () => {
