@@ -14,6 +14,7 @@ import { fenleiListWidget, noinfo, searchWidget } from './listWidgets';
 import { LoadBody } from './LoadBody';
 import { MOVE_TOLERANCE_PX, useLongPress } from './useLongPress';
 import { useWindowedRows } from './useWindowedRows';
+import { wakeSideLines } from './sideLines';
 
 export interface PagedListViewProps<R extends ListRow> {
   list: PagedList<R>;
@@ -126,6 +127,7 @@ export function PagedListView<R extends ListRow>(p: PagedListViewProps<R>) {
   });
 
   useLayoutEffect(() => dismissKeyboardOnScroll(scrollRef.current));
+  useLayoutEffect(() => wakeSideLines(scrollRef.current), []);
   // New rows of page 1 start at the top.
   useLayoutEffect(() => {
     if (list.replaced !== lastReplaced.current) {

@@ -109,16 +109,35 @@ describe('useWindowedRows', () => {
     scrollTo(100 * 64, 1000);
     expect(drawn()).toEqual([70, 144]);
     const pool = new Set(rowEls());
-    const elementOf = new Map(rowEls().map((el) => [Number(el.dataset.row), el]));
     const seen = new MutationObserver(() => undefined);
     seen.observe(rowsEl, { childList: true });
-    // 30 rows down, 30 more, then back up: the window moves in steps, once fewer than 8 rows are left beyond an edge of the view
-    for (const [top, start, end] of [[130, 100, 174], [160, 130, 204], [140, 130, 204], [110, 80, 154]]) {
-      scrollTo(top * 64);
+    // [scroll to row, then frames without a scroll]: the window drawn after each.
+    // It moves once 4 rows of the overscan are used up, by at most 12 rows a
+    // frame while the view is drawn, and catches up over the next frames.
+    const steps: [number | null, number, number][] = [
+      [103, 70, 144],
+      [104, 74, 148],
+      [130, 86, 160],
+      [null, 98, 172],
+      // 28 rows ahead: less than 4 short, it stays
+      [null, 98, 172],
+      [110, 86, 160],
+      [null, 80, 154],
+    ];
+    for (const [row, start, end] of steps) {
+      const before = new Map(rowEls().map((el) => [Number(el.dataset.row), el]));
+      if (row === null) act(() => void vi.advanceTimersByTime(16));
+      else scrollTo(row * 64);
       expect(drawn()).toEqual([start, end]);
       expect(new Set(rowEls())).toEqual(pool);
+      for (const el of rowEls()) {
+        const i = Number(el.dataset.row);
+        if (before.has(i)) expect(el).toBe(before.get(i));
+      }
     }
-    for (let i = 130; i < 144; i++) expect(rowEls().find((el) => el.dataset.row === String(i))).toBe(elementOf.get(i));
+    // a view far from the rows drawn is drawn at once
+    scrollTo(300 * 64);
+    expect(drawn()).toEqual([270, 344]);
     // no element was made or dropped, only moved into its place in the order of the rows
     const changes = seen.takeRecords();
     seen.disconnect();

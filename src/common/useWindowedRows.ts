@@ -16,6 +16,7 @@
 // costs little on a long list. The rows must be direct children of the rows
 // element, marked data-row="<index>", in the order of their indexes.
 import { useLayoutEffect, useReducer, useRef, type RefObject } from 'react';
+import { sleepSideLines } from './sideLines';
 import './windowedRows.css';
 
 export interface WindowedRows {
@@ -37,6 +38,10 @@ export interface WindowedRowsOptions {
   generation?: unknown;
   /** Rows of one kind share a height: a row not drawn yet counts at the first measured of its kind. */
   kindOf?: (i: number) => string;
+  /** The window moves once this many rows of its overscan are used up… */
+  step?: number;
+  /** …and by at most this many rows a frame while the view is drawn. */
+  burst?: number;
 }
 
 /** Taken for the view's height while the scroller has none yet (first frame, tests). */
@@ -72,7 +77,7 @@ export function useWindowedRows(
   count: number,
   scrollRef: RefObject<HTMLElement | null>,
   rowsRef: RefObject<HTMLElement | null>,
-  { estimate = 64, overscan = 30, generation, kindOf }: WindowedRowsOptions = {},
+  { estimate = 64, overscan = 30, step = 4, burst = 12, generation, kindOf }: WindowedRowsOptions = {},
 ): WindowedRows {
   // heights[i]: row i as measured, 0 while never drawn; tops: where each row begins, tops[count] the whole column
   const m = useRef({
@@ -97,6 +102,8 @@ export function useWindowedRows(
     /** Slots made so far. */
     slots: 0,
     gen: generation,
+    /** The frame that takes the window's next step, 0 when none is asked for. */
+    nextFrame: 0,
   });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const s = m.current;
@@ -171,11 +178,24 @@ export function useWindowedRows(
     // the first row whose bottom is past the view's top edge, the first row past its bottom edge
     const first = Math.min(n, search(s.tops, 1, n, from, true) - 1);
     const last = Math.min(n, search(s.tops, first, n, from + view, false));
-    // the window moves in steps: while a quarter of the overscan is still drawn
-    // beyond each edge of the view, the same rows stay (fewer, larger redraws)
-    const margin = Math.ceil(overscan / 4);
-    const keep = s.end > s.start && s.end <= n && s.start <= Math.max(0, first - margin) && s.end >= Math.min(n, last + margin);
-    return { first, start: keep ? s.start : Math.max(0, first - overscan), end: keep ? s.end : Math.min(n, last + overscan) };
+    const wantStart = Math.max(0, first - overscan);
+    const wantEnd = Math.min(n, last + overscan);
+    // a view not wholly drawn (a jump, the first rows, a shorter list) is drawn at once
+    if (!(s.end > s.start && s.end <= n && s.start <= first && s.end >= last)) return { first, start: wantStart, end: wantEnd, covered: false };
+    // else the window follows in steps: it moves once `step` rows of the overscan
+    // ahead are used up (small moves add up to redraws that cost more than they
+    // draw), and by at most `burst` rows a move, so that a fling's rows are drawn
+    // a few every frame, not many in one long frame; the rows behind go as many come
+    const size = wantEnd - wantStart;
+    if (wantEnd - s.end >= step) {
+      const end = Math.max(last, Math.min(wantEnd, s.end + burst));
+      return { first, start: Math.min(first, Math.max(s.start, end - size)), end, covered: true };
+    }
+    if (s.start - wantStart >= step) {
+      const start = Math.min(first, Math.max(wantStart, s.start - burst));
+      return { first, start, end: Math.max(last, Math.min(s.end, start + size)), covered: true };
+    }
+    return { first, start: s.start, end: s.end, covered: true };
   };
   /** Where the rows begin in the scroller's content (the pull-to-refresh head is above them). */
   const measureTop = () => {
@@ -212,7 +232,13 @@ export function useWindowedRows(
         (node as HTMLElement).style.top = `${y}px`;
       }
     }
-    if (r.start !== s.start || r.end !== s.end) redraw();
+    if (r.start === s.start && r.end === s.end) return;
+    // a step that the view does not need yet waits for the next frame: one step a frame
+    if (!r.covered) redraw();
+    else if (!s.nextFrame) s.nextFrame = requestAnimationFrame(() => {
+      s.nextFrame = 0;
+      redraw();
+    });
   };
   /** Reads where the rows are and redraws if the window moved. */
   const refresh = () => {
@@ -246,7 +272,10 @@ export function useWindowedRows(
     });
     ro.current = obs;
     if (scrollRef.current) obs.observe(scrollRef.current);
-    return () => obs.disconnect();
+    return () => {
+      obs.disconnect();
+      if (s.nextFrame) cancelAnimationFrame(s.nextFrame);
+    };
     // one observer for the life of the view
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -273,6 +302,8 @@ export function useWindowedRows(
         obs?.observe(c);
       }
       if (sl.row !== i) {
+        // taken over from another row: its lines start at their beginning
+        if (sl.row >= 0) sleepSideLines(c);
         sl.row = i;
         // the element keeps its height unless the observer reports another: the new row has that height
         if (sl.h > 0) setHeight(i, sl.h);
