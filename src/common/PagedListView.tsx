@@ -14,6 +14,7 @@ import { fenleiListWidget, noinfo, searchWidget } from './listWidgets';
 import { LoadBody } from './LoadBody';
 import { MOVE_TOLERANCE_PX, useLongPress } from './useLongPress';
 import { useWindowedRows } from './useWindowedRows';
+import { RowPool } from './RowPool';
 import { wakeSideLines } from './sideLines';
 
 export interface PagedListViewProps<R extends ListRow> {
@@ -86,16 +87,7 @@ function WindowRows({ list, scrollRef, onScroll, render }: {
   const win = useWindowedRows(rows.length, scrollRef, rowsRef, { generation: list.replaced });
   onScroll.current = win.onScroll;
   const last = rows.length - 1;
-  const drawn: ReactNode[] = [];
-  for (let i = win.start; i < win.end; i++) {
-    const row = rows[i];
-    drawn.push(<PagedRow key={win.slot(i)} row={row} index={i} last={i === last} render={render} />);
-  }
-  return (
-    <div ref={rowsRef} className="row-pool">
-      {drawn}
-    </div>
-  );
+  return <RowPool win={win} rowsRef={rowsRef} draw={(i) => <PagedRow row={rows[i]} index={i} last={i === last} render={render} />} />;
 }
 
 export function PagedListView<R extends ListRow>(p: PagedListViewProps<R>) {

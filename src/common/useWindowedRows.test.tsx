@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useRef } from 'react';
 import { act, cleanup, render } from '@testing-library/preact';
 import { useWindowedRows, type WindowedRows } from './useWindowedRows';
+import { RowPool } from './RowPool';
 
 // 600 rows never measured count at the estimate (64 px); the view falls back to 844 px.
 const COUNT = 600;
@@ -9,15 +10,13 @@ let win: WindowedRows;
 let scroller: HTMLDivElement;
 let rowsEl: HTMLDivElement;
 
-function Column({ count, tick }: { count: number; tick?: number }) {
+function Column({ count, tick, generation }: { count: number; tick?: number; generation?: number }) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const rowsRef = useRef<HTMLDivElement | null>(null);
-  win = useWindowedRows(count, scrollRef, rowsRef);
-  const drawn = [];
-  for (let i = win.start; i < win.end; i++) drawn.push(<div key={win.slot(i)} data-row={i} />);
+  win = useWindowedRows(count, scrollRef, rowsRef, { generation });
   return (
     <div ref={(el) => void (el && (scroller = el), (scrollRef.current = el))} data-tick={tick}>
-      <div ref={(el) => void (el && (rowsEl = el), (rowsRef.current = el))}>{drawn}</div>
+      <RowPool win={win} rowsRef={(el) => void (el && (rowsEl = el), (rowsRef.current = el))} draw={(i) => <div data-row={i} />} />
     </div>
   );
 }
@@ -28,11 +27,12 @@ afterEach(() => {
 });
 
 const rowEls = () => Array.from(rowsEl.querySelectorAll<HTMLElement>('[data-row]'));
-/** The rows drawn, as [first, one past last], each in order and placed at its own top (600 rows of 64 px) in a column of the whole height. */
+/** The rows drawn, as [first, one past last], with none missing, each placed at its own top (600 rows of 64 px) in a column of the whole height. */
 function drawn() {
   const rows = rowEls().map((el) => Number(el.dataset.row));
-  expect(rows).toEqual(rows.map((_, k) => rows[0] + k));
   expect(rowEls().map((el) => el.style.top)).toEqual(rows.map((i) => `${i * 64}px`));
+  rows.sort((a, b) => a - b);
+  expect(rows).toEqual(rows.map((_, k) => rows[0] + k));
   expect(rowsEl.style.height).toBe(`${COUNT * 64}px`);
   return rows.length ? [rows[0], rows[rows.length - 1] + 1] : [];
 }
@@ -138,10 +138,47 @@ describe('useWindowedRows', () => {
     // a view far from the rows drawn is drawn at once
     scrollTo(300 * 64);
     expect(drawn()).toEqual([270, 344]);
-    // no element was made or dropped, only moved into its place in the order of the rows
+    // no element was made, dropped or moved among its siblings (a moved element is laid out afresh)
     const changes = seen.takeRecords();
     seen.disconnect();
-    expect(changes.flatMap((m) => [...m.addedNodes]).every((n) => pool.has(n as HTMLElement))).toBe(true);
+    expect(changes).toEqual([]);
+  });
+
+  it('a move draws only the slots that took other rows, not the list', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    let listDraws = 0;
+    const rowDraws: number[] = [];
+    function Counted() {
+      const scrollRef = useRef<HTMLDivElement | null>(null);
+      const rowsRef = useRef<HTMLDivElement | null>(null);
+      win = useWindowedRows(COUNT, scrollRef, rowsRef);
+      listDraws++;
+      return (
+        <div ref={(el) => void (el && (scroller = el), (scrollRef.current = el))}>
+          <RowPool win={win} rowsRef={(el) => void (el && (rowsEl = el), (rowsRef.current = el))} draw={(i) => (rowDraws.push(i), <div data-row={i} />)} />
+        </div>
+      );
+    }
+    render(<Counted />);
+    scrollTo(100 * 64, 1000);
+    const lists = listDraws;
+    rowDraws.length = 0;
+    scrollTo(104 * 64);
+    expect(drawn()).toEqual([74, 148]);
+    expect(listDraws).toBe(lists);
+    expect(rowDraws.sort((a, b) => a - b)).toEqual([144, 145, 146, 147]);
+  });
+
+  it('a new generation takes the slots from the first: its rows stand in order, on the same elements', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    const { rerender } = render(<Column count={COUNT} generation={1} />);
+    scrollTo(100 * 64, 1000);
+    scrollTo(130 * 64);
+    const pool = new Set(rowEls());
+    rerender(<Column count={COUNT} generation={2} />);
+    scrollTo(0, 1000);
+    expect(rowEls().map((el) => Number(el.dataset.row))).toEqual(Array.from({ length: 44 }, (_, i) => i));
+    expect(rowEls().every((el) => pool.has(el))).toBe(true);
   });
 
   it('in a fling every step draws the rows in view: none is left blank', () => {
@@ -175,11 +212,9 @@ describe('useWindowedRows', () => {
         const scrollRef = useRef<HTMLDivElement | null>(null);
         const rowsRef = useRef<HTMLDivElement | null>(null);
         win = useWindowedRows(COUNT, scrollRef, rowsRef, { estimate: 64, kindOf: (i) => (i % 2 ? 'user' : 'unit') });
-        const rows = [];
-        for (let i = win.start; i < win.end; i++) rows.push(<div key={win.slot(i)} data-row={i} />);
         return (
           <div ref={(el) => void (el && (scroller = el), (scrollRef.current = el))}>
-            <div ref={(el) => void (el && (rowsEl = el), (rowsRef.current = el))}>{rows}</div>
+            <RowPool win={win} rowsRef={(el) => void (el && (rowsEl = el), (rowsRef.current = el))} draw={(i) => <div data-row={i} />} />
           </div>
         );
       }

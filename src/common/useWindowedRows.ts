@@ -1,12 +1,14 @@
 // Windowed rendering of a long column of rows in a scroller, on a recycled
-// pool: only the rows in view plus some overscan are in the DOM, each keyed by
-// its slot in the pool (`slot(i)`), so a row that enters takes over the
-// element of one that left and is patched in place; rows that stay are not
-// drawn again (rows are memoised by their lists). The rows element holds the
-// whole column's height; each row is placed in it by its `top`, written here
-// on the DOM, not through a render (a `transform` per row costs more: each is
-// a node of its own when the page's layers are made, every frame a row moves).
-// The window moves in steps, so most scroll events change nothing.
+// pool: only the rows in view plus some overscan are in the DOM. The pool is a
+// fixed set of slots (RowPool draws one component per slot, in slot order),
+// each holding one row; a row that enters takes over the slot of one that
+// left, and only that slot is drawn again (`bind`): a move of the window
+// renders neither the list nor the rows that stay, and no element moves among
+// its siblings (an element moved in the DOM has its style and layout built
+// again from nothing). The rows element holds the whole column's height; each
+// row is placed in it by its `top`, written here on the DOM, not through a
+// render (a `transform` per row costs more: each is a node of its own when the
+// page's layers are made, every frame a row moves).
 // Rows may differ in height: every drawn row is measured by a ResizeObserver
 // (no layout is forced while scrolling); rows never drawn count at the height
 // first measured for their kind (`kindOf`), else at the first row's, else at
@@ -14,17 +16,24 @@
 // the rows after it. The column is laid out again from the first row whose
 // height changed and the window found by a binary search, so a scroll event
 // costs little on a long list. The rows must be direct children of the rows
-// element, marked data-row="<index>", in the order of their indexes.
+// element, marked data-row="<index>".
 import { useLayoutEffect, useReducer, useRef, type RefObject } from 'react';
 import { sleepSideLines } from './sideLines';
 import './windowedRows.css';
 
 export interface WindowedRows {
-  start: number;
+  /** The first row drawn, as of now. */
+  readonly start: number;
   /** One past the last row drawn. */
-  end: number;
-  /** The key of row `i`'s element: its slot in the pool. */
-  slot: (i: number) => number;
+  readonly end: number;
+  /** The slots in the pool. */
+  slots: number;
+  /** The row slot `k` holds, -1 for none. */
+  rowOf: (k: number) => number;
+  /** Slot `k`'s redraw, called when the slot takes another row (from its component's render). */
+  bind: (k: number, redraw: () => void) => void;
+  /** A slot was drawn (from its component's layout effect): its row is measured and placed. */
+  drawn: () => void;
   /** The scroller's scroll listener. */
   onScroll: () => void;
 }
@@ -77,7 +86,7 @@ export function useWindowedRows(
   count: number,
   scrollRef: RefObject<HTMLElement | null>,
   rowsRef: RefObject<HTMLElement | null>,
-  { estimate = 64, overscan = 30, step = 4, burst = 12, generation, kindOf }: WindowedRowsOptions = {},
+  { estimate = 64, overscan = (globalThis as any).__wo ?? 30, step = (globalThis as any).__ws ?? 4, burst = (globalThis as any).__wb ?? 12, generation, kindOf }: WindowedRowsOptions = {},
 ): WindowedRows {
   // heights[i]: row i as measured, 0 while never drawn; tops: where each row begins, tops[count] the whole column
   const m = useRef({
@@ -104,6 +113,10 @@ export function useWindowedRows(
     gen: generation,
     /** The frame that takes the window's next step, 0 when none is asked for. */
     nextFrame: 0,
+    /** The list is being drawn whole (its slots too). */
+    listDrawing: false,
+    /** Slots told to draw their new rows that have not drawn yet. */
+    awaited: 0,
   });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const s = m.current;
@@ -111,8 +124,10 @@ export function useWindowedRows(
   const kind = useRef(kindOf);
   kind.current = kindOf;
   const slots = useRef(new Map<Element, Slot>());
-  /** The slot of each row drawn. */
+  /** The slot of each row drawn; the row of each slot (-1: none); each slot's redraw. */
   const slotOf = useRef(new Map<number, number>());
+  const rowAt = useRef<number[]>([]);
+  const redraws = useRef<(() => void)[]>([]);
   // rows of a new generation (a new first page) are other rows: measure afresh
   if (s.gen !== generation) {
     s.gen = generation;
@@ -125,6 +140,9 @@ export function useWindowedRows(
     s.end = 0;
     s.first = 0;
     for (const sl of slots.current.values()) sl.row = -1;
+    // and the slots are taken afresh from the first: they stand in the rows' order again
+    slotOf.current.clear();
+    rowAt.current.fill(-1);
   }
 
   const setHeight = (i: number, h: number) => {
@@ -234,19 +252,67 @@ export function useWindowedRows(
     }
     if (r.start === s.start && r.end === s.end) return;
     // a step that the view does not need yet waits for the next frame: one step a frame
-    if (!r.covered) redraw();
+    if (!r.covered) move(r);
     else if (!s.nextFrame) s.nextFrame = requestAnimationFrame(() => {
       s.nextFrame = 0;
-      redraw();
+      const next = range();
+      if (next.start !== s.start || next.end !== s.end) move(next);
     });
   };
-  /** Reads where the rows are and redraws if the window moved. */
+  /**
+   * Gives the rows that entered the window the slots of those that left. Returns
+   * the slots that changed, and whether the pool grew (new slots to draw).
+   */
+  const assign = (r: { start: number; end: number }) => {
+    const pool = slotOf.current;
+    const at = rowAt.current;
+    const free: number[] = [];
+    for (const [i, k] of pool) {
+      if (i >= r.start && i < r.end && i < s.count) continue;
+      pool.delete(i);
+      free.push(k);
+    }
+    // slots of the pool that hold no row (the window was smaller, or a new generation)
+    for (let k = 0; k < s.slots; k++) if (at[k] === undefined || at[k] < 0) free.push(k);
+    // the lowest slots first: after a new first page the rows stand in their order
+    free.sort((a, b) => b - a);
+    const changed: number[] = [];
+    let grew = false;
+    for (let i = r.start; i < r.end; i++) {
+      if (pool.has(i)) continue;
+      let k = free.pop();
+      if (k === undefined) {
+        k = s.slots++;
+        grew = true;
+      }
+      pool.set(i, k);
+      at[k] = i;
+      changed.push(k);
+    }
+    for (const k of free) {
+      if (at[k] >= 0) changed.push(k);
+      at[k] = -1;
+    }
+    s.start = r.start;
+    s.end = r.end;
+    return { changed, grew };
+  };
+  /** Moves the window outside a render: only the slots that took other rows are drawn again. */
+  const move = (r: { start: number; end: number }) => {
+    const { changed, grew } = assign(r);
+    if (grew) return redraw();
+    // the rows are measured and placed once, when the last of these slots is drawn
+    const told = changed.map((k) => redraws.current[k]).filter((fn) => fn !== undefined);
+    s.awaited += told.length;
+    for (const fn of told) fn();
+  };
+  /** Reads where the rows are and moves the window if it must. */
   const refresh = () => {
     s.scrollTop = scrollRef.current?.scrollTop ?? 0;
     measureTop();
     const r = range();
     s.first = r.first;
-    if (r.start !== s.start || r.end !== s.end) redraw();
+    if (r.start !== s.start || r.end !== s.end) move(r);
   };
   const later = useRef(place);
   later.current = place;
@@ -280,7 +346,8 @@ export function useWindowedRows(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useLayoutEffect(() => {
+  /** After a draw: measures the rows that came into slots, lets go of elements that left, places the rows. */
+  const afterDraw = () => {
     const rows = rowsRef.current;
     const el = scrollRef.current;
     if (!rows || !el) return;
@@ -292,8 +359,8 @@ export function useWindowedRows(
     const pool = slots.current;
     let drawn = 0;
     for (let c = rows.firstElementChild; c; c = c.nextElementSibling) {
-      const at = (c as HTMLElement).dataset?.row;
-      if (at === undefined) continue;
+      const at = c.getAttribute('data-row');
+      if (at === null) continue;
       drawn++;
       const i = Number(at);
       let sl = pool.get(c);
@@ -319,28 +386,39 @@ export function useWindowedRows(
       }
     }
     place();
+  };
+  const api = useRef<Pick<WindowedRows, 'rowOf' | 'bind' | 'drawn'>>(null!);
+  const after = useRef(afterDraw);
+  after.current = afterDraw;
+  // the slots' functions stay the same across renders: a slot draws again only when told
+  api.current ??= {
+    rowOf: (k) => rowAt.current[k] ?? -1,
+    bind: (k, fn) => void (redraws.current[k] = fn),
+    drawn: () => {
+      if (s.listDrawing || --s.awaited > 0) return;
+      s.awaited = 0;
+      after.current();
+    },
+  };
+  useLayoutEffect(() => {
+    s.listDrawing = false;
+    s.awaited = 0;
+    afterDraw();
   });
 
-  const r = range();
-  // the rows that left the window give their slots to those that came in
-  const pool = slotOf.current;
-  const free: number[] = [];
-  for (let i = s.start; i < s.end; i++) {
-    if (i >= r.start && i < r.end) continue;
-    const k = pool.get(i);
-    if (k !== undefined) free.push(k);
-    pool.delete(i);
-  }
-  if (pool.size > r.end - r.start) {
-    // another set of rows (the list shrank or was replaced): reassign every slot
-    for (const [i, k] of pool) {
-      if (i >= r.start && i < r.end) continue;
-      pool.delete(i);
-      free.push(k);
-    }
-  }
-  for (let i = r.start; i < r.end; i++) if (!pool.has(i)) pool.set(i, free.pop() ?? s.slots++);
-  s.start = r.start;
-  s.end = r.end;
-  return { start: r.start, end: r.end, slot: (i) => pool.get(i) ?? -1 - i, onScroll: refresh };
+  // a render of the list draws every slot: their own layout effects wait for the list's
+  s.listDrawing = true;
+  assign(range());
+  // the window as it stands now: it moves between renders of the list
+  return {
+    get start() {
+      return s.start;
+    },
+    get end() {
+      return s.end;
+    },
+    slots: s.slots,
+    ...api.current,
+    onScroll: refresh,
+  };
 }
