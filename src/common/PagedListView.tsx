@@ -6,7 +6,7 @@
 // and one delegated set of listeners on the scroller serves the taps and long
 // presses of every row (found by the row's index).
 import { memo, useCallback, useLayoutEffect, useMemo, useReducer, useRef, type ReactNode, type RefObject, type TouchEvent } from 'react';
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import { dismissKeyboardOnScroll } from '@/platform/keyboard';
 import { haptic } from '@/platform/haptics';
 import type { ListRow, PagedList } from './PagedList';
@@ -125,7 +125,8 @@ function ListBody({ hub }: { hub: { current: BodyHub } }) {
       <WindowRows list={list} scrollRef={c.scrollRef} onScroll={c.onScroll} render={c.render} />
       {list.showLoadingFooter && (
         <div className="paged-footer">
-          <SpinLoading color="primary" style={{ '--size': '16px' }} />
+          {/* turned by CSS on the compositor: antd's spinner is a script animation, a cost every frame while the page comes */}
+          <span className="paged-spinner" aria-hidden />
           <span>正在加载...</span>
         </div>
       )}
