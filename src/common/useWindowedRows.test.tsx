@@ -112,17 +112,18 @@ describe('useWindowedRows', () => {
     const seen = new MutationObserver(() => undefined);
     seen.observe(rowsEl, { childList: true });
     // [scroll to row, then frames without a scroll]: the window drawn after each.
-    // It moves once 4 rows of the overscan are used up, by at most 12 rows a
+    // It moves once 14 rows of the overscan are used up, by at most 14 rows a
     // frame while the view is drawn, and catches up over the next frames.
     const steps: [number | null, number, number][] = [
       [103, 70, 144],
-      [104, 74, 148],
-      [130, 86, 160],
+      [113, 70, 144],
+      [114, 84, 158],
+      [140, 98, 172],
+      // 18 rows ahead: less than 14 short, it stays
       [null, 98, 172],
-      // 28 rows ahead: less than 4 short, it stays
-      [null, 98, 172],
-      [110, 86, 160],
-      [null, 80, 154],
+      [120, 98, 172],
+      [110, 84, 158],
+      [null, 84, 158],
     ];
     for (const [row, start, end] of steps) {
       const before = new Map(rowEls().map((el) => [Number(el.dataset.row), el]));
@@ -135,6 +136,10 @@ describe('useWindowedRows', () => {
         if (before.has(i)) expect(el).toBe(before.get(i));
       }
     }
+    // their reading order is the rows' order
+    const owned = rowsEl.getAttribute('aria-owns')!.split(' ').map((id) => Number(document.getElementById(id)!.dataset.row));
+    expect(owned).toEqual(Array.from({ length: 158 - 84 }, (_, k) => 84 + k));
+    expect(rowEls().map((el) => Number(el.dataset.row))).not.toEqual(owned);
     // a view far from the rows drawn is drawn at once
     scrollTo(300 * 64);
     expect(drawn()).toEqual([270, 344]);
@@ -163,10 +168,10 @@ describe('useWindowedRows', () => {
     scrollTo(100 * 64, 1000);
     const lists = listDraws;
     rowDraws.length = 0;
-    scrollTo(104 * 64);
-    expect(drawn()).toEqual([74, 148]);
+    scrollTo(114 * 64);
+    expect(drawn()).toEqual([84, 158]);
     expect(listDraws).toBe(lists);
-    expect(rowDraws.sort((a, b) => a - b)).toEqual([144, 145, 146, 147]);
+    expect(rowDraws.sort((a, b) => a - b)).toEqual(Array.from({ length: 14 }, (_, k) => 144 + k));
   });
 
   it('a new generation takes the slots from the first: its rows stand in order, on the same elements', () => {

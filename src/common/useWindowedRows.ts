@@ -53,6 +53,9 @@ export interface WindowedRowsOptions {
   burst?: number;
 }
 
+/** Ids given to pooled row elements (named in their rows element's aria-owns). */
+let elementIds = 0;
+
 /** Taken for the view's height while the scroller has none yet (first frame, tests). */
 const FALLBACK_VIEW_PX = 844;
 
@@ -86,7 +89,7 @@ export function useWindowedRows(
   count: number,
   scrollRef: RefObject<HTMLElement | null>,
   rowsRef: RefObject<HTMLElement | null>,
-  { estimate = 64, overscan = (globalThis as any).__wo ?? 30, step = (globalThis as any).__ws ?? 4, burst = (globalThis as any).__wb ?? 12, generation, kindOf }: WindowedRowsOptions = {},
+  { estimate = 64, overscan = 30, step = 14, burst = 14, generation, kindOf }: WindowedRowsOptions = {},
 ): WindowedRows {
   // heights[i]: row i as measured, 0 while never drawn; tops: where each row begins, tops[count] the whole column
   const m = useRef({
@@ -200,10 +203,12 @@ export function useWindowedRows(
     const wantEnd = Math.min(n, last + overscan);
     // a view not wholly drawn (a jump, the first rows, a shorter list) is drawn at once
     if (!(s.end > s.start && s.end <= n && s.start <= first && s.end >= last)) return { first, start: wantStart, end: wantEnd, covered: false };
-    // else the window follows in steps: it moves once `step` rows of the overscan
-    // ahead are used up (small moves add up to redraws that cost more than they
-    // draw), and by at most `burst` rows a move, so that a fling's rows are drawn
-    // a few every frame, not many in one long frame; the rows behind go as many come
+    // else the window follows in steps. Any move, of one row or twenty, costs the
+    // page a pass of style, layout and paint on top of the scroll's frame, so at
+    // a gesture's pace the window moves seldom: once `step` rows of the overscan
+    // ahead are used up. And no move is large: at most `burst` rows, so that a
+    // fling's rows are drawn some every frame, not all in one long frame. The rows
+    // behind go as many as come.
     const size = wantEnd - wantStart;
     if (wantEnd - s.end >= step) {
       const end = Math.max(last, Math.min(wantEnd, s.end + burst));
@@ -367,6 +372,7 @@ export function useWindowedRows(
       if (!sl) {
         pool.set(c, (sl = { row: -1, h: 0, y: NaN }));
         obs?.observe(c);
+        if (!c.id) c.id = `row-pool-${++elementIds}`;
       }
       if (sl.row !== i) {
         // taken over from another row: its lines start at their beginning
@@ -385,6 +391,10 @@ export function useWindowedRows(
         }
       }
     }
+    // the elements stand in the order of their slots: assistive technology reads them in the rows' order
+    const order = [...pool].filter(([, sl]) => sl.row >= 0 && sl.row < s.count).sort((a, b) => a[1].row - b[1].row);
+    const owns = order.map(([node]) => node.id).join(' ');
+    if (rows.getAttribute('aria-owns') !== owns) rows.setAttribute('aria-owns', owns);
     place();
   };
   const api = useRef<Pick<WindowedRows, 'rowOf' | 'bind' | 'drawn'>>(null!);
