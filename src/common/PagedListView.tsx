@@ -174,7 +174,8 @@ export function PagedListView<R extends ListRow>(p: PagedListViewProps<R>) {
   const refresh = useCallback(() => props.current.list.onRefresh(), []);
 
   useLayoutEffect(() => dismissKeyboardOnScroll(scrollRef.current));
-  useLayoutEffect(() => wakeSideLines(scrollRef.current), []);
+  // the scroller comes after the first load
+  useLayoutEffect(() => wakeSideLines(scrollRef.current), [list.firstLoad]);
   // New rows of page 1 start at the top.
   useLayoutEffect(() => {
     if (list.replaced !== lastReplaced.current) {

@@ -149,6 +149,31 @@ describe('useWindowedRows', () => {
     expect(changes).toEqual([]);
   });
 
+  it('an element given to another row puts its side lines back to sleep', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    function Lined() {
+      const scrollRef = useRef<HTMLDivElement | null>(null);
+      const rowsRef = useRef<HTMLDivElement | null>(null);
+      win = useWindowedRows(COUNT, scrollRef, rowsRef);
+      return (
+        <div ref={(el) => void (el && (scroller = el), (scrollRef.current = el))}>
+          <RowPool win={win} rowsRef={(el) => void (el && (rowsEl = el), (rowsRef.current = el))} draw={(i) => <div data-row={i}><div className="side-line">{i}</div></div>} />
+        </div>
+      );
+    }
+    render(<Lined />);
+    scrollTo(0, 1000);
+    const el = rowEls().find((e) => e.dataset.row === '0')!;
+    const line = el.querySelector('.side-line')!;
+    line.setAttribute('data-side-live', '');
+    scrollTo(14 * 64);
+    // row 0 is still drawn: its line stays awake
+    expect(line.hasAttribute('data-side-live')).toBe(true);
+    scrollTo(200 * 64);
+    expect(el.dataset.row).not.toBe('0');
+    expect(line.hasAttribute('data-side-live')).toBe(false);
+  });
+
   it('a move draws only the slots that took other rows, not the list', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
     let listDraws = 0;
