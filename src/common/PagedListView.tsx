@@ -15,6 +15,7 @@ import { LoadBody } from './LoadBody';
 import { MOVE_TOLERANCE_PX, useLongPress } from './useLongPress';
 import { useWindowedRows } from './useWindowedRows';
 import { RowPool } from './RowPool';
+import { Spinner } from './Spinner';
 import { wakeSideLines } from './sideLines';
 
 export interface PagedListViewProps<R extends ListRow> {
@@ -125,8 +126,8 @@ function ListBody({ hub }: { hub: { current: BodyHub } }) {
       <WindowRows list={list} scrollRef={c.scrollRef} onScroll={c.onScroll} render={c.render} />
       {list.showLoadingFooter && (
         <div className="paged-footer">
-          {/* turned by CSS on the compositor: antd's spinner is a script animation, a cost every frame while the page comes */}
-          <span className="paged-spinner" aria-hidden />
+          {/* not antd's: a script animation, a cost every frame while the page comes */}
+          <Spinner size={16} turnOnly />
           <span>正在加载...</span>
         </div>
       )}
