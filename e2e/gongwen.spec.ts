@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectHome, longPress, openApp, pressBack } from './helpers';
+import { expectHome, lastRowDrawn, longPress, openApp, pressBack } from './helpers';
 
 const route = (name: string) => `[data-route="${name}"]`;
 const FW_LIST = route('/GongWen/gongwenfawen');
@@ -64,7 +64,7 @@ test('outgoing: the list pages and searches; a new document under a mark goes ou
   await list.getByTestId('paged-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
   await expect(list.getByText('没有更多了')).toBeVisible();
   // a jump is drawn as a fling: the last rows are in full once it is over
-  await expect.poll(async () => Number(await rows.last().getAttribute('data-row'))).toBe(34);
+  await expect.poll(() => lastRowDrawn(rows)).toBe(34);
 
   // date and number in brackets on line 2
   await list.getByLabel('搜索关键字').fill('安全生产工作要点');

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { db, DEMO_SESSIONS_KEY, openSession } from '../demo/db';
 
 /**
@@ -103,4 +103,9 @@ export async function longPress(page: Page, target: ReturnType<Page['locator']>)
   await page.mouse.down();
   await page.waitForTimeout(800);
   await page.mouse.up();
+}
+
+/** The index of the last row a list draws: its window's elements stand in the order of their pool's slots, not of the rows. */
+export async function lastRowDrawn(rows: Locator): Promise<number> {
+  return Math.max(-1, ...(await rows.evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-row'))))));
 }

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { ZHIBAN_SEED } from '../demo/workflow/kinds/zhiban';
 import { FUKUAN_SEED } from '../demo/workflow/kinds/fukuan';
-import { openApp, pushNamed } from './helpers';
+import { lastRowDrawn, openApp, pushNamed } from './helpers';
 
 const route = (name: string) => `[data-route="${name}"]`;
 const ZB_LIST = route('/shenpi/shenpi_zhiban_mivo');
@@ -104,7 +104,7 @@ test('the launcher opens the four lists; the duty list pages and finds nothing f
   await list.getByTestId('paged-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
   await expect(list.getByText('没有更多了')).toBeVisible();
   // a jump is drawn as a fling: the last rows are in full once it is over
-  await expect.poll(async () => Number(await rows.last().getAttribute('data-row'))).toBeGreaterThan(29);
+  await expect.poll(() => lastRowDrawn(rows)).toBeGreaterThan(29);
 
   await list.getByLabel('搜索关键字').fill('查无此项');
   await expect(list.getByText('暂无信息')).toBeVisible();

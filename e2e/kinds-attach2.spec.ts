@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { HETONG_SEED } from '../demo/workflow/kinds/hetongshenhe';
 import { ZHAOBIAO_SEED } from '../demo/workflow/kinds/zhaobiaowenjianshenhe';
 import { LAIDIAN_SEED } from '../demo/workflow/kinds/laidianchuli';
-import { openApp, pressBack, pushNamed } from './helpers';
+import { lastRowDrawn, openApp, pressBack, pushNamed } from './helpers';
 
 const route = (name: string) => `[data-route="${name}"]`;
 const list$ = (page: Page, word: string) => page.locator(route(`/shenpi/shenpi_${word}_mivo`));
@@ -52,7 +52,7 @@ test('the launcher opens the five lists; the contract list pages, and a search w
   await list.getByTestId('paged-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
   await expect(list.getByText('没有更多了')).toBeVisible();
   // a jump is drawn as a fling: the last rows are in full once it is over
-  await expect.poll(async () => Number(await rows.last().getAttribute('data-row'))).toBeGreaterThan(29);
+  await expect.poll(() => lastRowDrawn(rows)).toBeGreaterThan(29);
   await list.getByLabel('搜索关键字').fill('查无此合同');
   await expect(list.getByText('暂无信息')).toBeVisible();
 });

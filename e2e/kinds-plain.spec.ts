@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { appByGuid, titleOf } from '../demo/workflow';
 import { CHUCHAI_SEED } from '../demo/workflow/kinds/chuchaishenqing';
 import { LONG_OPINION } from '../demo/workflow/fourStepProcess';
-import { expectHome, openApp, pushNamed } from './helpers';
+import { expectHome, lastRowDrawn, openApp, pushNamed } from './helpers';
 
 const TRIP_LIST = '[data-route="/shenpi/shenpi_chuchaishenqing_mivo"]';
 const TRIP_FORM = '[data-route="/shenpi/shenpi_chuchaishenqing_mivoform"]';
@@ -31,7 +31,7 @@ test('the business-trip list pages to its end, searches, deletes by long press; 
   for (let i = 0; i < 3; i++) await list.getByTestId('paged-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
   await expect(list.getByText('没有更多了')).toBeVisible();
   // the jump is drawn as a fling: the last rows are in full once it is over
-  await expect.poll(async () => Number(await rows.last().getAttribute('data-row'))).toBeGreaterThan(59);
+  await expect.poll(() => lastRowDrawn(rows)).toBeGreaterThan(59);
 
   await list.getByLabel('搜索关键字').fill('成都');
   await expect(rows.first().locator('.wf-list-line1')).toHaveText('四川省成都市高新区');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, pushNamed } from './helpers';
+import { lastRowDrawn, openApp, pushNamed } from './helpers';
 
 const CAR_LIST = '[data-route="/shenpi/shenpi_yongche_mivo"]';
 const CAR_FORM = '[data-route="/shenpi/shenpi_yongche_mivoform"]';
@@ -30,7 +30,7 @@ test('the vehicle list pages; a new one without a driver toasts and scrolls to t
   for (let i = 0; i < 3; i++) await list.getByTestId('paged-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
   await expect(list.getByText('没有更多了')).toBeVisible();
   // a jump is drawn as a fling: the last rows are in full once it is over
-  await expect.poll(async () => Number(await rows.last().getAttribute('data-row'))).toBeGreaterThan(59);
+  await expect.poll(() => lastRowDrawn(rows)).toBeGreaterThan(59);
 
   await list.getByRole('button', { name: '用车申请' }).click();
   const form = page.locator(CAR_FORM);

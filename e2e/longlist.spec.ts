@@ -15,7 +15,8 @@ async function openLongList(page: Page): Promise<void> {
   await expect(page.locator('.paged-row').first()).toHaveAttribute('data-row', '0');
 }
 
-const lastDrawn = async (page: Page) => Number(await page.locator('.paged-row').last().getAttribute('data-row'));
+/** The index of the last row drawn (its element may stand anywhere among the pool's). */
+const lastDrawn = async (page: Page) => Math.max(-1, ...(await page.locator('.paged-row').evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-row'))))));
 
 type Recorded = { __frames: number[]; __stop: boolean; __blank: number; __samples: number };
 
@@ -80,7 +81,7 @@ test('600 rows load page by page by scrolling, with a window of rows in the page
   }
   await page.mouse.wheel(0, 4000);
   await expect(page.getByText('没有更多了')).toBeVisible();
-  await expect(page.locator('.paged-row').last()).toContainText(`第${ROWS}号`);
+  await expect(page.locator(`.paged-row[data-row="${ROWS - 1}"]`)).toContainText(`第${ROWS}号`);
   expect(asked.slice(0, ROWS / 30)).toEqual(Array.from({ length: ROWS / 30 }, (_, i) => i + 1));
 
   const inList = await list.evaluate((el) => el.querySelectorAll('*').length);

@@ -208,3 +208,19 @@ test('compose: two users from the tree, one from the search, a chip removed, an 
   await expect(view.getByRole('button', { name: '回复' })).toHaveCount(0);
   await expect(view.getByTestId('mail-html')).toHaveText('合同已盖章，请查收。');
 });
+
+test('a grey line too long for its row scrolls sideways once a wheel or a finger is on it', async ({ page }) => {
+  const box = await openMailbox(page);
+  // a narrow phone: the sender and the time do not fit
+  await page.setViewportSize({ width: 150, height: 844 });
+  const line = box.locator('.paged-row').first().locator('.mail-grey');
+  await expect.poll(() => line.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+  // clipped, not a scroller, until then
+  expect(await line.evaluate((el) => ((el.scrollLeft = 40), el.scrollLeft))).toBe(0);
+  // a press wakes it before the swipe that follows; a wheel's first turn wakes it, the next ones scroll it
+  await line.hover();
+  await page.mouse.wheel(40, 0);
+  await expect(line).toHaveAttribute('data-side-live');
+  await page.mouse.wheel(40, 0);
+  await expect.poll(() => line.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+});

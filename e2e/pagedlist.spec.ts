@@ -14,10 +14,13 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
   await cdp.detach();
 }
 
-/** The index of the last row drawn (the list draws a window of its rows). */
-async function lastDrawn(page: Page): Promise<number> {
-  return Number(await page.locator('.paged-row').last().getAttribute('data-row'));
+/** The indexes of the first and last rows drawn (the list draws a window of its rows, its elements in the order of their pool's slots). */
+async function drawnRange(page: Page): Promise<[number, number]> {
+  const at = (await page.locator('.paged-row').evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-row'))))).sort((a, b) => a - b);
+  return [at[0] ?? -1, at.at(-1) ?? -1];
 }
+const lastDrawn = async (page: Page) => (await drawnRange(page))[1];
+const firstDrawn = async (page: Page) => (await drawnRange(page))[0];
 
 /** Finger drags up the list, each waiting for the load it started, until row n is the last one drawn. */
 async function dragUntilRows(page: Page, n: number): Promise<void> {
@@ -25,7 +28,7 @@ async function dragUntilRows(page: Page, n: number): Promise<void> {
     await drag(page, { x: 195, y: 760 }, { x: 195, y: 160 }, 8);
     await expect(page.getByTestId('overlay-loading')).toHaveCount(0);
   }
-  await expect(page.locator('.paged-row').last()).toHaveAttribute('data-row', String(n - 1));
+  await expect.poll(() => lastDrawn(page)).toBe(n - 1);
 }
 
 /** How many rows the list holds: scrolls to its end to see the last one, then back to the top. */
@@ -35,7 +38,7 @@ async function rowTotal(page: Page): Promise<number> {
   await page.waitForTimeout(150);
   const n = (await lastDrawn(page)) + 1;
   await list.evaluate((el) => (el.scrollTop = 0));
-  await expect(page.locator('.paged-row').first()).toHaveAttribute('data-row', '0');
+  await expect.poll(() => firstDrawn(page)).toBe(0);
   return n;
 }
 
@@ -56,7 +59,7 @@ test('a list pages to its end, searches, filters and refreshes at the phone size
   const bodies = await openDemoList(page);
 
   const rows = page.locator('.paged-row');
-  await expect(rows.first()).toHaveAttribute('data-row', '0');
+  await expect.poll(() => firstDrawn(page)).toBe(0);
   await expect(page.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
 
   // paging: each rest at the end brings the next page, the last one ends the list
@@ -69,15 +72,15 @@ test('a list pages to its end, searches, filters and refreshes at the phone size
   const pages = bodies.map((b) => b.page);
   expect(pages.slice(0, 3)).toEqual([1, 2, 3]);
   expect(pages.slice(3)).toEqual(pages.slice(3).map((_, i) => 4 + i));
-  await expect(rows.last()).toHaveAttribute('data-row', '64');
-  await expect(rows.last()).toContainText('第65号');
+  expect(await lastDrawn(page)).toBe(64);
+  await expect(page.locator('.paged-row[data-row="64"]')).toContainText('第65号');
   // a window: the rows in view and an overscan, not all sixty-five
   expect(await rows.count()).toBeLessThan(65);
 
   // search: page 1 of the text; scrolling closes the keyboard
   const box = page.getByPlaceholder('搜索关键字...');
   await box.fill('纪要');
-  await expect(rows.first()).toContainText('纪要');
+  await expect(page.locator('.paged-row[data-row="0"]')).toContainText('纪要');
   const found = await rows.count();
   expect(found).toBeGreaterThan(0);
   await expect(box).toBeFocused();
@@ -87,14 +90,14 @@ test('a list pages to its end, searches, filters and refreshes at the phone size
 
   // the clear badge brings the whole list back
   await page.getByRole('button', { name: '清除' }).click();
-  await expect(rows.first()).not.toContainText('纪要');
+  await expect(page.locator('.paged-row[data-row="0"]')).not.toContainText('纪要');
   await expect(box).toHaveValue('');
   await expect(page.getByRole('button', { name: '清除' })).toHaveCount(0);
 
   // a chip filters
   await page.getByRole('tab', { name: '制度文件' }).click();
   await expect(page.getByRole('tab', { name: '制度文件' })).toHaveAttribute('aria-selected', 'true');
-  await expect(rows.first()).toContainText(/管理|规定|制度|细则|办法/);
+  await expect(page.locator('.paged-row[data-row="0"]')).toContainText(/管理|规定|制度|细则|办法/);
   expect(bodies.at(-1)).toMatchObject({ SearchParam: '', fenlei: '制度文件', page: 1 });
   expect(await rowTotal(page)).toBe(21);
 
@@ -109,7 +112,7 @@ test('a list pages to its end, searches, filters and refreshes at the phone size
 
   // a pull on the list reloads page 1 and shows its rows again from the top
   await page.getByRole('button', { name: '清除' }).click();
-  await expect(rows.first()).toHaveAttribute('data-row', '0');
+  await expect.poll(() => firstDrawn(page)).toBe(0);
   await drag(page, { x: 195, y: 300 }, { x: 195, y: 560 });
   await expect(page.getByText('刷新成功')).toBeVisible();
   expect(bodies.at(-1)).toMatchObject({ fenlei: '制度文件', page: 1 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { QINGJIA_SEED } from '../demo/workflow';
-import { openApp, pushNamed } from './helpers';
+import { lastRowDrawn, openApp, pushNamed } from './helpers';
 
 const LIST = '[data-route="/shenpi/shenpi_qingjia_mivo"]';
 const FORM = '[data-route="/shenpi/shenpi_qingjia_mivoform"]';
@@ -23,7 +23,7 @@ test('the list of leave requests pages and searches; a new request passed on sho
   await list.getByTestId('paged-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
   await expect(list.getByText('没有更多了')).toBeVisible();
   // a jump is drawn as a fling: the last rows are in full once it is over
-  await expect.poll(async () => Number(await rows.last().getAttribute('data-row'))).toBeGreaterThan(29);
+  await expect.poll(() => lastRowDrawn(rows)).toBeGreaterThan(29);
 
   await list.getByLabel('搜索关键字').fill('赵磊');
   await expect(rows.first().locator('.wf-list-line1')).toHaveText('赵磊');

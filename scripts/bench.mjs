@@ -88,9 +88,12 @@ const LISTS = [
     name: 'address book',
     open: async (page) => {
       await page.getByText('通讯录', { exact: true }).last().click();
-      await page.getByText('长名单演示组', { exact: true }).click();
-      // the unit is open once its people are in the tree and its spinner has gone
+      // the first unit opens by itself: the tap waits until its people are in, so that no row moves under it
       await page.locator('[role="treeitem"][aria-level="2"]').first().waitFor();
+      await page.getByTestId('tree-spinner').waitFor({ state: 'detached' });
+      await page.getByRole('treeitem', { name: '长名单演示组' }).click();
+      // the unit is open once its people fill the window of rows and its spinner has gone
+      await page.waitForFunction(() => document.querySelectorAll('.txl-row').length > 40);
       await page.getByTestId('tree-spinner').waitFor({ state: 'detached' });
     },
     scroller: '.txl-tree-scroll',

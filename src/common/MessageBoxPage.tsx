@@ -5,6 +5,7 @@
 import { TextActionBar } from './TextActionBar';
 import { Common } from './Common';
 import { PagedListView } from './PagedListView';
+import { SIDE_LINE } from './sideLines';
 import type { MessageBoxState } from './messageBox';
 import './messageBox.css';
 
@@ -37,7 +38,7 @@ export function MessageBoxPage<R extends Record<string, unknown>>(p: MessageBoxP
               <span className={dot ? `message-dot ${k}-dot` : `message-dot message-dot-off ${k}-dot ${k}-dot-off`} aria-label={dot ? '未读' : undefined} />
               <div className={`message-row-text ${k}-row-text`}>
                 <div className={`message-title ${k}-title`}>{Common.isnull(p.subject(row))}</div>
-                <div className={`message-grey ${k}-grey`}>{p.greyLine(row)}</div>
+                <div className={`message-grey ${k}-grey ${SIDE_LINE}`}>{p.greyLine(row)}</div>
               </div>
             </div>
           );

@@ -14,7 +14,8 @@ interface LayerProps {
 export function loading({ overlay }: LayerProps = {}) {
   return (
     <div className={overlay ? 'overlay overlay-clear' : 'loading-body'} data-testid={overlay ? 'overlay-loading' : 'loading-body'}>
-      <Spinner size={36} />
+      {/* over a list whose next page comes: only turning, so the scroll underneath is not painted again every frame */}
+      <Spinner size={36} turnOnly={overlay} />
     </div>
   );
 }

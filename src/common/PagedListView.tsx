@@ -5,8 +5,8 @@
 // a move of the window or an appended page draws only the rows that changed,
 // and one delegated set of listeners on the scroller serves the taps and long
 // presses of every row (found by the row's index).
-import { memo, useLayoutEffect, useRef, type ReactNode, type RefObject, type TouchEvent } from 'react';
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { memo, useCallback, useLayoutEffect, useMemo, useReducer, useRef, type ReactNode, type RefObject, type TouchEvent } from 'react';
+import { PullToRefresh } from 'antd-mobile';
 import { dismissKeyboardOnScroll } from '@/platform/keyboard';
 import { haptic } from '@/platform/haptics';
 import type { ListRow, PagedList } from './PagedList';
@@ -14,6 +14,9 @@ import { fenleiListWidget, noinfo, searchWidget } from './listWidgets';
 import { LoadBody } from './LoadBody';
 import { MOVE_TOLERANCE_PX, useLongPress } from './useLongPress';
 import { useWindowedRows } from './useWindowedRows';
+import { RowPool } from './RowPool';
+import { Spinner } from './Spinner';
+import { wakeSideLines } from './sideLines';
 
 export interface PagedListViewProps<R extends ListRow> {
   list: PagedList<R>;
@@ -85,14 +88,55 @@ function WindowRows({ list, scrollRef, onScroll, render }: {
   const win = useWindowedRows(rows.length, scrollRef, rowsRef, { generation: list.replaced });
   onScroll.current = win.onScroll;
   const last = rows.length - 1;
-  const drawn: ReactNode[] = [];
-  for (let i = win.start; i < win.end; i++) {
-    const row = rows[i];
-    drawn.push(<PagedRow key={win.slot(i)} row={row} index={i} last={i === last} render={render} />);
-  }
+  return <RowPool win={win} rowsRef={rowsRef} draw={(i) => <PagedRow row={rows[i]} index={i} last={i === last} render={render} />} />;
+}
+
+interface BodyHub {
+  content: {
+    list: PagedList<ListRow>;
+    scrollRef: RefObject<HTMLDivElement | null>;
+    onScroll: { current: () => void };
+    render: (row: ListRow, index: number) => ReactNode;
+  } | null;
+  redraw: (() => void) | null;
+}
+
+/**
+ * antd's pull-to-refresh, drawn again only when its handler changes: it
+ * measures its head on every draw (a forced layout in the middle of a
+ * render), and a list whose pages come draws often.
+ */
+const Pull = memo(
+  function Pull({ onRefresh, children }: { onRefresh: () => Promise<void>; children: ReactNode }) {
+    return <PullToRefresh onRefresh={onRefresh}>{children}</PullToRefresh>;
+  },
+  (a, b) => a.onRefresh === b.onRefresh && a.children === b.children,
+);
+
+/** The rows and the footers under the pull, drawn from the view's latest content whenever the view draws. */
+function ListBody({ hub }: { hub: { current: BodyHub } }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  hub.current.redraw = redraw;
+  const c = hub.current.content;
+  if (!c) return null;
+  const { list } = c;
+  if (list.rows.length === 0) return noinfo();
   return (
-    <div ref={rowsRef} className="row-pool">
-      {drawn}
+    <div className="paged-list-rows">
+      <WindowRows list={list} scrollRef={c.scrollRef} onScroll={c.onScroll} render={c.render} />
+      {list.showLoadingFooter && (
+        <div className="paged-footer">
+          {/* not antd's: a script animation, a cost every frame while the page comes */}
+          <Spinner size={16} turnOnly />
+          <span>正在加载...</span>
+        </div>
+      )}
+      {list.nextPageFailed && !list.loadingMore && (
+        <button type="button" className="paged-footer paged-footer-retry" onClick={() => list.retryNextPage()}>
+          加载失败，点击重试
+        </button>
+      )}
+      {list.showNoMoreFooter && <div className="paged-footer">没有更多了</div>}
     </div>
   );
 }
@@ -103,7 +147,6 @@ export function PagedListView<R extends ListRow>(p: PagedListViewProps<R>) {
   const windowScroll = useRef<() => void>(() => undefined);
   const dragFrom = useRef<number | null>(null);
   const lastReplaced = useRef(list.replaced);
-  const rows = list.rows;
   const props = useRef(p);
   props.current = p;
   const press = useLongPress<number>({
@@ -125,7 +168,15 @@ export function PagedListView<R extends ListRow>(p: PagedListViewProps<R>) {
       : undefined,
   });
 
+  // the rows and footers draw themselves after every draw of the view, the pull around them does not
+  const body = useRef<BodyHub>({ content: null, redraw: null });
+  useLayoutEffect(() => body.current.redraw?.());
+  const bodyElement = useMemo(() => <ListBody hub={body} />, []);
+  const refresh = useCallback(() => props.current.list.onRefresh(), []);
+
   useLayoutEffect(() => dismissKeyboardOnScroll(scrollRef.current));
+  // the scroller comes after the first load
+  useLayoutEffect(() => wakeSideLines(scrollRef.current), [list.firstLoad]);
   // New rows of page 1 start at the top.
   useLayoutEffect(() => {
     if (list.replaced !== lastReplaced.current) {
@@ -165,7 +216,7 @@ export function PagedListView<R extends ListRow>(p: PagedListViewProps<R>) {
     });
   };
   // a stable renderer for the memoised rows: it always draws with the page's latest props
-  const render = renderOf(props);
+  body.current.content = { list: list as unknown as PagedList<ListRow>, scrollRef, onScroll: windowScroll, render: renderOf(props) };
 
   return (
     <div className="paged-list">
@@ -192,32 +243,7 @@ export function PagedListView<R extends ListRow>(p: PagedListViewProps<R>) {
         {...press}
         data-testid="paged-list"
       >
-        <PullToRefresh onRefresh={() => list.onRefresh()}>
-          {rows.length === 0 ? (
-            noinfo()
-          ) : (
-            <div className="paged-list-rows">
-              <WindowRows
-                list={list as unknown as PagedList<ListRow>}
-                scrollRef={scrollRef}
-                onScroll={windowScroll}
-                render={render}
-              />
-              {list.showLoadingFooter && (
-                <div className="paged-footer">
-                  <SpinLoading color="primary" style={{ '--size': '16px' }} />
-                  <span>正在加载...</span>
-                </div>
-              )}
-              {list.nextPageFailed && !list.loadingMore && (
-                <button type="button" className="paged-footer paged-footer-retry" onClick={() => list.retryNextPage()}>
-                  加载失败，点击重试
-                </button>
-              )}
-              {list.showNoMoreFooter && <div className="paged-footer">没有更多了</div>}
-            </div>
-          )}
-        </PullToRefresh>
+        <Pull onRefresh={refresh}>{bodyElement}</Pull>
       </div>
     </div>
   );

@@ -3,10 +3,15 @@
 // paused by a style rule.
 import './spinner.css';
 
-export function Spinner({ size = 32, color }: { size?: number; color?: string }) {
+/**
+ * `turnOnly`: the arc only turns, without growing and shrinking. The turn runs
+ * on the compositor; the arc's change is painted on the page every frame, a
+ * cost while a list scrolls under a spinner (its next page coming).
+ */
+export function Spinner({ size = 32, color, turnOnly }: { size?: number; color?: string; turnOnly?: boolean }) {
   return (
     <svg
-      className="mivo-spinner"
+      className={turnOnly ? 'mivo-spinner mivo-spinner-turn-only' : 'mivo-spinner'}
       width={size}
       height={size}
       viewBox="0 0 32 32"

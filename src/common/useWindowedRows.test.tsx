@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useRef } from 'react';
 import { act, cleanup, render } from '@testing-library/preact';
 import { useWindowedRows, type WindowedRows } from './useWindowedRows';
+import { RowPool } from './RowPool';
 
 // 600 rows never measured count at the estimate (64 px); the view falls back to 844 px.
 const COUNT = 600;
@@ -9,15 +10,13 @@ let win: WindowedRows;
 let scroller: HTMLDivElement;
 let rowsEl: HTMLDivElement;
 
-function Column({ count, tick }: { count: number; tick?: number }) {
+function Column({ count, tick, generation }: { count: number; tick?: number; generation?: number }) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const rowsRef = useRef<HTMLDivElement | null>(null);
-  win = useWindowedRows(count, scrollRef, rowsRef);
-  const drawn = [];
-  for (let i = win.start; i < win.end; i++) drawn.push(<div key={win.slot(i)} data-row={i} />);
+  win = useWindowedRows(count, scrollRef, rowsRef, { generation });
   return (
     <div ref={(el) => void (el && (scroller = el), (scrollRef.current = el))} data-tick={tick}>
-      <div ref={(el) => void (el && (rowsEl = el), (rowsRef.current = el))}>{drawn}</div>
+      <RowPool win={win} rowsRef={(el) => void (el && (rowsEl = el), (rowsRef.current = el))} draw={(i) => <div data-row={i} />} />
     </div>
   );
 }
@@ -28,11 +27,12 @@ afterEach(() => {
 });
 
 const rowEls = () => Array.from(rowsEl.querySelectorAll<HTMLElement>('[data-row]'));
-/** The rows drawn, as [first, one past last], each in order and placed at its own top (600 rows of 64 px) in a column of the whole height. */
+/** The rows drawn, as [first, one past last], with none missing, each placed at its own top (600 rows of 64 px) in a column of the whole height. */
 function drawn() {
   const rows = rowEls().map((el) => Number(el.dataset.row));
-  expect(rows).toEqual(rows.map((_, k) => rows[0] + k));
   expect(rowEls().map((el) => el.style.top)).toEqual(rows.map((i) => `${i * 64}px`));
+  rows.sort((a, b) => a - b);
+  expect(rows).toEqual(rows.map((_, k) => rows[0] + k));
   expect(rowsEl.style.height).toBe(`${COUNT * 64}px`);
   return rows.length ? [rows[0], rows[rows.length - 1] + 1] : [];
 }
@@ -109,20 +109,106 @@ describe('useWindowedRows', () => {
     scrollTo(100 * 64, 1000);
     expect(drawn()).toEqual([70, 144]);
     const pool = new Set(rowEls());
-    const elementOf = new Map(rowEls().map((el) => [Number(el.dataset.row), el]));
     const seen = new MutationObserver(() => undefined);
     seen.observe(rowsEl, { childList: true });
-    // 30 rows down, 30 more, then back up: the window moves in steps, once fewer than 8 rows are left beyond an edge of the view
-    for (const [top, start, end] of [[130, 100, 174], [160, 130, 204], [140, 130, 204], [110, 80, 154]]) {
-      scrollTo(top * 64);
+    // [scroll to row, then frames without a scroll]: the window drawn after each.
+    // It moves once 14 rows of the overscan are used up, by at most 14 rows a
+    // frame while the view is drawn, and catches up over the next frames.
+    const steps: [number | null, number, number][] = [
+      [103, 70, 144],
+      [113, 70, 144],
+      [114, 84, 158],
+      [140, 98, 172],
+      // 18 rows ahead: less than 14 short, it stays
+      [null, 98, 172],
+      [120, 98, 172],
+      [110, 84, 158],
+      [null, 84, 158],
+    ];
+    for (const [row, start, end] of steps) {
+      const before = new Map(rowEls().map((el) => [Number(el.dataset.row), el]));
+      if (row === null) act(() => void vi.advanceTimersByTime(16));
+      else scrollTo(row * 64);
       expect(drawn()).toEqual([start, end]);
       expect(new Set(rowEls())).toEqual(pool);
+      for (const el of rowEls()) {
+        const i = Number(el.dataset.row);
+        if (before.has(i)) expect(el).toBe(before.get(i));
+      }
     }
-    for (let i = 130; i < 144; i++) expect(rowEls().find((el) => el.dataset.row === String(i))).toBe(elementOf.get(i));
-    // no element was made or dropped, only moved into its place in the order of the rows
+    // their reading order is the rows' order
+    const owned = rowsEl.getAttribute('aria-owns')!.split(' ').map((id) => Number(document.getElementById(id)!.dataset.row));
+    expect(owned).toEqual(Array.from({ length: 158 - 84 }, (_, k) => 84 + k));
+    expect(rowEls().map((el) => Number(el.dataset.row))).not.toEqual(owned);
+    // a view far from the rows drawn is drawn at once
+    scrollTo(300 * 64);
+    expect(drawn()).toEqual([270, 344]);
+    // no element was made, dropped or moved among its siblings (a moved element is laid out afresh)
     const changes = seen.takeRecords();
     seen.disconnect();
-    expect(changes.flatMap((m) => [...m.addedNodes]).every((n) => pool.has(n as HTMLElement))).toBe(true);
+    expect(changes).toEqual([]);
+  });
+
+  it('an element given to another row puts its side lines back to sleep', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    function Lined() {
+      const scrollRef = useRef<HTMLDivElement | null>(null);
+      const rowsRef = useRef<HTMLDivElement | null>(null);
+      win = useWindowedRows(COUNT, scrollRef, rowsRef);
+      return (
+        <div ref={(el) => void (el && (scroller = el), (scrollRef.current = el))}>
+          <RowPool win={win} rowsRef={(el) => void (el && (rowsEl = el), (rowsRef.current = el))} draw={(i) => <div data-row={i}><div className="side-line">{i}</div></div>} />
+        </div>
+      );
+    }
+    render(<Lined />);
+    scrollTo(0, 1000);
+    const el = rowEls().find((e) => e.dataset.row === '0')!;
+    const line = el.querySelector('.side-line')!;
+    line.setAttribute('data-side-live', '');
+    scrollTo(14 * 64);
+    // row 0 is still drawn: its line stays awake
+    expect(line.hasAttribute('data-side-live')).toBe(true);
+    scrollTo(200 * 64);
+    expect(el.dataset.row).not.toBe('0');
+    expect(line.hasAttribute('data-side-live')).toBe(false);
+  });
+
+  it('a move draws only the slots that took other rows, not the list', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    let listDraws = 0;
+    const rowDraws: number[] = [];
+    function Counted() {
+      const scrollRef = useRef<HTMLDivElement | null>(null);
+      const rowsRef = useRef<HTMLDivElement | null>(null);
+      win = useWindowedRows(COUNT, scrollRef, rowsRef);
+      listDraws++;
+      return (
+        <div ref={(el) => void (el && (scroller = el), (scrollRef.current = el))}>
+          <RowPool win={win} rowsRef={(el) => void (el && (rowsEl = el), (rowsRef.current = el))} draw={(i) => (rowDraws.push(i), <div data-row={i} />)} />
+        </div>
+      );
+    }
+    render(<Counted />);
+    scrollTo(100 * 64, 1000);
+    const lists = listDraws;
+    rowDraws.length = 0;
+    scrollTo(114 * 64);
+    expect(drawn()).toEqual([84, 158]);
+    expect(listDraws).toBe(lists);
+    expect(rowDraws.sort((a, b) => a - b)).toEqual(Array.from({ length: 14 }, (_, k) => 144 + k));
+  });
+
+  it('a new generation takes the slots from the first: its rows stand in order, on the same elements', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    const { rerender } = render(<Column count={COUNT} generation={1} />);
+    scrollTo(100 * 64, 1000);
+    scrollTo(130 * 64);
+    const pool = new Set(rowEls());
+    rerender(<Column count={COUNT} generation={2} />);
+    scrollTo(0, 1000);
+    expect(rowEls().map((el) => Number(el.dataset.row))).toEqual(Array.from({ length: 44 }, (_, i) => i));
+    expect(rowEls().every((el) => pool.has(el))).toBe(true);
   });
 
   it('in a fling every step draws the rows in view: none is left blank', () => {
@@ -156,11 +242,9 @@ describe('useWindowedRows', () => {
         const scrollRef = useRef<HTMLDivElement | null>(null);
         const rowsRef = useRef<HTMLDivElement | null>(null);
         win = useWindowedRows(COUNT, scrollRef, rowsRef, { estimate: 64, kindOf: (i) => (i % 2 ? 'user' : 'unit') });
-        const rows = [];
-        for (let i = win.start; i < win.end; i++) rows.push(<div key={win.slot(i)} data-row={i} />);
         return (
           <div ref={(el) => void (el && (scroller = el), (scrollRef.current = el))}>
-            <div ref={(el) => void (el && (rowsEl = el), (rowsRef.current = el))}>{rows}</div>
+            <RowPool win={win} rowsRef={(el) => void (el && (rowsEl = el), (rowsRef.current = el))} draw={(i) => <div data-row={i} />} />
           </div>
         );
       }

@@ -1,12 +1,14 @@
 // Windowed rendering of a long column of rows in a scroller, on a recycled
-// pool: only the rows in view plus some overscan are in the DOM, each keyed by
-// its slot in the pool (`slot(i)`), so a row that enters takes over the
-// element of one that left and is patched in place; rows that stay are not
-// drawn again (rows are memoised by their lists). The rows element holds the
-// whole column's height; each row is placed in it by its `top`, written here
-// on the DOM, not through a render (a `transform` per row costs more: each is
-// a node of its own when the page's layers are made, every frame a row moves).
-// The window moves in steps, so most scroll events change nothing.
+// pool: only the rows in view plus some overscan are in the DOM. The pool is a
+// fixed set of slots (RowPool draws one component per slot, in slot order),
+// each holding one row; a row that enters takes over the slot of one that
+// left, and only that slot is drawn again (`bind`): a move of the window
+// renders neither the list nor the rows that stay, and no element moves among
+// its siblings (an element moved in the DOM has its style and layout built
+// again from nothing). The rows element holds the whole column's height; each
+// row is placed in it by its `top`, written here on the DOM, not through a
+// render (a `transform` per row costs more: each is a node of its own when the
+// page's layers are made, every frame a row moves).
 // Rows may differ in height: every drawn row is measured by a ResizeObserver
 // (no layout is forced while scrolling); rows never drawn count at the height
 // first measured for their kind (`kindOf`), else at the first row's, else at
@@ -14,16 +16,24 @@
 // the rows after it. The column is laid out again from the first row whose
 // height changed and the window found by a binary search, so a scroll event
 // costs little on a long list. The rows must be direct children of the rows
-// element, marked data-row="<index>", in the order of their indexes.
+// element, marked data-row="<index>".
 import { useLayoutEffect, useReducer, useRef, type RefObject } from 'react';
+import { sleepSideLines } from './sideLines';
 import './windowedRows.css';
 
 export interface WindowedRows {
-  start: number;
+  /** The first row drawn, as of now. */
+  readonly start: number;
   /** One past the last row drawn. */
-  end: number;
-  /** The key of row `i`'s element: its slot in the pool. */
-  slot: (i: number) => number;
+  readonly end: number;
+  /** The slots in the pool. */
+  slots: number;
+  /** The row slot `k` holds, -1 for none. */
+  rowOf: (k: number) => number;
+  /** Slot `k`'s redraw, called when the slot takes another row (from its component's render). */
+  bind: (k: number, redraw: () => void) => void;
+  /** A slot was drawn (from its component's layout effect): its row is measured and placed. */
+  drawn: () => void;
   /** The scroller's scroll listener. */
   onScroll: () => void;
 }
@@ -37,7 +47,14 @@ export interface WindowedRowsOptions {
   generation?: unknown;
   /** Rows of one kind share a height: a row not drawn yet counts at the first measured of its kind. */
   kindOf?: (i: number) => string;
+  /** The window moves once this many rows of its overscan are used up… */
+  step?: number;
+  /** …and by at most this many rows a frame while the view is drawn. */
+  burst?: number;
 }
+
+/** Ids given to pooled row elements (named in their rows element's aria-owns). */
+let elementIds = 0;
 
 /** Taken for the view's height while the scroller has none yet (first frame, tests). */
 const FALLBACK_VIEW_PX = 844;
@@ -72,7 +89,7 @@ export function useWindowedRows(
   count: number,
   scrollRef: RefObject<HTMLElement | null>,
   rowsRef: RefObject<HTMLElement | null>,
-  { estimate = 64, overscan = 30, generation, kindOf }: WindowedRowsOptions = {},
+  { estimate = 64, overscan = 30, step = 14, burst = 14, generation, kindOf }: WindowedRowsOptions = {},
 ): WindowedRows {
   // heights[i]: row i as measured, 0 while never drawn; tops: where each row begins, tops[count] the whole column
   const m = useRef({
@@ -97,6 +114,12 @@ export function useWindowedRows(
     /** Slots made so far. */
     slots: 0,
     gen: generation,
+    /** The frame that takes the window's next step, 0 when none is asked for. */
+    nextFrame: 0,
+    /** The list is being drawn whole (its slots too). */
+    listDrawing: false,
+    /** Slots told to draw their new rows that have not drawn yet. */
+    awaited: 0,
   });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const s = m.current;
@@ -104,8 +127,10 @@ export function useWindowedRows(
   const kind = useRef(kindOf);
   kind.current = kindOf;
   const slots = useRef(new Map<Element, Slot>());
-  /** The slot of each row drawn. */
+  /** The slot of each row drawn; the row of each slot (-1: none); each slot's redraw. */
   const slotOf = useRef(new Map<number, number>());
+  const rowAt = useRef<number[]>([]);
+  const redraws = useRef<(() => void)[]>([]);
   // rows of a new generation (a new first page) are other rows: measure afresh
   if (s.gen !== generation) {
     s.gen = generation;
@@ -118,6 +143,9 @@ export function useWindowedRows(
     s.end = 0;
     s.first = 0;
     for (const sl of slots.current.values()) sl.row = -1;
+    // and the slots are taken afresh from the first: they stand in the rows' order again
+    slotOf.current.clear();
+    rowAt.current.fill(-1);
   }
 
   const setHeight = (i: number, h: number) => {
@@ -171,11 +199,26 @@ export function useWindowedRows(
     // the first row whose bottom is past the view's top edge, the first row past its bottom edge
     const first = Math.min(n, search(s.tops, 1, n, from, true) - 1);
     const last = Math.min(n, search(s.tops, first, n, from + view, false));
-    // the window moves in steps: while a quarter of the overscan is still drawn
-    // beyond each edge of the view, the same rows stay (fewer, larger redraws)
-    const margin = Math.ceil(overscan / 4);
-    const keep = s.end > s.start && s.end <= n && s.start <= Math.max(0, first - margin) && s.end >= Math.min(n, last + margin);
-    return { first, start: keep ? s.start : Math.max(0, first - overscan), end: keep ? s.end : Math.min(n, last + overscan) };
+    const wantStart = Math.max(0, first - overscan);
+    const wantEnd = Math.min(n, last + overscan);
+    // a view not wholly drawn (a jump, the first rows, a shorter list) is drawn at once
+    if (!(s.end > s.start && s.end <= n && s.start <= first && s.end >= last)) return { first, start: wantStart, end: wantEnd, covered: false };
+    // else the window follows in steps. Any move, of one row or twenty, costs the
+    // page a pass of style, layout and paint on top of the scroll's frame, so at
+    // a gesture's pace the window moves seldom: once `step` rows of the overscan
+    // ahead are used up. And no move is large: at most `burst` rows, so that a
+    // fling's rows are drawn some every frame, not all in one long frame. The rows
+    // behind go as many as come.
+    const size = wantEnd - wantStart;
+    if (wantEnd - s.end >= step) {
+      const end = Math.max(last, Math.min(wantEnd, s.end + burst));
+      return { first, start: Math.min(first, Math.max(s.start, end - size)), end, covered: true };
+    }
+    if (s.start - wantStart >= step) {
+      const start = Math.min(first, Math.max(wantStart, s.start - burst));
+      return { first, start, end: Math.max(last, Math.min(s.end, start + size)), covered: true };
+    }
+    return { first, start: s.start, end: s.end, covered: true };
   };
   /** Where the rows begin in the scroller's content (the pull-to-refresh head is above them). */
   const measureTop = () => {
@@ -212,15 +255,69 @@ export function useWindowedRows(
         (node as HTMLElement).style.top = `${y}px`;
       }
     }
-    if (r.start !== s.start || r.end !== s.end) redraw();
+    if (r.start === s.start && r.end === s.end) return;
+    // a step that the view does not need yet waits for the next frame: one step a frame
+    if (!r.covered) move(r);
+    else if (!s.nextFrame) s.nextFrame = requestAnimationFrame(() => {
+      s.nextFrame = 0;
+      const next = range();
+      if (next.start !== s.start || next.end !== s.end) move(next);
+    });
   };
-  /** Reads where the rows are and redraws if the window moved. */
+  /**
+   * Gives the rows that entered the window the slots of those that left. Returns
+   * the slots that changed, and whether the pool grew (new slots to draw).
+   */
+  const assign = (r: { start: number; end: number }) => {
+    const pool = slotOf.current;
+    const at = rowAt.current;
+    const free: number[] = [];
+    for (const [i, k] of pool) {
+      if (i >= r.start && i < r.end && i < s.count) continue;
+      pool.delete(i);
+      free.push(k);
+    }
+    // slots of the pool that hold no row (the window was smaller, or a new generation)
+    for (let k = 0; k < s.slots; k++) if (at[k] === undefined || at[k] < 0) free.push(k);
+    // the lowest slots first: after a new first page the rows stand in their order
+    free.sort((a, b) => b - a);
+    const changed: number[] = [];
+    let grew = false;
+    for (let i = r.start; i < r.end; i++) {
+      if (pool.has(i)) continue;
+      let k = free.pop();
+      if (k === undefined) {
+        k = s.slots++;
+        grew = true;
+      }
+      pool.set(i, k);
+      at[k] = i;
+      changed.push(k);
+    }
+    for (const k of free) {
+      if (at[k] >= 0) changed.push(k);
+      at[k] = -1;
+    }
+    s.start = r.start;
+    s.end = r.end;
+    return { changed, grew };
+  };
+  /** Moves the window outside a render: only the slots that took other rows are drawn again. */
+  const move = (r: { start: number; end: number }) => {
+    const { changed, grew } = assign(r);
+    if (grew) return redraw();
+    // the rows are measured and placed once, when the last of these slots is drawn
+    const told = changed.map((k) => redraws.current[k]).filter((fn) => fn !== undefined);
+    s.awaited += told.length;
+    for (const fn of told) fn();
+  };
+  /** Reads where the rows are and moves the window if it must. */
   const refresh = () => {
     s.scrollTop = scrollRef.current?.scrollTop ?? 0;
     measureTop();
     const r = range();
     s.first = r.first;
-    if (r.start !== s.start || r.end !== s.end) redraw();
+    if (r.start !== s.start || r.end !== s.end) move(r);
   };
   const later = useRef(place);
   later.current = place;
@@ -246,12 +343,16 @@ export function useWindowedRows(
     });
     ro.current = obs;
     if (scrollRef.current) obs.observe(scrollRef.current);
-    return () => obs.disconnect();
+    return () => {
+      obs.disconnect();
+      if (s.nextFrame) cancelAnimationFrame(s.nextFrame);
+    };
     // one observer for the life of the view
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useLayoutEffect(() => {
+  /** After a draw: measures the rows that came into slots, lets go of elements that left, places the rows. */
+  const afterDraw = () => {
     const rows = rowsRef.current;
     const el = scrollRef.current;
     if (!rows || !el) return;
@@ -263,16 +364,19 @@ export function useWindowedRows(
     const pool = slots.current;
     let drawn = 0;
     for (let c = rows.firstElementChild; c; c = c.nextElementSibling) {
-      const at = (c as HTMLElement).dataset?.row;
-      if (at === undefined) continue;
+      const at = c.getAttribute('data-row');
+      if (at === null) continue;
       drawn++;
       const i = Number(at);
       let sl = pool.get(c);
       if (!sl) {
         pool.set(c, (sl = { row: -1, h: 0, y: NaN }));
         obs?.observe(c);
+        if (!c.id) c.id = `row-pool-${++elementIds}`;
       }
       if (sl.row !== i) {
+        // taken over from another row: its lines start at their beginning
+        if (sl.row >= 0) sleepSideLines(c);
         sl.row = i;
         // the element keeps its height unless the observer reports another: the new row has that height
         if (sl.h > 0) setHeight(i, sl.h);
@@ -287,29 +391,44 @@ export function useWindowedRows(
         }
       }
     }
+    // the elements stand in the order of their slots: assistive technology reads them in the rows' order
+    const order = [...pool].filter(([, sl]) => sl.row >= 0 && sl.row < s.count).sort((a, b) => a[1].row - b[1].row);
+    const owns = order.map(([node]) => node.id).join(' ');
+    if (rows.getAttribute('aria-owns') !== owns) rows.setAttribute('aria-owns', owns);
     place();
+  };
+  const api = useRef<Pick<WindowedRows, 'rowOf' | 'bind' | 'drawn'>>(null!);
+  const after = useRef(afterDraw);
+  after.current = afterDraw;
+  // the slots' functions stay the same across renders: a slot draws again only when told
+  api.current ??= {
+    rowOf: (k) => rowAt.current[k] ?? -1,
+    bind: (k, fn) => void (redraws.current[k] = fn),
+    drawn: () => {
+      if (s.listDrawing || --s.awaited > 0) return;
+      s.awaited = 0;
+      after.current();
+    },
+  };
+  useLayoutEffect(() => {
+    s.listDrawing = false;
+    s.awaited = 0;
+    afterDraw();
   });
 
-  const r = range();
-  // the rows that left the window give their slots to those that came in
-  const pool = slotOf.current;
-  const free: number[] = [];
-  for (let i = s.start; i < s.end; i++) {
-    if (i >= r.start && i < r.end) continue;
-    const k = pool.get(i);
-    if (k !== undefined) free.push(k);
-    pool.delete(i);
-  }
-  if (pool.size > r.end - r.start) {
-    // another set of rows (the list shrank or was replaced): reassign every slot
-    for (const [i, k] of pool) {
-      if (i >= r.start && i < r.end) continue;
-      pool.delete(i);
-      free.push(k);
-    }
-  }
-  for (let i = r.start; i < r.end; i++) if (!pool.has(i)) pool.set(i, free.pop() ?? s.slots++);
-  s.start = r.start;
-  s.end = r.end;
-  return { start: r.start, end: r.end, slot: (i) => pool.get(i) ?? -1 - i, onScroll: refresh };
+  // a render of the list draws every slot: their own layout effects wait for the list's
+  s.listDrawing = true;
+  assign(range());
+  // the window as it stands now: it moves between renders of the list
+  return {
+    get start() {
+      return s.start;
+    },
+    get end() {
+      return s.end;
+    },
+    slots: s.slots,
+    ...api.current,
+    onScroll: refresh,
+  };
 }

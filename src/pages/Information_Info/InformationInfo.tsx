@@ -1,6 +1,7 @@
 // "分类信息": search, the category tabs and the news rows.
 import { AppBar } from '@/common/AppBar';
 import { PagedListView } from '@/common/PagedListView';
+import { SIDE_LINE } from '@/common/sideLines';
 import { usePageState } from '@/common/usePageState';
 import type { InfoRow } from '@/api/Information_Info';
 import { greyLine, headingOf, InformationInfoState } from './InformationInfoState';
@@ -10,7 +11,7 @@ function NewsRow({ row }: { row: InfoRow }) {
   return (
     <div className="news-row">
       <div className="news-title">{headingOf(row)}</div>
-      <div className="news-grey">{greyLine(row)}</div>
+      <div className={`news-grey ${SIDE_LINE}`}>{greyLine(row)}</div>
     </div>
   );
 }

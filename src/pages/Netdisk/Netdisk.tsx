@@ -1,6 +1,6 @@
 // The network-disk page: the home screen's second tab, a sub-folder page or
 // the search page, by its arguments.
-import { useRef, type ReactNode } from 'react';
+import { useRef } from 'react';
 import { AppBar } from '@/common/AppBar';
 import { Common } from '@/common/Common';
 import { LoadBody } from '@/common/LoadBody';
@@ -9,6 +9,7 @@ import { TextInput } from '@/common/TextInput';
 import { useLongPress } from '@/common/useLongPress';
 import { usePageState } from '@/common/usePageState';
 import { useWindowedRows } from '@/common/useWindowedRows';
+import { RowPool } from '@/common/RowPool';
 import { fileUrl, isSafeFilePath } from '@/common/fileNames';
 import { Navigator, type RouteArgs } from '@/navigator/Navigator';
 import { dismissKeyboard } from '@/platform/keyboard';
@@ -70,13 +71,7 @@ function Rows({ s, scrollRef, onScroll }: { s: NetdiskState; scrollRef: React.Re
   const rowsRef = useRef<HTMLDivElement>(null);
   const win = useWindowedRows(s.rows.length, scrollRef, rowsRef, { estimate: 61, generation: s.rows });
   onScroll.current = win.onScroll;
-  const drawn: ReactNode[] = [];
-  for (let i = win.start; i < win.end; i++) drawn.push(<Row key={win.slot(i)} s={s} item={s.rows[i]} index={i} />);
-  return (
-    <div ref={rowsRef} className="nd-rows row-pool">
-      {drawn}
-    </div>
-  );
+  return <RowPool win={win} rowsRef={rowsRef} className="nd-rows" draw={(i) => <Row s={s} item={s.rows[i]} index={i} />} />;
 }
 
 function SearchPrompt() {

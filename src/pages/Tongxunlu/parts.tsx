@@ -5,6 +5,7 @@ import { fileUrlOrNull } from '@/common/fileNames';
 import type { FlatTree, TreeNode } from '@/common/FlatTree';
 import { text } from '@/common/reply';
 import { useWindowedRows } from '@/common/useWindowedRows';
+import { RowPool } from '@/common/RowPool';
 import { SearchIcon } from './icons';
 import './tongxunlu.css';
 
@@ -128,13 +129,11 @@ export function TreeList({ tree, label, branchWidth, onTap, onToggle, tail }: {
     if (onToggle && target.closest('.txl-check')) onToggle(n);
     else onTap(n);
   };
-  const rows = [];
-  for (let i = win.start; i < win.end; i++) {
+  const draw = (i: number) => {
     const n = nodes[i];
     const unit = tree.isParent(n) && !tree.isUser(n);
-    rows.push(
+    return (
       <TreeRow
-        key={win.slot(i)}
         index={i}
         node={n}
         name={text(n.name)}
@@ -146,15 +145,13 @@ export function TreeList({ tree, label, branchWidth, onTap, onToggle, tail }: {
         isUser={n.isUser === true}
         branchWidth={branchWidth}
         checked={onToggle ? n.isChecked === true : undefined}
-      />,
+      />
     );
-  }
+  };
   return (
     <div className="txl-tree-scroll" ref={scrollRef} onScroll={win.onScroll}>
       <div className="txl-list" role="tree" aria-label={label} onClick={onClick}>
-        <div ref={rowsRef} className="row-pool">
-          {rows}
-        </div>
+        <RowPool win={win} rowsRef={rowsRef} draw={draw} />
         <div style={{ height: tail }} />
       </div>
     </div>

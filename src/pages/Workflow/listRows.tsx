@@ -1,5 +1,6 @@
 // Row building blocks of the workflow center lists.
 import type { ReactNode } from 'react';
+import { SIDE_LINE } from '@/common/sideLines';
 
 /** The blue unread dot, or an empty space of its width so the lines stay aligned. */
 export function UnreadDot({ shown }: { shown: boolean }) {
@@ -8,5 +9,5 @@ export function UnreadDot({ shown }: { shown: boolean }) {
 
 /** A grey second line kept on one line; too long, it scrolls sideways. */
 export function SideScrollLine({ children }: { children: ReactNode }) {
-  return <div className="wfc-line2 wfc-line2-scroll">{children}</div>;
+  return <div className={`wfc-line2 wfc-line2-scroll ${SIDE_LINE}`}>{children}</div>;
 }

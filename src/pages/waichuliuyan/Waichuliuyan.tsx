@@ -1,6 +1,7 @@
 // "外出留言": search, the two tabs and the message rows.
 import { TextActionBar } from '@/common/TextActionBar';
 import { PagedListView } from '@/common/PagedListView';
+import { SIDE_LINE } from '@/common/sideLines';
 import { text } from '@/common/reply';
 import { usePageState } from '@/common/usePageState';
 import type { WaichuRow } from '@/api/waichuliuyan';
@@ -10,7 +11,7 @@ import './waichuliuyan.css';
 function MessageRow({ row }: { row: WaichuRow }) {
   return (
     <div className="waichu-row">
-      <div className="waichu-who">
+      <div className={`waichu-who ${SIDE_LINE}`}>
         <span className="waichu-name">{text(row.UserName)}</span>
         <span className="waichu-unit">{unitText(row)}</span>
       </div>
