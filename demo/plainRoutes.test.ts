@@ -38,6 +38,28 @@ describe('finding a demo handler by its address', () => {
     expect(await wordOf(method, url)).toBe(word);
   });
 
+  it('tries the handlers in front whose address is a regular expression first, directly, and passes on what they pass on', async () => {
+    const seen: string[] = [];
+    const answerWith = plainAnswerer([
+      http.post(/.*/, ({ request }) => (seen.push(new URL(request.url).pathname), request.url.includes('/Keep/') ? HttpResponse.json({ word: 'front' }) : undefined)),
+      ...handlers,
+    ]);
+    const run = vi.spyOn(HttpHandler.prototype, 'run');
+    const wordFrom = async (method: string, url: string) => {
+      const res = await answerWith(new Request(url, { method, body: method === 'POST' ? '{}' : undefined }));
+      return res ? ((await res.json()) as { word: string }).word : undefined;
+    };
+    expect(await wordFrom('POST', `${BASE}/Keep/This`)).toBe('front');
+    expect(await wordFrom('POST', `${BASE}/Board/Count`)).toBe('count');
+    expect(await wordFrom('GET', `${BASE}/files/list`)).toBe('file by name');
+    // the front handler saw each POST once, and msw ran only the pattern's call
+    expect(seen).toEqual(['/api/Keep/This', '/api/Board/Count']);
+    expect(run.mock.calls.length).toBeGreaterThan(0);
+    run.mockClear();
+    await wordFrom('POST', `${BASE}/Board/Count`);
+    expect(run).not.toHaveBeenCalled();
+  });
+
   it("answers a plain address without msw's trial of the handlers, and a pattern through it", async () => {
     const run = vi.spyOn(HttpHandler.prototype, 'run');
     expect(await wordOf('POST', `${BASE}/Board/Count`)).toBe('count');
