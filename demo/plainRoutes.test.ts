@@ -52,19 +52,26 @@ describe('finding a demo handler by its address', () => {
     expect(await wordFrom('POST', `${BASE}/Keep/This`)).toBe('front');
     expect(await wordFrom('POST', `${BASE}/Board/Count`)).toBe('count');
     expect(await wordFrom('GET', `${BASE}/files/list`)).toBe('file by name');
-    // the front handler saw each POST once, and msw ran only the pattern's call
+    // the front handler saw each POST once, and no call went through msw's trial
     expect(seen).toEqual(['/api/Keep/This', '/api/Board/Count']);
-    expect(run.mock.calls.length).toBeGreaterThan(0);
-    run.mockClear();
-    await wordFrom('POST', `${BASE}/Board/Count`);
     expect(run).not.toHaveBeenCalled();
   });
 
-  it("answers a plain address without msw's trial of the handlers, and a pattern through it", async () => {
+  it("answers plain addresses, patterns and regular expressions without msw's trial, a pattern with its named segments", async () => {
     const run = vi.spyOn(HttpHandler.prototype, 'run');
+    const named = plainAnswerer([
+      http.get(`${BASE}/update/:name`, ({ params }) => HttpResponse.json({ word: params.name })),
+      http.all(/\/any\//, () => HttpResponse.json({ word: 'any' })),
+    ]);
+    const wordIn = async (answerWith: typeof named, method: string, url: string) => {
+      const res = await answerWith(new Request(url, { method, body: method === 'POST' ? '{}' : undefined }));
+      return res ? ((await res.json()) as { word: string }).word : undefined;
+    };
     expect(await wordOf('POST', `${BASE}/Board/Count`)).toBe('count');
-    expect(run).not.toHaveBeenCalled();
     expect(await wordOf('GET', `${BASE}/files/a.pdf`)).toBe('file by name');
-    expect(run).toHaveBeenCalled();
+    expect(await wordIn(named, 'GET', `${BASE}/update/%E6%96%B0%E7%89%88.apk?v=2`)).toBe('新版.apk');
+    expect(await wordIn(named, 'GET', `${BASE}/update/a/b`)).toBeUndefined();
+    expect(await wordIn(named, 'PUT', `${BASE}/any/x`)).toBe('any');
+    expect(run).not.toHaveBeenCalled();
   });
 });
