@@ -28,8 +28,11 @@ test('the business-trip list pages to its end, searches, deletes by long press; 
   await expect(list.locator('.app-bar-title')).toHaveText('出差申请');
   await expect(rows.first()).toContainText('2025-07-01 王晓明');
   await expect(rows.first()).toContainText('未提交');
-  for (let i = 0; i < 3; i++) await list.getByTestId('paged-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
-  await expect(list.getByText('没有更多了')).toBeVisible();
+  // each jump to the end asks for the next page once the one before has come
+  await expect(async () => {
+    await list.getByTestId('paged-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect(list.getByText('没有更多了')).toBeVisible({ timeout: 500 });
+  }).toPass();
   // the jump is drawn as a fling: the last rows are in full once it is over
   await expect.poll(() => lastRowDrawn(rows)).toBeGreaterThan(59);
 

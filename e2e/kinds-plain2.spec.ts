@@ -27,8 +27,11 @@ test('the vehicle list pages; a new one without a driver toasts and scrolls to t
   const rows = list.locator('.paged-row');
   await expect(list.locator('.app-bar-title')).toHaveText('用车申请');
   await expect(rows.first()).toContainText('2025-06-29 刘洋');
-  for (let i = 0; i < 3; i++) await list.getByTestId('paged-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
-  await expect(list.getByText('没有更多了')).toBeVisible();
+  // each jump to the end asks for the next page once the one before has come
+  await expect(async () => {
+    await list.getByTestId('paged-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect(list.getByText('没有更多了')).toBeVisible({ timeout: 500 });
+  }).toPass();
   // a jump is drawn as a fling: the last rows are in full once it is over
   await expect.poll(() => lastRowDrawn(rows)).toBeGreaterThan(59);
 
