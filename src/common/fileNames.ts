@@ -6,6 +6,9 @@ import { outsideAddress, type OutsideScheme } from '@/platform/opener';
 import type { ShareKind } from '@/platform/files';
 import { Common } from './Common';
 import { normalExt, shareKindOfExt } from './extensions';
+import { NAME_MAX_BYTES, utf8Length } from './diskNameRule';
+
+export { NAME_MAX_BYTES, utf8Length } from './diskNameRule';
 
 export type { ShareKind } from '@/platform/files';
 
@@ -81,11 +84,6 @@ export function fileUrlOrSay(filePath: string): string | null {
 let generated = 0;
 const generatedName = () => `file_${Date.now()}${generated++ ? `_${generated}` : ''}`;
 
-/** Longest name most file systems take, in UTF-8 bytes. */
-export const NAME_MAX_BYTES = 255;
-
-/** A text's length in UTF-8 bytes. */
-export const utf8Length = (s: string) => new TextEncoder().encode(s).length;
 
 /** Cuts a text to at most max UTF-8 bytes, never inside a character. */
 function cutToBytes(s: string, max: number): string {

@@ -1,7 +1,7 @@
 // What a network-disk row shows and offers, and the typed-name check: plain
 // functions, so the tables of cases test them without a screen.
 import dayjs from 'dayjs';
-import { fileIcon, NAME_MAX_BYTES, utf8Length } from '@/common/fileNames';
+import { fileIcon } from '@/common/fileNames';
 import { present, text, type ReplyMap } from '@/common/reply';
 
 export type DiskItem = ReplyMap;
@@ -62,36 +62,18 @@ export function renamePreset(item: DiskItem): string {
   return n > 0 && n <= name.length ? name.slice(0, name.length - n) : name;
 }
 
-export const NAME_BAD_CHARS_TEXT = '名称不能包含“/”、“\\”或控制字符！';
-export const NAME_TOO_LONG_TEXT = '名称不能超过100个字符！';
-export const NAME_MAX = 100;
-export const NAME_BLANK_TEXT = '名称不能全为空格！';
-export const NAME_DOTS_TEXT = '名称不能为“.”或“..”！';
-export const NAME_INVISIBLE_TEXT = '名称不能包含不可见字符或文字方向控制字符！';
-export const NAME_RESERVED_TEXT = '名称不能包含“<”、“>”、“:”、“"”、“|”、“?”、“*”！';
-export const NAME_TOO_MANY_BYTES_TEXT = '名称不能超过255个字节！';
-
-/**
- * The one check of a typed name (rename, new folder, new text file): the
- * reason it is refused, or null. A name becomes a segment of the stored
- * file's path and a file name on every device it is saved to; the demo
- * server refuses the same names with the same words (demo/diskNames.ts).
- * `suffix` is what the stored name adds (a file's extension, ".txt").
- */
-export function nameRefusal(name: string, emptyText: string, suffix = ''): string | null {
-  if (name === '') return emptyText;
-  if (/^\s+$/.test(name)) return NAME_BLANK_TEXT;
-  // dots alone climb out of the folder ("..") or name it (".")
-  if (/^[\s.]+$/.test(name)) return NAME_DOTS_TEXT;
-  // eslint-disable-next-line no-control-regex
-  if (/[\\/\u0000-\u001f\u007f]/.test(name)) return NAME_BAD_CHARS_TEXT;
-  // direction overrides, zero-width characters, line and paragraph separators make a name read otherwise than it is
-  if (/[\p{Cf}\p{Zl}\p{Zp}]/u.test(name)) return NAME_INVISIBLE_TEXT;
-  if (/[<>:"|?*]/.test(name)) return NAME_RESERVED_TEXT;
-  if ([...name].length > NAME_MAX) return NAME_TOO_LONG_TEXT;
-  if (utf8Length(name + suffix) > NAME_MAX_BYTES) return NAME_TOO_MANY_BYTES_TEXT;
-  return null;
-}
+// the name rule is shared with the demo server, which refuses the same names with the same words
+export {
+  nameRefusal,
+  NAME_BAD_CHARS_TEXT,
+  NAME_BLANK_TEXT,
+  NAME_DOTS_TEXT,
+  NAME_INVISIBLE_TEXT,
+  NAME_MAX,
+  NAME_RESERVED_TEXT,
+  NAME_TOO_LONG_TEXT,
+  NAME_TOO_MANY_BYTES_TEXT,
+} from '@/common/diskNameRule';
 
 /** What a rename stores after the typed name: a file's extension, unless it was typed. */
 export function renameSuffix(item: DiskItem, typed: string): string {
