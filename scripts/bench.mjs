@@ -11,7 +11,7 @@ import { createServer as createNetServer } from 'node:net';
 import { basename, join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { findChromium } from './chromium.mjs';
-import { boardBytes, build, closeDemoApi, launch, loginBytes, markOf, openPage, serve, serveApi } from './measure.mjs';
+import { boardBytes, build, closeDemoApi, launch, loginBytes, markOf, openPage, serve, serveApi, signInAsDemo } from './measure.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 // BENCH_ONLY=lighthouse,lists (any of bytes, paint, idle, lighthouse, lists) measures only those
@@ -187,9 +187,7 @@ const GESTURE_PX = 9600;
 async function openList(page, url, list) {
   await page.goto(`${url}/?demoRows=${ROWS}`);
   await markOf(page, 'login');
-  await page.getByRole('textbox', { name: '请输入账号', exact: true }).fill('demo');
-  await page.getByLabel('请输入密码', { exact: true }).fill('demo123');
-  await page.locator('.acc-submit').click();
+  await signInAsDemo(page);
   await markOf(page, 'board');
   await page.goto(`${url}/?demoRows=${ROWS}`);
   await markOf(page, 'board');
@@ -306,9 +304,7 @@ async function lighthouseScores(url, server) {
           } else {
             await page.reload();
             await page.locator('.acc-heading').waitFor();
-            await page.getByRole('textbox', { name: '请输入账号', exact: true }).fill('demo');
-            await page.getByLabel('请输入密码', { exact: true }).fill('demo123');
-            await page.locator('.acc-submit').click();
+            await signInAsDemo(page);
             await page.locator('.mainboard-tile').first().waitFor();
           }
         }

@@ -190,9 +190,7 @@ export async function boardBytes(browser, outDir, url, { server }) {
     if (!server) {
       // the demo server gives the session: sign in once, then load afresh
       await markOf(page, 'login');
-      await page.getByRole('textbox', { name: '请输入账号', exact: true }).fill('demo');
-      await page.getByLabel('请输入密码', { exact: true }).fill('demo123');
-      await page.locator('.acc-submit').click();
+      await signInAsDemo(page);
       await markOf(page, 'board');
       await page.reload();
     }
@@ -203,6 +201,13 @@ export async function boardBytes(browser, outDir, url, { server }) {
   } finally {
     await context.close();
   }
+}
+
+/** Signs in on the login page shown with the demo's account (answered by the demo server in either build). */
+export async function signInAsDemo(page) {
+  await page.getByRole('textbox', { name: '请输入账号', exact: true }).fill('demo');
+  await page.getByLabel('请输入密码', { exact: true }).fill('demo123');
+  await page.locator('.acc-submit').click();
 }
 
 /** A signed-out start, loaded afresh: what is fetched before the login page (over the board's "403") is drawn, and after. */
