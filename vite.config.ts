@@ -166,6 +166,8 @@ export default defineConfig({
     entries: ['index.html', 'src/**/*.{ts,tsx}', 'demo/**/*.ts', '!**/*.test.{ts,tsx}', '!src/test/**', '!demo/node.ts'],
     include: prebundled,
   },
+  // the demo server's thread loads its later handlers on demand: a module worker, split like the page
+  worker: { format: 'es' },
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,

@@ -9,7 +9,7 @@ import { PagedListView } from '@/common/PagedListView';
 import { usePageState } from '@/common/usePageState';
 import { Navigator } from '@/navigator/Navigator';
 import { DEMO_CATEGORIES } from './handlers/Demo';
-import { demoUser, openSession } from './db';
+import { callServer } from './inPage';
 
 class DemoListState extends PageState<undefined> {
   list = new PagedList<ListRow>(this, { path: '/Demo/DataGrid', categories: { key: 'fenlei', titles: DEMO_CATEGORIES } });
@@ -40,7 +40,7 @@ function DemoList() {
 }
 
 /** Opens the list, signed in as the demo user when nobody is. */
-export function openDemoList(): void {
-  if (!Common.token) Common.token = openSession(demoUser());
+export async function openDemoList(): Promise<void> {
+  if (!Common.token) Common.token = await callServer<string>({ name: 'demoSession' });
   void Navigator.push(() => <DemoList />, '/Demo/list');
 }

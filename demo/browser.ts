@@ -1,47 +1,19 @@
 // The demo server's service worker (msw's mockServiceWorker.js) with a small
 // page side of its own: the worker hands each request of the page to the
-// page by message, and the page answers it with the demo's handlers as it
-// answers its own calls in the page (demo/inPage.ts), or lets it pass. No
-// second copy of the request matching, and none of msw's page library.
-import { answer } from './inPage';
+// page by message, and the page hands it on, with the worker's reply port, to
+// the demo server's thread (demo/inPage.ts), which answers the worker
+// directly or lets the request pass. No second copy of the request matching,
+// and none of msw's page library.
+import { forwardToServer } from './inPage';
+import type { WireRequest } from './serverLink';
 
 const WORKER_URL = '/mockServiceWorker.js';
 /** The worker forgets the pages it serves when the browser stops it while idle: it is asked something this often. */
 const KEEPALIVE_MS = 5000;
 
-/** A request as the worker sends it. */
-interface WorkerRequest {
-  url: string;
-  method: string;
-  headers: Record<string, string>;
-  credentials: RequestCredentials;
-  redirect: RequestRedirect;
-  body: ArrayBuffer | null;
-}
-
 interface WorkerMessage {
   type: string;
-  payload?: WorkerRequest;
-}
-
-/** The reply to one request: the demo's answer, or "let it go to the network". */
-async function replyTo(r: WorkerRequest): Promise<{ message: unknown; transfer: Transferable[] }> {
-  const bodyless = r.method === 'GET' || r.method === 'HEAD';
-  const request = new Request(r.url, { method: r.method, headers: r.headers, credentials: r.credentials, redirect: r.redirect, body: bodyless ? null : r.body });
-  let res: Response | undefined;
-  try {
-    res = await answer(request);
-  } catch (e) {
-    // a handler that throws answers 500 with its error, as msw does
-    const error = e instanceof Error ? { name: e.name, message: e.message, stack: e.stack } : { name: 'Error', message: String(e) };
-    res = Response.json(error, { status: 500, statusText: 'Unhandled Exception' });
-  }
-  if (!res) return { message: { type: 'PASSTHROUGH' }, transfer: [] };
-  // a network failure ("Response.error()") is status 0 to the worker
-  if (res.type === 'error') return { message: { type: 'MOCK_RESPONSE', data: { status: 0, statusText: '', headers: {}, body: null } }, transfer: [] };
-  // the body goes over as a stream: a reply the demo sends bit by bit (a download) arrives so
-  const data = { status: res.status, statusText: res.statusText, headers: Object.fromEntries(res.headers), body: res.body };
-  return { message: { type: 'MOCK_RESPONSE', data }, transfer: res.body ? [res.body as unknown as Transferable] : [] };
+  payload?: WireRequest;
 }
 
 /** The worker that controls this page, once it does. */
@@ -70,7 +42,7 @@ export async function startDemoWorker(): Promise<void> {
         enabled();
         break;
       case 'REQUEST':
-        if (port && e.data.payload) void replyTo(e.data.payload).then(({ message, transfer }) => port.postMessage(message, transfer));
+        if (port && e.data.payload) forwardToServer(e.data.payload, port);
         break;
     }
   });

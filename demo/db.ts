@@ -2,6 +2,9 @@
 // seed; only the session table outlives a reload of the page (see
 // `keepSessionsIn`).
 import SparkMD5 from 'spark-md5';
+import { DEMO_SESSIONS_KEY } from './serverLink';
+
+export { DEMO_SESSIONS_KEY };
 
 export interface DemoOU {
   OUGuid: string;
@@ -142,8 +145,6 @@ export function resetDb(): void {
 
 export const demoUser = (): DemoUser => db.users.find((u) => u.LoginID === DEMO_LOGIN)!;
 
-/** The browser storage key of the demo's session table (the app's own keys are apart). */
-export const DEMO_SESSIONS_KEY = 'mivo-demo.sessions';
 
 let sessionArea: Storage | null = null;
 

@@ -86,7 +86,12 @@ async function stored(res: Response | undefined): Promise<StoredReply | null> {
 
 const replay = (r: StoredReply) => new HttpResponse(r.body.slice(0), { status: r.status, statusText: r.statusText, headers: r.headers });
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+let sleep = (ms: number): Promise<unknown> => new Promise((r) => setTimeout(r, ms));
+
+/** The clock held replies wait on: the page's, where the server runs on a thread of its own (a test may move the page's clock on). */
+export function setDemoSleep(fn: (ms: number) => Promise<unknown>): void {
+  sleep = fn;
+}
 
 /** Each list of handlers answered through its own map of plain addresses, made once. */
 const answerers = new WeakMap<readonly RequestHandler[], (request: Request) => Promise<Response | undefined>>();

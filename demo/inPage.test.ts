@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { delay, http, HttpResponse } from 'msw';
 import { apiBaseUrl } from '@/config';
 import { demoServer } from './node';
-import { demoFetch, workerStarted } from './inPage';
+import { answer, callServer, demoFetch, workerStarted } from './inPage';
 
 const POLL = `${apiBaseUrl}/MainBoard/DaiBanCount`;
 const post = (signal?: AbortSignal) => ({ method: 'POST', body: JSON.stringify({ to: '' }), headers: { 'Content-Type': 'application/json' }, signal });
@@ -26,6 +26,17 @@ describe('the demo server in the page', () => {
     const pending = demoFetch(slow, post(ctrl.signal));
     ctrl.abort();
     await expect(pending).rejects.toMatchObject({ name: 'AbortError' });
+  });
+
+  it('puts a call to the server and back: its reply, a lost connection, an address it does not answer', async () => {
+    await callServer({ name: 'network', network: { dropAfterWork: 1, paths: ['/MainBoard/DaiBanCount'] } });
+    const lost = await answer(new Request(POLL, post()));
+    expect(lost?.type).toBe('error');
+    const r = await answer(new Request(POLL, post()));
+    expect(r?.status).toBe(200);
+    expect(await r!.json()).toMatchObject({ statusCode: '403' });
+    expect(await answer(new Request('https://elsewhere.example/x'))).toBeUndefined();
+    await expect(callServer({ name: 'workCount', path: '/MainBoard/DaiBanCount' })).resolves.toBe(2);
   });
 
   it('leaves the calls to fetch (and the worker) once the worker is up', async () => {

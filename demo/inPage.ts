@@ -1,21 +1,125 @@
-// The app's calls answered by the demo server inside the page until its
-// service worker is up: the login page and the board's first poll do not wait
-// for the worker to be registered and activated. From then on calls go
-// through fetch and the worker, like any page's. A call's handler is found
-// by its address, not by msw's trial of every handler.
-import { handlers, isDemoAddress } from './handlers';
-import { keepSessionsIn } from './db';
-import { plainAnswerer } from './plainRoutes';
+// The page's side of the demo server. The server itself runs on a thread of
+// its own (demo/serverWorker.ts), started as soon as this module loads (in
+// the unit tests, in the page). Until the service worker is
+// up, the app's calls are put to it from here: the login page and the board's
+// first poll do not wait for the service worker to be registered and
+// activated. From then on calls go through fetch and the service worker,
+// whose requests the page hands over to the server thread (demo/browser.ts).
+import serverUrl from './serverWorker.ts?worker&url';
+import { isDemoAddress } from './addresses';
+import { DEMO_SESSIONS_KEY, type CallReply, type FromServer, type ServerCall, type SleepAsk, type ToServer, type WireReply, type WireRequest } from './serverLink';
 
-// the page's demo server keeps its sessions across reloads
-keepSessionsIn(localStorage);
+interface Server {
+  /** Puts a request to the server; its answer goes to `port`. */
+  request(request: WireRequest, port: MessagePort): void;
+  call(c: ServerCall, port: MessagePort): void;
+}
 
-/** A demo call's answer, or undefined when no handler takes it: also what the worker's requests get (demo/browser.ts). */
-export const answer = plainAnswerer(handlers);
+function storedSessions(): string | null {
+  try {
+    return localStorage.getItem(DEMO_SESSIONS_KEY);
+  } catch {
+    return null;
+  }
+}
+
+function threadServer(): Server {
+  const worker = new Worker(serverUrl, { type: 'module', name: 'mivo-demo-server' });
+  worker.addEventListener('message', (e: MessageEvent<FromServer>) => {
+    if (e.data?.type !== 'store') return;
+    try {
+      localStorage.setItem(e.data.key, e.data.value);
+    } catch {
+      // a full or closed storage: the sessions last until the reload
+    }
+  });
+  const post = (m: ToServer, transfer: Transferable[]) => worker.postMessage(m, transfer);
+  // the server waits on the page's clock for the replies it holds
+  const clock = new MessageChannel();
+  clock.port1.onmessage = (e: MessageEvent<SleepAsk>) => {
+    const { id, ms } = e.data;
+    setTimeout(() => clock.port1.postMessage(id), ms);
+  };
+  // the page's address (its "?demoRows=" and the like) is the server's too
+  post({ type: 'start', sessions: storedSessions(), search: location.search }, [clock.port2]);
+  return {
+    request: (request, port) => post({ type: 'request', request }, request.body ? [port, request.body] : [port]),
+    call: (c, port) => post({ type: 'call', call: c }, [port]),
+  };
+}
+
+/** The same server in the page (the unit tests, which have no workers). */
+function pageServer(): Server {
+  const answers = import('./serverAnswers').then((m) => {
+    m.keepSessionsIn(typeof localStorage === 'undefined' ? null : localStorage);
+    return m;
+  });
+  return {
+    request: (request, port) =>
+      void answers
+        .then((m) => m.serve(request))
+        .then(({ message, transfer }) => port.postMessage(message, transfer)),
+    call: (c, port) =>
+      void answers
+        .then((m) => m.call(c))
+        .then(
+          (value) => port.postMessage({ value } satisfies CallReply),
+          (err: unknown) => port.postMessage({ error: String(err) } satisfies CallReply),
+        ),
+  };
+}
+
+// the unit tests' page has no workers; a build leaves the page's copy out
+const server: Server = import.meta.env.MODE === 'test' ? pageServer() : threadServer();
+
+/** Sends one message on a channel of its own and waits for the answer. */
+function ask<T>(send: (port: MessagePort) => void): Promise<T> {
+  const { port1, port2 } = new MessageChannel();
+  return new Promise<T>((resolve) => {
+    port1.onmessage = (e: MessageEvent<T>) => {
+      port1.close();
+      resolve(e.data);
+    };
+    send(port2);
+  });
+}
+
+/** Hands a request of the service worker to the server; the server answers on the worker's port. */
+export function forwardToServer(request: WireRequest, port: MessagePort): void {
+  server.request(request, port);
+}
+
+/** One of the server's calls for the tests and previews. */
+export async function callServer<T>(c: ServerCall): Promise<T> {
+  const r = await ask<CallReply>((port) => server.call(c, port));
+  if ('error' in r) throw new Error(r.error);
+  return r.value as T;
+}
+
+// answers without a body by their status
+const NULL_BODY = new Set([101, 103, 204, 205, 304]);
+
+/** A demo call's answer, or undefined when no handler takes it. */
+export async function answer(request: Request): Promise<Response | undefined> {
+  const bodyless = request.method === 'GET' || request.method === 'HEAD';
+  const wire: WireRequest = {
+    url: request.url,
+    method: request.method,
+    headers: Object.fromEntries(request.headers),
+    credentials: request.credentials,
+    redirect: request.redirect,
+    body: bodyless ? null : await request.arrayBuffer(),
+  };
+  const reply = await ask<WireReply>((port) => server.request(wire, port));
+  if (reply.type !== 'MOCK_RESPONSE') return undefined;
+  const { status, statusText, headers, body } = reply.data;
+  if (status === 0) return Response.error();
+  return new Response(NULL_BODY.has(status) ? null : body, { status, statusText, headers });
+}
 
 let workerUp = false;
 
-/** The worker answers from now on. */
+/** The service worker answers from now on. */
 export function workerStarted(): void {
   workerUp = true;
 }
@@ -24,7 +128,7 @@ function abortError(): DOMException {
   return new DOMException('The operation was aborted.', 'AbortError');
 }
 
-/** fetch, with the demo's addresses answered by its handlers while the worker is not up; an abort ends the wait as it ends a fetch. */
+/** fetch, with the demo's addresses answered by its server while the service worker is not up; an abort ends the wait as it ends a fetch. */
 export async function demoFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
   if (workerUp) return globalThis.fetch(input, init);
   const request = new Request(input, init);

@@ -8,11 +8,15 @@ function setting(name: string, fallback: string): string {
   return v !== undefined && v !== '' ? v : fallback;
 }
 
+/** The page's origin, also on the demo server's thread (a worker has the page's origin and no window). */
+function browserOrigin(): string | null {
+  if (typeof window !== 'undefined') return window.location?.origin && window.location.origin !== 'null' ? window.location.origin : null;
+  const inWorker = typeof (globalThis as { WorkerGlobalScope?: unknown }).WorkerGlobalScope !== 'undefined';
+  return inWorker && globalThis.location?.origin ? globalThis.location.origin : null;
+}
+
 /** Origin that the demo server answers on: the page's own in the browser, a fixed one in Node. */
-export const demoOrigin: string =
-  typeof window !== 'undefined' && window.location?.origin && window.location.origin !== 'null'
-    ? window.location.origin
-    : 'http://demo.mivo.test';
+export const demoOrigin: string = browserOrigin() ?? 'http://demo.mivo.test';
 
 const configuredApi = setting('VITE_API_BASE_URL', '');
 

@@ -142,8 +142,8 @@ export async function main(): Promise<void> {
       // a page holding every kind of form row
       showRows: async () => (await import('@/common/rows/RowsPreview')).showRows(),
       // a slow or lossy network between the app and the demo server, and how often a path's work was done
-      demoNetwork: async (n: Record<string, unknown>) => (await import('../demo/idempotency')).setDemoNetwork(n),
-      demoWorkCount: async (path: string) => (await import('../demo/idempotency')).demoWorkCount(path),
+      demoNetwork: async (network: Record<string, unknown>) => void (await (await demo.calls).callServer({ name: 'network', network })),
+      demoWorkCount: async (path: string) => (await demo.calls).callServer<number>({ name: 'workCount', path }),
       // the built routes (read-only copies), for the walk over every screen
       builtRoutes: () => [...routes].filter(([, d]) => !d.interim).map(([name, d]) => ({ name, kind: d.kind })),
     };

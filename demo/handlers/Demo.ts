@@ -5,6 +5,7 @@ import { apiBaseUrl } from '@/config';
 import { db, registerSeeder } from '../db';
 import { demoRows } from '../demoRows';
 import { forbidden, ok, pageOf, readBody, text, userOf } from '../envelope';
+import { pageSwitch } from '../pageAddress';
 
 export interface DemoNotice {
   RowGuid: string;
@@ -51,7 +52,7 @@ registerSeeder((d) => d.ext.set(KEY, seedNotices()));
 export const demoNotices = (): DemoNotice[] => db.ext.get(KEY) as DemoNotice[];
 
 /** "?demoListFails=N" in the address: the first N list requests fail as a lost connection would (error bodies, retries). */
-let failsLeft = Number(new URLSearchParams(globalThis.location?.search ?? '').get('demoListFails')) || 0;
+let failsLeft = Number(pageSwitch('demoListFails')) || 0;
 
 export const demoHandlers = [
   http.post(`${apiBaseUrl}/Demo/DataGrid`, async ({ request }) => {

@@ -11,6 +11,7 @@ import { db, registerSeeder } from '../db';
 import { fail } from '../envelope';
 import { JIABAN_MODULE } from '../workflow/kinds/jiaban';
 import { ZHIBAN_MODULE } from '../workflow/kinds/zhiban';
+import { pageSwitch } from '../pageAddress';
 
 export const UNIQUE_KEY_MESSAGE = '违反了 UNIQUE KEY 约束“UQ_WF_WorkItem”。';
 const KEY = 'dutySubmitFaults';
@@ -21,7 +22,7 @@ interface Faults {
 }
 
 function askedInAddress(): number {
-  const n = Number(new URLSearchParams(globalThis.location?.search ?? '').get('demoUniqueKey'));
+  const n = Number(pageSwitch('demoUniqueKey'));
   return Number.isInteger(n) && n > 0 ? Math.min(n, MAX) : 0;
 }
 

@@ -3,8 +3,7 @@
 // or Nominatim's error answer where it knows none.
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { demoOrigin } from '@/config';
-import { Common } from '@/common/Common';
-import { isPosition } from '@/platform/location';
+import { distanceM, isPosition } from '@/common/geo';
 import { DEMO_PLACE_RADIUS_M, DEMO_PLACES } from '../positions';
 
 export const DEMO_GEOCODER_PATH = '/mivoGeo/reverse';
@@ -13,7 +12,7 @@ export const DEMO_GEOCODER_PATH = '/mivoGeo/reverse';
 export function demoPlaceAt(latitude: number, longitude: number): string | null {
   let best: { address: string; d: number } | null = null;
   for (const p of DEMO_PLACES) {
-    const d = Common.getDistance(latitude, longitude, p.latitude, p.longitude);
+    const d = distanceM(latitude, longitude, p.latitude, p.longitude);
     if (d <= DEMO_PLACE_RADIUS_M && (!best || d < best.d)) best = { address: p.address, d };
   }
   return best?.address ?? null;

@@ -10,6 +10,7 @@ import { slotTitles } from '@/common/timeSlots';
 import { db, registerSeeder, type DemoUser } from '../db';
 import { fail, ok, signedIn, text, type Body } from '../envelope';
 import { postedForm } from '../postedForm';
+import { pageSwitch } from '../pageAddress';
 
 export interface DemoRoom {
   huiyishiGuid: string;
@@ -54,7 +55,7 @@ let serial = 0;
 const newId = () => `hs000000-0000-4000-8000-${String(++serial).padStart(12, '0')}`;
 
 function roomsAsked(): number {
-  const n = Number(new URLSearchParams(globalThis.location?.search ?? '').get('demoRooms'));
+  const n = Number(pageSwitch('demoRooms'));
   return Number.isInteger(n) && n > 0 && n <= 50 ? n : ROOM_NAMES.length;
 }
 

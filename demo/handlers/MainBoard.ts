@@ -4,6 +4,7 @@ import { http, HttpResponse, delay } from 'msw';
 import { androidBuildNumber, apiBaseUrl, fileBaseUrl, iosBuildNumber } from '@/config';
 import { db, registerSeeder } from '../db';
 import { forbidden, ok, readBody, userOf } from '../envelope';
+import { pageSwitch } from '../pageAddress';
 
 // The counters come from the workflow, mail and notice stores. Those load on their first use, not with the
 // demo server: until one of them is made, they all hold their seed, and the poll answers from the seed's
@@ -72,7 +73,7 @@ export function setDemoUpdate(on: boolean, chunkDelayMs = 0): void {
   store().chunkDelayMs = chunkDelayMs;
 }
 
-const askedInAddress = (): boolean => typeof location !== 'undefined' && new URLSearchParams(location.search).get('demoUpdate') === '1';
+const askedInAddress = (): boolean => pageSwitch('demoUpdate') === '1';
 const updateAsked = (): boolean => store().update || askedInAddress();
 
 const WEEK_DAYS = ['日', '一', '二', '三', '四', '五', '六'];

@@ -5,8 +5,8 @@
 // the server starts without the workflow, the files and their generators.
 import { http, type RequestHandler } from 'msw';
 import { plainAnswerer } from '../plainRoutes';
-import { apiBaseUrl, demoOrigin, fileBaseUrl } from '@/config';
 import { idempotent } from '../idempotency';
+import { isDemoAddress } from '../addresses';
 
 type HandlerModule = Record<string, unknown>;
 
@@ -45,10 +45,7 @@ export function loadLaterHandlers(): Promise<RequestHandler[]> {
   return later;
 }
 
-/** Whether an address is one the demo server answers: the API, the file service or its geocoder. */
-export function isDemoAddress(url: string): boolean {
-  return url.startsWith(`${apiBaseUrl}/`) || (fileBaseUrl !== '' && url.startsWith(`${fileBaseUrl}/`)) || url.startsWith(`${demoOrigin}/mivoGeo/`);
-}
+export { isDemoAddress };
 
 // Stands for the files not loaded yet: a demo call the first screen's handlers
 // leave loads them and is answered by them; anything else (the app's own

@@ -4,6 +4,7 @@ import { haptic } from '@/platform/haptics';
 import { dismissKeyboard } from '@/platform/keyboard';
 import * as S from './styles';
 import { text } from './reply';
+import { distanceM } from './geo';
 import * as D from './dialogs';
 import { actionPanel } from './actionPanel';
 import * as L from './listWidgets';
@@ -57,12 +58,7 @@ export class Common {
 
   /** Haversine distance in whole metres (halves away from zero); latitude first. */
   static getDistance(lat1: number, lng1: number, lat2: number, lng2: number): number {
-    const rad = (d: number) => (d * Math.PI) / 180;
-    const la1 = rad(lat1);
-    const la2 = rad(lat2);
-    const a = Math.sin((la1 - la2) / 2) ** 2 + Math.cos(la1) * Math.cos(la2) * Math.sin((rad(lng1) - rad(lng2)) / 2) ** 2;
-    const d = 2 * Math.asin(Math.sqrt(a)) * 6378137;
-    return Math.sign(d) * Math.round(Math.abs(d));
+    return distanceM(lat1, lng1, lat2, lng2);
   }
 
   // --- feedback ---

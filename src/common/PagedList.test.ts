@@ -83,6 +83,23 @@ describe('PagedList paging', () => {
     expect(sent.map((b) => b.page)).toEqual([1, 2, 3, 4]);
   });
 
+  it('with no view drawing the footers, asking for the next page redraws the page', async () => {
+    const s = new ListPage();
+    await s.list.loadData();
+    const redraw = vi.spyOn(s, 'setState');
+    s.list.endOfList();
+    expect(footers(s)).toEqual(['正在加载...']);
+    expect(redraw).toHaveBeenCalledTimes(1);
+    const footerView = vi.fn();
+    const stop = s.list.subscribeFooters(footerView);
+    await vi.waitFor(() => expect(s.list.loadingMore).toBe(false));
+    redraw.mockClear();
+    s.list.endOfList();
+    expect(footerView).toHaveBeenCalledTimes(1);
+    expect(redraw).not.toHaveBeenCalled();
+    stop();
+  });
+
   it('a first page of fewer than 30 rows ends the list but shows no "没有更多了" on page 1', async () => {
     const s = new ListPage({ categories: { key: 'fenlei', titles: ['会议纪要'] } });
     await s.list.loadData();

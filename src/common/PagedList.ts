@@ -213,7 +213,7 @@ export class PagedList<R extends ListRow = ListRow> {
     if (this.loadingMore || this.firstPagePending || this.firstLoad) return;
     this.loadingMore = true;
     this.page += 1;
-    this.owner.setState();
+    this.footersChanged();
     void this.loadData();
   }
 
@@ -279,6 +279,25 @@ export class PagedList<R extends ListRow = ListRow> {
   removeRow(row: R): void {
     this.rows = this.rows.filter((r) => r !== row);
     this.owner.setState();
+  }
+
+  private footerViews = new Set<() => void>();
+
+  /** The view's footers, drawn again on their own when only they change (a next page is asked for). */
+  subscribeFooters(redraw: () => void): () => void {
+    this.footerViews.add(redraw);
+    return () => this.footerViews.delete(redraw);
+  }
+
+  /**
+   * Only the footers changed: they are drawn again, not the page. A next page
+   * is asked for in the middle of a scroll, and a page drawn whole there (its
+   * chips, its rows) makes that frame late.
+   */
+  private footersChanged(): void {
+    if (!this.owner.mounted) return;
+    if (this.footerViews.size === 0) return this.owner.setState();
+    this.footerViews.forEach((redraw) => redraw());
   }
 
   /** "正在加载..." under the last row. */

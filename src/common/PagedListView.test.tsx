@@ -103,6 +103,35 @@ describe('PagedListView', () => {
     expect(rowEls()).toHaveLength(grown);
   });
 
+  it('asking for the next page draws its footer alone, neither the page nor a row; the reply draws the page', async () => {
+    let pageDraws = 0;
+    const drawn: string[] = [];
+    function Counting() {
+      const s = usePageState(() => (state = new DemoState(undefined)));
+      pageDraws++;
+      return (
+        <PagedListView
+          list={s.list}
+          renderRow={(r) => {
+            drawn.push(String(r.Title));
+            return <div className="t">{String(r.Title)}</div>;
+          }}
+        />
+      );
+    }
+    render(<Counting />);
+    await waitFor(() => expect(rowEls().length).toBeGreaterThan(0));
+    const before = pageDraws;
+    drawn.length = 0;
+    act(() => state.list.endOfList());
+    expect(screen.getByText('正在加载...')).toBeTruthy();
+    expect(pageDraws).toBe(before);
+    expect(drawn).toEqual([]);
+    await waitFor(() => expect(state.list.rows).toHaveLength(60));
+    expect(screen.queryByText('正在加载...')).toBeNull();
+    expect(pageDraws).toBeGreaterThan(before);
+  });
+
   it('typing shows the clear badge and narrows the list; the badge empties the box and reloads', async () => {
     render(<Demo />);
     const box = await screen.findByPlaceholderText<HTMLInputElement>('搜索关键字...');

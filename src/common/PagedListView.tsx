@@ -124,6 +124,17 @@ function ListBody({ hub }: { hub: { current: BodyHub } }) {
   return (
     <div className="paged-list-rows">
       <WindowRows list={list} scrollRef={c.scrollRef} onScroll={c.onScroll} render={c.render} />
+      <Footers list={list} />
+    </div>
+  );
+}
+
+/** The footers under the last row; also drawn on their own when only they change (PagedList.subscribeFooters). */
+function Footers({ list }: { list: PagedList<ListRow> }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => list.subscribeFooters(redraw), [list]);
+  return (
+    <>
       {list.showLoadingFooter && (
         <div className="paged-footer">
           {/* not antd's: a script animation, a cost every frame while the page comes */}
@@ -137,7 +148,7 @@ function ListBody({ hub }: { hub: { current: BodyHub } }) {
         </button>
       )}
       {list.showNoMoreFooter && <div className="paged-footer">没有更多了</div>}
-    </div>
+    </>
   );
 }
 

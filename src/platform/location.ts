@@ -7,6 +7,7 @@ import { http } from '@/common/http';
 import { mapOf, text } from '@/common/reply';
 import { geocoderUrl } from '@/config';
 import { isNative } from './platform';
+import { isPosition } from '@/common/geo';
 
 export interface LocationFix {
   latitude?: number;
@@ -27,21 +28,7 @@ export interface LocationSource {
   watch(onFix: (fix: LocationFix) => void, intervalMs: number, onFailure?: (why: LocationFailure) => void): () => void;
 }
 
-/**
- * Coordinates a place on the earth can have: finite numbers, the latitude
- * within ±90 and the longitude within ±180. Anything else is no fix (a map
- * given NaN breaks, and a distance from it is NaN).
- */
-export function isPosition(latitude: unknown, longitude: unknown): boolean {
-  return (
-    typeof latitude === 'number' &&
-    typeof longitude === 'number' &&
-    Number.isFinite(latitude) &&
-    Number.isFinite(longitude) &&
-    Math.abs(latitude) <= 90 &&
-    Math.abs(longitude) <= 180
-  );
-}
+export { isPosition };
 
 /**
  * Turns coordinates into a street address. Without one a fix carries the

@@ -1,0 +1,68 @@
+// The demo server's own thread in the browser: its handlers and its store run
+// here, not on the page's main thread, so that a reply costs the page's frames
+// only its reading. The page gives it its own calls and those the service
+// worker hands the page (demo/inPage.ts); each answer goes back on the port
+// its request came with, to the page or straight to the service worker.
+//
+// The server loads once the page has said where it is (its address's demo
+// switches are read as the handlers load). This script's address has no
+// "?…" of its own: the server's parts import it back, and another address
+// would be another copy of it.
+import './workerGlobals';
+import { PAGE_SEARCH_KEY } from './pageAddress';
+import { DEMO_SESSIONS_KEY, type CallReply, type FromServer, type SleepAsk, type ToServer } from './serverLink';
+
+const scope = globalThis as unknown as {
+  postMessage(message: FromServer): void;
+  addEventListener(type: 'message', listener: (e: MessageEvent<ToServer>) => void): void;
+};
+
+let server: Promise<typeof import('./serverAnswers')> | null = null;
+
+/** Held replies wait on the page's clock, which a test may move on. */
+function pageClock(port: MessagePort): (ms: number) => Promise<unknown> {
+  const waiting = new Map<number, () => void>();
+  let ids = 0;
+  port.onmessage = (e: MessageEvent<number>) => {
+    waiting.get(e.data)?.();
+    waiting.delete(e.data);
+  };
+  return (ms) =>
+    new Promise<void>((resolve) => {
+      const id = ++ids;
+      waiting.set(id, resolve);
+      port.postMessage({ id, ms } satisfies SleepAsk);
+    });
+}
+
+scope.addEventListener('message', (e) => {
+  const m = e.data;
+  const port = e.ports[0];
+  switch (m.type) {
+    case 'start': {
+      (globalThis as Record<string, unknown>)[PAGE_SEARCH_KEY] = m.search;
+      // the session table lives in the page's storage: read from it once, written back on every change
+      const area = {
+        getItem: (key: string) => (key === DEMO_SESSIONS_KEY ? m.sessions : null),
+        setItem: (key: string, value: string) => scope.postMessage({ type: 'store', key, value }),
+      };
+      server ??= import('./serverAnswers').then((s) => {
+        s.keepSessionsIn(area as unknown as Storage);
+        if (port) s.setDemoSleep(pageClock(port));
+        return s;
+      });
+      break;
+    }
+    case 'request':
+      void server?.then((s) => s.serve(m.request)).then(({ message, transfer }) => port?.postMessage(message, transfer));
+      break;
+    case 'call':
+      void server
+        ?.then((s) => s.call(m.call))
+        .then(
+          (value) => port?.postMessage({ value } satisfies CallReply),
+          (err: unknown) => port?.postMessage({ error: String(err) } satisfies CallReply),
+        );
+      break;
+  }
+});
