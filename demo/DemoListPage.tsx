@@ -8,7 +8,7 @@ import { PagedList, type ListRow } from '@/common/PagedList';
 import { PagedListView } from '@/common/PagedListView';
 import { usePageState } from '@/common/usePageState';
 import { Navigator } from '@/navigator/Navigator';
-import { DEMO_CATEGORIES } from './handlers/Demo';
+import { DEMO_CATEGORIES } from './demoCategories';
 import { callServer } from './inPage';
 
 class DemoListState extends PageState<undefined> {

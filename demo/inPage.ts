@@ -15,6 +15,13 @@ interface Server {
   call(c: ServerCall, port: MessagePort): void;
 }
 
+/** What a request gets when the server cannot answer: a broken connection. */
+const NO_SERVER: WireReply = { type: 'MOCK_RESPONSE', data: { status: 0, statusText: '', headers: {}, body: null } };
+
+/** The questions put to the server and not answered yet: each is given its failure if the server's thread dies. */
+const unanswered = new Set<() => void>();
+let serverDied = false;
+
 function storedSessions(): string | null {
   try {
     return localStorage.getItem(DEMO_SESSIONS_KEY);
@@ -32,6 +39,12 @@ function threadServer(): Server {
     } catch {
       // a full or closed storage: the sessions last until the reload
     }
+  });
+  // a thread that could not start (its script not fetched) or broke answers nothing: no call waits for it
+  worker.addEventListener('error', (e) => {
+    console.error('demo server stopped', e.message);
+    serverDied = true;
+    for (const fail of [...unanswered]) fail();
   });
   const post = (m: ToServer, transfer: Transferable[]) => worker.postMessage(m, transfer);
   // the server waits on the page's clock for the replies it holds
@@ -72,26 +85,34 @@ function pageServer(): Server {
 // the unit tests' page has no workers; a build leaves the page's copy out
 const server: Server = import.meta.env.MODE === 'test' ? pageServer() : threadServer();
 
-/** Sends one message on a channel of its own and waits for the answer. */
-function ask<T>(send: (port: MessagePort) => void): Promise<T> {
+/** Sends one message on a channel of its own and waits for the answer, or `failure` once the server has died. */
+function ask<T>(send: (port: MessagePort) => void, failure: T): Promise<T> {
+  if (serverDied) return Promise.resolve(failure);
   const { port1, port2 } = new MessageChannel();
   return new Promise<T>((resolve) => {
-    port1.onmessage = (e: MessageEvent<T>) => {
+    const done = (v: T) => {
+      unanswered.delete(fail);
       port1.close();
-      resolve(e.data);
+      resolve(v);
     };
+    const fail = () => done(failure);
+    unanswered.add(fail);
+    port1.onmessage = (e: MessageEvent<T>) => done(e.data);
     send(port2);
   });
 }
 
-/** Hands a request of the service worker to the server; the server answers on the worker's port. */
+/** Hands a request of the service worker to the server, and its answer back to the worker. */
 export function forwardToServer(request: WireRequest, port: MessagePort): void {
-  server.request(request, port);
+  void ask<WireReply>((p) => server.request(request, p), NO_SERVER).then((reply) => {
+    const body = reply.type === 'MOCK_RESPONSE' ? reply.data.body : null;
+    port.postMessage(reply, body ? [body as unknown as Transferable] : []);
+  });
 }
 
 /** One of the server's calls for the tests and previews. */
 export async function callServer<T>(c: ServerCall): Promise<T> {
-  const r = await ask<CallReply>((port) => server.call(c, port));
+  const r = await ask<CallReply>((port) => server.call(c, port), { error: 'the demo server has stopped' });
   if ('error' in r) throw new Error(r.error);
   return r.value as T;
 }
@@ -110,7 +131,7 @@ export async function answer(request: Request): Promise<Response | undefined> {
     redirect: request.redirect,
     body: bodyless ? null : await request.arrayBuffer(),
   };
-  const reply = await ask<WireReply>((port) => server.request(wire, port));
+  const reply = await ask<WireReply>((port) => server.request(wire, port), NO_SERVER);
   if (reply.type !== 'MOCK_RESPONSE') return undefined;
   const { status, statusText, headers, body } = reply.data;
   if (status === 0) return Response.error();

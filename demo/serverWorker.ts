@@ -10,14 +10,39 @@
 // would be another copy of it.
 import './workerGlobals';
 import { PAGE_SEARCH_KEY } from './pageAddress';
-import { DEMO_SESSIONS_KEY, type CallReply, type FromServer, type SleepAsk, type ToServer } from './serverLink';
+import { DEMO_SESSIONS_KEY, type CallReply, type FromServer, type SleepAsk, type ToServer, type WireReply } from './serverLink';
 
 const scope = globalThis as unknown as {
   postMessage(message: FromServer): void;
   addEventListener(type: 'message', listener: (e: MessageEvent<ToServer>) => void): void;
 };
 
+let started: Extract<ToServer, { type: 'start' }> | null = null;
+let clockPort: MessagePort | undefined;
 let server: Promise<typeof import('./serverAnswers')> | null = null;
+
+/** The server's parts, loaded once the page has said where it is; asked for again if they could not be fetched. */
+function loaded(): Promise<typeof import('./serverAnswers')> {
+  const m = started;
+  if (!m) return Promise.reject(new Error('the page has not started the server'));
+  server ??= import('./serverAnswers').then(
+    (s) => {
+      // the session table lives in the page's storage: read from it once, written back on every change
+      const area = {
+        getItem: (key: string) => (key === DEMO_SESSIONS_KEY ? m.sessions : null),
+        setItem: (key: string, value: string) => scope.postMessage({ type: 'store', key, value }),
+      };
+      s.keepSessionsIn(area as unknown as Storage);
+      if (clockPort) s.setDemoSleep(pageClock(clockPort));
+      return s;
+    },
+    (e: unknown) => {
+      server = null;
+      throw e;
+    },
+  );
+  return server;
+}
 
 /** Held replies wait on the page's clock, which a test may move on. */
 function pageClock(port: MessagePort): (ms: number) => Promise<unknown> {
@@ -35,30 +60,33 @@ function pageClock(port: MessagePort): (ms: number) => Promise<unknown> {
     });
 }
 
+/** A request the server could not take (its parts not fetched): a broken connection, not a wait without end. */
+const BROKEN: WireReply = { type: 'MOCK_RESPONSE', data: { status: 0, statusText: '', headers: {}, body: null } };
+
 scope.addEventListener('message', (e) => {
   const m = e.data;
   const port = e.ports[0];
   switch (m.type) {
-    case 'start': {
+    case 'start':
       (globalThis as Record<string, unknown>)[PAGE_SEARCH_KEY] = m.search;
-      // the session table lives in the page's storage: read from it once, written back on every change
-      const area = {
-        getItem: (key: string) => (key === DEMO_SESSIONS_KEY ? m.sessions : null),
-        setItem: (key: string, value: string) => scope.postMessage({ type: 'store', key, value }),
-      };
-      server ??= import('./serverAnswers').then((s) => {
-        s.keepSessionsIn(area as unknown as Storage);
-        if (port) s.setDemoSleep(pageClock(port));
-        return s;
-      });
+      started = m;
+      clockPort = port;
+      void loaded().catch((err: unknown) => console.error('demo server not loaded', err));
       break;
-    }
     case 'request':
-      void server?.then((s) => s.serve(m.request)).then(({ message, transfer }) => port?.postMessage(message, transfer));
+      void loaded()
+        .then((s) => s.serve(m.request))
+        .then(
+          ({ message, transfer }) => port?.postMessage(message, transfer),
+          (err: unknown) => {
+            console.error('demo request not answered', err);
+            port?.postMessage(BROKEN);
+          },
+        );
       break;
     case 'call':
-      void server
-        ?.then((s) => s.call(m.call))
+      void loaded()
+        .then((s) => s.call(m.call))
         .then(
           (value) => port?.postMessage({ value } satisfies CallReply),
           (err: unknown) => port?.postMessage({ error: String(err) } satisfies CallReply),

@@ -6,6 +6,7 @@ import { db, registerSeeder } from '../db';
 import { demoRows } from '../demoRows';
 import { forbidden, ok, pageOf, readBody, text, userOf } from '../envelope';
 import { pageSwitch } from '../pageAddress';
+import { DEMO_CATEGORIES } from '../demoCategories';
 
 export interface DemoNotice {
   RowGuid: string;
@@ -15,7 +16,7 @@ export interface DemoNotice {
   Category: string;
 }
 
-export const DEMO_CATEGORIES = ['全部', '通知公告', '会议纪要', '制度文件'] as const;
+export { DEMO_CATEGORIES };
 export const DEMO_ROW_COUNT = 65;
 
 /** "?demoRows=600" in the address seeds a long list. */

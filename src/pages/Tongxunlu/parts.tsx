@@ -119,8 +119,10 @@ export function TreeList({ tree, label, branchWidth, onTap, onToggle, tail }: {
   const nodes = tree.visibleNodes();
   const shown = useRef(nodes);
   shown.current = nodes;
-  // units and people differ in height (a person's photo)
-  const win = useWindowedRows(nodes.length, scrollRef, rowsRef, { estimate: 50, kindOf: (i) => (shown.current[i]?.isUser === true ? 'user' : 'unit') });
+  // units and people differ in height (a person's photo). The rows are short and light: the window
+  // moves by more of them at a time, so that a scroll over the same distance moves it as seldom as
+  // a list of taller rows (each move costs a frame)
+  const win = useWindowedRows(nodes.length, scrollRef, rowsRef, { estimate: 50, step: 18, burst: 18, kindOf: (i) => (shown.current[i]?.isUser === true ? 'user' : 'unit') });
   const onClick = (e: MouseEvent) => {
     const target = e.target as Element;
     const el = target.closest?.('[data-row]');
