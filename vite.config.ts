@@ -57,7 +57,7 @@ const firstScreen = [
   'node_modules/@capacitor/preferences/dist/esm/web.js',
 ];
 const firstScreenIds = new Set(firstScreen.map((m) => fileURLToPath(new URL(m, import.meta.url))));
-/** In the demo build, also the demo server's handlers answering the first calls in the page. */
+/** In the demo build, also the demo server's page side, which starts the server's thread and puts the first calls to it. */
 const demoFirstScreen = ['demo/inPage.ts'];
 
 /**
