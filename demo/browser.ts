@@ -1,9 +1,9 @@
 // The demo server's service worker (msw's mockServiceWorker.js) with a small
 // page side of its own: the worker hands each request of the page to the
-// page by message, and the page hands it on, with the worker's reply port, to
-// the demo server's thread (demo/inPage.ts), which answers the worker
-// directly or lets the request pass. No second copy of the request matching,
-// and none of msw's page library.
+// page by message, and the page hands it on to the demo server's thread
+// (demo/inPage.ts) and the answer back to the worker, or lets the request
+// pass. No second copy of the request matching, and none of msw's page
+// library.
 import { forwardToServer } from './inPage';
 import type { WireRequest } from './serverLink';
 

@@ -1,9 +1,9 @@
 // The page's side of the demo server. The server itself runs on a thread of
-// its own (demo/serverWorker.ts), started as soon as this module loads (in
-// the unit tests, in the page). Until the service worker is
-// up, the app's calls are put to it from here: the login page and the board's
-// first poll do not wait for the service worker to be registered and
-// activated. From then on calls go through fetch and the service worker,
+// its own (demo/serverWorker.ts), started as soon as this module loads; the
+// unit tests, which have no workers, run it in the page. Until the service
+// worker is up, the app's calls are put to it from here: the login page and
+// the board's first poll do not wait for the service worker to be registered
+// and activated. From then on calls go through fetch and the service worker,
 // whose requests the page hands over to the server thread (demo/browser.ts).
 import serverUrl from './serverWorker.ts?worker&url';
 import { isDemoAddress } from './addresses';

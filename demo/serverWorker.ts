@@ -1,8 +1,8 @@
 // The demo server's own thread in the browser: its handlers and its store run
 // here, not on the page's main thread, so that a reply costs the page's frames
 // only its reading. The page gives it its own calls and those the service
-// worker hands the page (demo/inPage.ts); each answer goes back on the port
-// its request came with, to the page or straight to the service worker.
+// worker hands the page (demo/inPage.ts); each answer goes back to the page
+// on the port its request came with.
 //
 // The server loads once the page has said where it is (its address's demo
 // switches are read as the handlers load). This script's address has no
