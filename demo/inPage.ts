@@ -7,16 +7,13 @@
 // whose requests the page hands over to the server thread (demo/browser.ts).
 import serverUrl from './serverWorker.ts?worker&url';
 import { isDemoAddress } from './addresses';
-import { DEMO_SESSIONS_KEY, type CallReply, type FromServer, type ServerCall, type SleepAsk, type ToServer, type WireReply, type WireRequest } from './serverLink';
+import { BROKEN_CONNECTION, DEMO_SESSIONS_KEY, type CallReply, type FromServer, type ServerCall, type SleepAsk, type ToServer, type WireReply, type WireRequest } from './serverLink';
 
 interface Server {
   /** Puts a request to the server; its answer goes to `port`. */
   request(request: WireRequest, port: MessagePort): void;
   call(c: ServerCall, port: MessagePort): void;
 }
-
-/** What a request gets when the server cannot answer: a broken connection. */
-const NO_SERVER: WireReply = { type: 'MOCK_RESPONSE', data: { status: 0, statusText: '', headers: {}, body: null } };
 
 /** The questions put to the server and not answered yet: each is given its failure if the server's thread dies. */
 const unanswered = new Set<() => void>();
@@ -74,11 +71,8 @@ function pageServer(): Server {
         .then(({ message, transfer }) => port.postMessage(message, transfer)),
     call: (c, port) =>
       void answers
-        .then((m) => m.call(c))
-        .then(
-          (value) => port.postMessage({ value } satisfies CallReply),
-          (err: unknown) => port.postMessage({ error: String(err) } satisfies CallReply),
-        ),
+        .then((m) => m.callReply(c))
+        .then((reply) => port.postMessage(reply)),
   };
 }
 
@@ -104,7 +98,7 @@ function ask<T>(send: (port: MessagePort) => void, failure: T): Promise<T> {
 
 /** Hands a request of the service worker to the server, and its answer back to the worker. */
 export function forwardToServer(request: WireRequest, port: MessagePort): void {
-  void ask<WireReply>((p) => server.request(request, p), NO_SERVER).then((reply) => {
+  void ask<WireReply>((p) => server.request(request, p), BROKEN_CONNECTION).then((reply) => {
     const body = reply.type === 'MOCK_RESPONSE' ? reply.data.body : null;
     port.postMessage(reply, body ? [body as unknown as Transferable] : []);
   });
@@ -131,7 +125,7 @@ export async function answer(request: Request): Promise<Response | undefined> {
     redirect: request.redirect,
     body: bodyless ? null : await request.arrayBuffer(),
   };
-  const reply = await ask<WireReply>((port) => server.request(wire, port), NO_SERVER);
+  const reply = await ask<WireReply>((port) => server.request(wire, port), BROKEN_CONNECTION);
   if (reply.type !== 'MOCK_RESPONSE') return undefined;
   const { status, statusText, headers, body } = reply.data;
   if (status === 0) return Response.error();

@@ -5,7 +5,7 @@ import { handlers } from './handlers';
 import { demoUser, keepSessionsIn, openSession } from './db';
 import { demoWorkCount, setDemoNetwork, setDemoSleep, type DemoNetwork } from './idempotency';
 import { plainAnswerer } from './plainRoutes';
-import type { ServerCall, WireReply, WireRequest } from './serverLink';
+import { BROKEN_CONNECTION, type CallReply, type ServerCall, type WireReply, type WireRequest } from './serverLink';
 
 export { keepSessionsIn, setDemoSleep };
 
@@ -25,13 +25,22 @@ export async function serve(r: WireRequest): Promise<{ message: WireReply; trans
   }
   if (!res) return { message: { type: 'PASSTHROUGH' }, transfer: [] };
   // a network failure ("Response.error()") is status 0
-  if (res.type === 'error') return { message: { type: 'MOCK_RESPONSE', data: { status: 0, statusText: '', headers: {}, body: null } }, transfer: [] };
+  if (res.type === 'error') return { message: BROKEN_CONNECTION, transfer: [] };
   const data = { status: res.status, statusText: res.statusText, headers: Object.fromEntries(res.headers), body: res.body };
   return { message: { type: 'MOCK_RESPONSE', data }, transfer: res.body ? [res.body as unknown as Transferable] : [] };
 }
 
+/** A call's answer as it goes back on its port: its value, or why it failed. */
+export async function callReply(c: ServerCall): Promise<CallReply> {
+  try {
+    return { value: await call(c) };
+  } catch (err) {
+    return { error: String(err) };
+  }
+}
+
 /** The server's own calls: a slow or lossy network, how often a path's work was done, a session for the demo user. */
-export function call(c: ServerCall): unknown {
+function call(c: ServerCall): unknown {
   switch (c.name) {
     case 'network':
       return setDemoNetwork(c.network as DemoNetwork);

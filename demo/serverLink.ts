@@ -21,6 +21,9 @@ export type WireReply =
   | { type: 'PASSTHROUGH' }
   | { type: 'MOCK_RESPONSE'; data: { status: number; statusText: string; headers: Record<string, string>; body: ReadableStream<Uint8Array> | null } };
 
+/** A broken connection (what msw's worker gives the page for status 0): a handler's `Response.error()`, or a server that cannot answer. */
+export const BROKEN_CONNECTION: WireReply = { type: 'MOCK_RESPONSE', data: { status: 0, statusText: '', headers: {}, body: null } };
+
 /** The server's own calls for the tests and previews (demo/idempotency.ts, demo/db.ts). */
 export type ServerCall =
   | { name: 'network'; network: Record<string, unknown> }

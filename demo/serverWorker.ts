@@ -10,7 +10,7 @@
 // would be another copy of it.
 import './workerGlobals';
 import { PAGE_SEARCH_KEY } from './pageAddress';
-import { DEMO_SESSIONS_KEY, type CallReply, type FromServer, type SleepAsk, type ToServer, type WireReply } from './serverLink';
+import { BROKEN_CONNECTION, DEMO_SESSIONS_KEY, type CallReply, type FromServer, type SleepAsk, type ToServer } from './serverLink';
 
 const scope = globalThis as unknown as {
   postMessage(message: FromServer): void;
@@ -60,9 +60,6 @@ function pageClock(port: MessagePort): (ms: number) => Promise<unknown> {
     });
 }
 
-/** A request the server could not take (its parts not fetched): a broken connection, not a wait without end. */
-const BROKEN: WireReply = { type: 'MOCK_RESPONSE', data: { status: 0, statusText: '', headers: {}, body: null } };
-
 scope.addEventListener('message', (e) => {
   const m = e.data;
   const port = e.ports[0];
@@ -79,18 +76,17 @@ scope.addEventListener('message', (e) => {
         .then(
           ({ message, transfer }) => port?.postMessage(message, transfer),
           (err: unknown) => {
+            // the server's parts could not be fetched: a broken connection, not a wait without end
             console.error('demo request not answered', err);
-            port?.postMessage(BROKEN);
+            port?.postMessage(BROKEN_CONNECTION);
           },
         );
       break;
     case 'call':
       void loaded()
-        .then((s) => s.call(m.call))
-        .then(
-          (value) => port?.postMessage({ value } satisfies CallReply),
-          (err: unknown) => port?.postMessage({ error: String(err) } satisfies CallReply),
-        );
+        .then((s) => s.callReply(m.call))
+        .catch((err: unknown): CallReply => ({ error: String(err) }))
+        .then((reply) => port?.postMessage(reply));
       break;
   }
 });
