@@ -39,6 +39,12 @@ describe('the demo server in the page', () => {
     await expect(callServer({ name: 'workCount', path: '/MainBoard/DaiBanCount' })).resolves.toBe(2);
   });
 
+  it('a lost connection fails the fetch as a network failure, never as a reply of status 0', async () => {
+    await callServer({ name: 'network', network: { dropAfterWork: 1, paths: ['/MainBoard/DaiBanCount'] } });
+    await expect(demoFetch(POLL, post())).rejects.toBeInstanceOf(TypeError);
+    expect((await demoFetch(POLL, post())).status).toBe(200);
+  });
+
   it('leaves the calls to fetch (and the worker) once the worker is up', async () => {
     workerStarted();
     const network = vi.spyOn(globalThis, 'fetch');

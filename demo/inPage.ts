@@ -67,8 +67,8 @@ function pageServer(): Server {
   return {
     request: (request, port) =>
       void answers
-        .then((m) => m.serve(request))
-        .then(({ message, transfer }) => port.postMessage(message, transfer)),
+        .then((m) => m.answerOn(port, request))
+        .catch(() => port.postMessage(BROKEN_CONNECTION)),
     call: (c, port) =>
       void answers
         .then((m) => m.callReply(c))
@@ -100,7 +100,13 @@ function ask<T>(send: (port: MessagePort) => void, failure: T): Promise<T> {
 export function forwardToServer(request: WireRequest, port: MessagePort): void {
   void ask<WireReply>((p) => server.request(request, p), BROKEN_CONNECTION).then((reply) => {
     const body = reply.type === 'MOCK_RESPONSE' ? reply.data.body : null;
-    port.postMessage(reply, body ? [body as unknown as Transferable] : []);
+    try {
+      port.postMessage(reply, body ? [body as unknown as Transferable] : []);
+    } catch (e) {
+      // the worker must still get an answer, or its fetch waits for ever
+      console.error('demo reply not handed on', e);
+      port.postMessage(BROKEN_CONNECTION);
+    }
   });
 }
 
@@ -157,6 +163,8 @@ export async function demoFetch(input: RequestInfo | URL, init?: RequestInit): P
   });
   try {
     const res = await Promise.race([answer(request), aborted]);
+    // a broken connection fails the fetch, as it does through the service worker
+    if (res?.type === 'error') throw new TypeError('Failed to fetch');
     return res ?? (await globalThis.fetch(request));
   } finally {
     signal?.removeEventListener('abort', onAbort);

@@ -19,7 +19,7 @@ export interface WireRequest {
 /** The answer to one request: the demo's reply (status 0: the connection broke), or "let it go to the network". */
 export type WireReply =
   | { type: 'PASSTHROUGH' }
-  | { type: 'MOCK_RESPONSE'; data: { status: number; statusText: string; headers: Record<string, string>; body: ReadableStream<Uint8Array> | null } };
+  | { type: 'MOCK_RESPONSE'; data: { status: number; statusText: string; headers: Record<string, string>; body: ReadableStream<Uint8Array> | ArrayBuffer | null } };
 
 /** A broken connection (what msw's worker gives the page for status 0): a handler's `Response.error()`, or a server that cannot answer. */
 export const BROKEN_CONNECTION: WireReply = { type: 'MOCK_RESPONSE', data: { status: 0, statusText: '', headers: {}, body: null } };

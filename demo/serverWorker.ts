@@ -1,92 +1,56 @@
-// The demo server's own thread in the browser: its handlers and its store run
-// here, not on the page's main thread, so that a reply costs the page's frames
-// only its reading. The page gives it its own calls and those the service
-// worker hands the page (demo/inPage.ts); each answer goes back to the page
-// on the port its request came with.
-//
-// The server loads once the page has said where it is (its address's demo
-// switches are read as the handlers load). This script's address has no
-// "?…" of its own: the server's parts import it back, and another address
-// would be another copy of it.
-import './workerGlobals';
-import { PAGE_SEARCH_KEY } from './pageAddress';
-import { BROKEN_CONNECTION, DEMO_SESSIONS_KEY, type CallReply, type FromServer, type SleepAsk, type ToServer } from './serverLink';
+// The demo server thread's first script. It imports nothing: WebKit does not
+// count a worker's first script as loaded under its address, so a chunk that
+// imported it back would run it a second time, with a second listener that
+// answers every request as well (a broken connection, since that copy was
+// never started). The server itself is demo/serverThread.ts; the messages that
+// come before it has loaded wait here, in order.
+import type { ToServer, WireReply } from './serverLink';
+
+type Message = { data: ToServer; ports: ReadonlyArray<MessagePort> };
+type Take = (e: Message) => void;
 
 const scope = globalThis as unknown as {
-  postMessage(message: FromServer): void;
   addEventListener(type: 'message', listener: (e: MessageEvent<ToServer>) => void): void;
 };
 
-let started: Extract<ToServer, { type: 'start' }> | null = null;
-let clockPort: MessagePort | undefined;
-let server: Promise<typeof import('./serverAnswers')> | null = null;
+/** What a request gets when the server's script cannot be had (the page's BROKEN_CONNECTION). */
+const NOT_LOADED: WireReply = { type: 'MOCK_RESPONSE', data: { status: 0, statusText: '', headers: {}, body: null } };
 
-/** The server's parts, loaded once the page has said where it is; asked for again if they could not be fetched. */
-function loaded(): Promise<typeof import('./serverAnswers')> {
-  const m = started;
-  if (!m) return Promise.reject(new Error('the page has not started the server'));
-  server ??= import('./serverAnswers').then(
-    (s) => {
-      // the session table lives in the page's storage: read from it once, written back on every change
-      const area = {
-        getItem: (key: string) => (key === DEMO_SESSIONS_KEY ? m.sessions : null),
-        setItem: (key: string, value: string) => scope.postMessage({ type: 'store', key, value }),
-      };
-      s.keepSessionsIn(area as unknown as Storage);
-      if (clockPort) s.setDemoSleep(pageClock(clockPort));
-      return s;
-    },
+let take: Take | null = null;
+let loading: Promise<Take> | null = null;
+const waiting: Message[] = [];
+
+function load(): Promise<Take> {
+  loading ??= import('./serverThread').then(
+    (m) => (take = m.onServerMessage),
     (e: unknown) => {
-      server = null;
+      loading = null;
       throw e;
     },
   );
-  return server;
+  return loading;
 }
 
-/** Held replies wait on the page's clock, which a test may move on. */
-function pageClock(port: MessagePort): (ms: number) => Promise<unknown> {
-  const waiting = new Map<number, () => void>();
-  let ids = 0;
-  port.onmessage = (e: MessageEvent<number>) => {
-    waiting.get(e.data)?.();
-    waiting.delete(e.data);
-  };
-  return (ms) =>
-    new Promise<void>((resolve) => {
-      const id = ++ids;
-      waiting.set(id, resolve);
-      port.postMessage({ id, ms } satisfies SleepAsk);
-    });
+/** The messages held while the script could not be fetched: each gets its answer, the start is kept for the next try, and the next message asks again. */
+function fail(err: unknown): void {
+  console.error('demo server not loaded', err);
+  const held = waiting.splice(0);
+  for (const m of held) {
+    const port = m.ports[0];
+    if (m.data.type === 'start') waiting.push(m);
+    else if (m.data.type === 'request') port?.postMessage(NOT_LOADED);
+    else port?.postMessage({ error: String(err) });
+  }
 }
 
 scope.addEventListener('message', (e) => {
-  const m = e.data;
-  const port = e.ports[0];
-  switch (m.type) {
-    case 'start':
-      (globalThis as Record<string, unknown>)[PAGE_SEARCH_KEY] = m.search;
-      started = m;
-      clockPort = port;
-      void loaded().catch((err: unknown) => console.error('demo server not loaded', err));
-      break;
-    case 'request':
-      void loaded()
-        .then((s) => s.serve(m.request))
-        .then(
-          ({ message, transfer }) => port?.postMessage(message, transfer),
-          (err: unknown) => {
-            // the server's parts could not be fetched: a broken connection, not a wait without end
-            console.error('demo request not answered', err);
-            port?.postMessage(BROKEN_CONNECTION);
-          },
-        );
-      break;
-    case 'call':
-      void loaded()
-        .then((s) => s.callReply(m.call))
-        .catch((err: unknown): CallReply => ({ error: String(err) }))
-        .then((reply) => port?.postMessage(reply));
-      break;
+  const m: Message = { data: e.data, ports: [...e.ports] };
+  if (take) {
+    take(m);
+    return;
   }
+  waiting.push(m);
+  void load().then((t) => {
+    for (const w of waiting.splice(0)) t(w);
+  }, fail);
 });

@@ -1,11 +1,14 @@
 // Every test: types, lint, one Capacitor runtime and major, unit and view
 // tests, the demo build and its sync into the native projects, the end-to-end
-// tests in Chromium, and the first-screen size budget.
+// tests in Chromium, the walk in WebKit, and the first-screen size budget.
 import { spawnSync } from 'node:child_process';
 import { findChromium } from './chromium.mjs';
+import { findWebKit } from './webkit.mjs';
 
 const chromium = findChromium({ install: true });
 console.log(`chromium: ${chromium}`);
+const webkit = findWebKit({ install: true });
+console.log(`webkit: ${webkit.driver}, ${webkit.browser}`);
 
 // A step with `after` runs only when that step passed; a step that cannot
 // run on this machine says why and counts as skipped.
@@ -23,6 +26,8 @@ const steps = [
     skip: 'needs the Apple toolchain (Xcode on macOS): the Xcode project is built with `npx cap open ios` there',
   },
   { name: 'end-to-end tests', cmd: 'npx', args: ['playwright', 'test'] },
+  // the main roads in WebKit (Safari, the iOS web view), on the same build, under a display of its own
+  { name: 'webkit walk', cmd: webkit.xvfbRun, args: ['-a', 'node', '--test', '--test-reporter=spec', 'e2e/webkit/walk.mjs'], after: 'demo build' },
   { name: 'size budget', cmd: 'node', args: ['scripts/size-budget.mjs'] },
 ];
 
@@ -40,7 +45,7 @@ for (const step of steps) {
     continue;
   }
   const t = Date.now();
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium } });
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium, WEBKIT_DRIVER_PATH: webkit.driver, WEBKIT_BROWSER_PATH: webkit.browser } });
   const s = ((Date.now() - t) / 1000).toFixed(0);
   if (r.status === 0) {
     passed++;
