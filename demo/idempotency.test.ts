@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { delay, getResponse, http, HttpResponse } from 'msw';
-import { apiBaseUrl } from '@/config';
+import { apiBaseUrl, fileBaseUrl } from '@/config';
 import './node';
-import { demoUser, openSession } from './db';
+import { db, demoUser, openSession } from './db';
+import { DEMO_POSITION } from './positions';
+import type { CheckinRecord } from './handlers/Kaoqin';
 import { demoWorkCount, idempotent, IDEMPOTENCY_HEADER, KEEP_MS, KEY_REUSED_MESSAGE, setDemoNetwork } from './idempotency';
 
 const DELETE = `${apiBaseUrl}/waichuliuyan/waichuliuyan_delete`;
@@ -62,8 +64,8 @@ describe('the demo server and repeated operations', () => {
     const Row_ID = await ownRowId();
     await call(DELETE, { Row_ID }, 'k-4');
     expect(await json(call(DELETE, { Row_ID: Row_ID + 1000 }, 'k-4'))).toMatchObject({ success: false, message: KEY_REUSED_MESSAGE });
-    // another sign-in's token is still the same operation
-    expect(await json(call(DELETE, { Row_ID, to: 'x' }, 'k-4'))).toMatchObject({ success: true });
+    // another sign-in of the same user is still the same operation
+    expect(await json(call(DELETE, { Row_ID, to: openSession(demoUser()) }, 'k-4'))).toMatchObject({ success: true });
     vi.setSystemTime(Date.now() + KEEP_MS + 1000);
     expect(await json(call(DELETE, { Row_ID }, 'k-4'))).toMatchObject({ success: false, message: '该留言不存在或已被删除' });
     expect(demoWorkCount('/waichuliuyan/waichuliuyan_delete')).toBe(2);
@@ -75,5 +77,42 @@ describe('the demo server and repeated operations', () => {
     await expect(call(DELETE, { Row_ID }, 'k-5')).rejects.toThrow();
     expect(await json(call(DELETE, { Row_ID }, 'k-5'))).toMatchObject({ success: true, message: '删除成功' });
     expect(demoWorkCount('/waichuliuyan/waichuliuyan_delete')).toBe(1);
+  });
+
+  it('keys are kept per user: another user or a call without a session with the same key and body is an operation of its own', async () => {
+    const CHECKIN = `${apiBaseUrl}/Kaoqin/qiandao`;
+    const body = { weizhi: `${DEMO_POSITION.address}，距离'总部'35米` };
+    const zhao = db.users.find((u) => u.LoginID === 'zhaolei')!;
+    const checkinsOf = (guid: string) => (db.ext.get('kaoqin') as CheckinRecord[]).filter((r) => r.UserGuid === guid).length;
+    const [mine, his] = [checkinsOf(demoUser().UserGuid), checkinsOf(zhao.UserGuid)];
+    expect(await json(call(CHECKIN, body, 'k-6'))).toMatchObject({ success: true, message: '签到成功' });
+    // done for him too, not the first user's reply given back
+    expect(await json(call(CHECKIN, { ...body, to: openSession(zhao) }, 'k-6'))).toMatchObject({ success: true, message: '签到成功' });
+    expect([checkinsOf(demoUser().UserGuid), checkinsOf(zhao.UserGuid)]).toEqual([mine + 1, his + 1]);
+    expect(await json(call(CHECKIN, { ...body, to: 'f'.repeat(48) }, 'k-6'))).toMatchObject({ success: false, statusCode: '403' });
+    expect(demoWorkCount('/Kaoqin/qiandao')).toBe(3);
+  });
+
+  it('a sign-out whose reply was lost gets that reply again, though its token is given up by now', async () => {
+    const to = openSession(demoUser());
+    const LOGOUT = `${apiBaseUrl}/Account/LogOut`;
+    setDemoNetwork({ dropAfterWork: 1, paths: ['/Account/LogOut'] });
+    await expect(call(LOGOUT, { to }, 'k-7')).rejects.toThrow();
+    expect(await json(call(LOGOUT, { to }, 'k-7'))).toMatchObject({ success: true });
+    expect(demoWorkCount('/Account/LogOut')).toBe(1);
+  });
+
+  it('an upload is keyed by the user its form names too', async () => {
+    const upload = async (token: string) => {
+      const form = new FormData();
+      form.append('vintato', token);
+      form.append('fileData', new File(['x'], '报表.txt', { type: 'text/plain' }));
+      const r = await fetch(`${fileBaseUrl}/Upload/UploadAction`, { method: 'POST', headers: { [IDEMPOTENCY_HEADER]: 'k-8' }, body: form });
+      return ((await r.json()) as { AttachInfo: { FilePath: string } }).AttachInfo.FilePath;
+    };
+    const first = await upload(openSession(demoUser()));
+    expect(await upload(openSession(demoUser()))).toBe(first);
+    expect(await upload(openSession(db.users.find((u) => u.LoginID === 'zhaolei')!))).not.toBe(first);
+    expect(demoWorkCount('/Upload/UploadAction')).toBe(2);
   });
 });

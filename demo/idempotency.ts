@@ -2,6 +2,8 @@
 // carries an "Idempotency-Key" is done once: a repeat of the key within
 // KEEP_MS gets the first reply again without the work being done again, and
 // a repeat while the first is still being answered waits for that answer.
+// Keys are kept per user (the user of the call's token; calls without a live
+// session apart from all), so one user's key never answers another's call.
 // A real server keeps its keys the same way; the client retries an operation
 // that failed without an answer with the same key.
 //
@@ -10,7 +12,7 @@
 // connection after the work is done, outside the key store, so a dropped
 // reply is still the one a retry gets.
 import { http, HttpResponse, type RequestHandler } from 'msw';
-import { db, registerSeeder } from './db';
+import { db, registerSeeder, sessionUser } from './db';
 import { fail } from './envelope';
 import { plainAnswerer } from './plainRoutes';
 
@@ -45,13 +47,15 @@ export interface DemoNetwork {
 
 interface Store {
   keys: Map<string, KeptCall>;
+  /** The user of each token a keyed call carried while it was alive. */
+  tokens: Map<string, string>;
   /** Times each path's handlers ran, for tests: the work done, not the calls received. */
   work: Map<string, number>;
   network: DemoNetwork;
 }
 
 const STORE = 'idempotency';
-registerSeeder((d) => d.ext.set(STORE, { keys: new Map(), work: new Map(), network: {} } satisfies Store));
+registerSeeder((d) => d.ext.set(STORE, { keys: new Map(), tokens: new Map(), work: new Map(), network: {} } satisfies Store));
 const store = (): Store => db.ext.get(STORE) as Store;
 
 /** Makes the demo's network slow or lossy for the calls named; `{}` makes it sound again. */
@@ -66,17 +70,43 @@ export function demoWorkCount(pathSuffix: string): number {
   return n;
 }
 
-function withoutToken(text: string): string {
+/**
+ * A token's user, or "" for a call without a session (those are kept apart
+ * from every user's). A token once seen alive still names its user, so a
+ * sign-out retried after its reply was lost gets that reply.
+ */
+function callerOf(token: unknown): string {
+  if (typeof token !== 'string') return '';
+  const { tokens } = store();
+  const guid = sessionUser(token)?.UserGuid;
+  if (guid) tokens.set(token, guid);
+  return guid ?? tokens.get(token) ?? '';
+}
+
+/**
+ * Whose call it is and what it asks, without the token ("to", or the file
+ * service's "vintato"): a re-signed-in retry is still the same operation,
+ * but one user's key is never another's.
+ */
+async function callOf(request: Request): Promise<{ caller: string; body: string }> {
+  if (/^multipart\/form-data/i.test(request.headers.get('Content-Type') ?? '')) {
+    // an upload: its boundary differs on every try, so the key alone tells
+    try {
+      return { caller: callerOf((await request.clone().formData()).get('vintato')), body: '' };
+    } catch {
+      return { caller: '', body: '' };
+    }
+  }
   try {
-    const v = JSON.parse(text) as unknown;
+    const v = JSON.parse(await request.clone().text()) as unknown;
     if (v && typeof v === 'object' && !Array.isArray(v)) {
-      const { to: _to, ...rest } = v as Record<string, unknown>;
-      return JSON.stringify(rest);
+      const { to, vintato, ...rest } = v as Record<string, unknown>;
+      return { caller: callerOf(to ?? vintato), body: JSON.stringify(rest) };
     }
   } catch {
-    // a multipart upload: its boundary differs on every try, so the key alone tells
+    // no JSON: nothing tells the caller, and the key alone the operation
   }
-  return '';
+  return { caller: '', body: '' };
 }
 
 async function stored(res: Response | undefined): Promise<StoredReply | null> {
@@ -122,8 +152,8 @@ export function idempotent(inner: () => RequestHandler[] | Promise<RequestHandle
     } else {
       const now = Date.now();
       for (const [k, c] of s.keys) if (now - c.at > KEEP_MS) s.keys.delete(k);
-      const slot = `${path}\n${key}`;
-      const body = withoutToken(await request.clone().text());
+      const { caller, body } = await callOf(request);
+      const slot = `${caller}\n${path}\n${key}`;
       const kept = s.keys.get(slot);
       const first = kept ? await kept.reply : null;
       if (kept && first) {

@@ -9,6 +9,7 @@ import { db, sessionUser, type DemoUser } from '../db';
 import { fail, forbidden, ok, readBody, type Body } from '../envelope';
 import { extOf, storeFile } from '../files';
 import { mayChangeFile, mayReadFile, uploaders } from '../fileRights';
+import { storedNameRefusal } from '../diskNames';
 
 /** Pause between download chunks, so the viewers' percentage can be seen; none in unit tests. */
 let pacingMs = import.meta.env?.MODE === 'test' ? 0 : 90;
@@ -54,13 +55,6 @@ function utf8Name(name: string): string {
   }
 }
 
-/** A safe name for a stored upload: the last segment without control characters. */
-function uploadName(raw: string): string {
-  // eslint-disable-next-line no-control-regex
-  const s = (raw.split(/[\\/]/).pop() ?? '').replace(/[\u0000-\u001f\u007f]/g, '').trim();
-  return s && !/^\.+$/.test(s) ? s : `file_${Date.now()}`;
-}
-
 let uploads = 0;
 
 export const NO_READ_TEXT = '无权查看该文件！';
@@ -85,10 +79,14 @@ export const fileServiceHandlers = [
     if (!u) return forbidden();
     const file = form.get('fileData');
     if (!file || typeof file === 'string') return fail('未收到上传的文件');
+    // the name becomes the stored path's last segment and the disk's item name: the disk's rule, refused as a rename would be
+    const name = utf8Name(file.name);
+    const why = storedNameRefusal(name);
+    if (why) return fail(why);
     const now = new Date();
     const day = `${now.getFullYear()}/${String(now.getMonth() + 1).padStart(2, '0')}/${String(now.getDate()).padStart(2, '0')}`;
     const folder = `u${Date.now().toString(36)}${(uploads++).toString(36)}`;
-    const path = `/UploadFile/${day}/${folder}/${uploadName(utf8Name(file.name))}`;
+    const path = `/UploadFile/${day}/${folder}/${name}`;
     const info = storeFile(db, path, new Uint8Array(await file.arrayBuffer()), file.type || undefined);
     // who stored it: until an item holds it, the file is its uploader's alone
     uploaders().set(path, u.UserGuid);

@@ -496,7 +496,7 @@ export const netDiskHandlers: RequestHandler[] = [
       const parent = text(body.ParentFileGuid) || personalRoot(u);
       if (!mayAddTo(parent, u)) return fail('无权在该文件夹中添加');
       const name = text(body.FileName);
-      // a typed folder name; a file's name is the file service's (a new text file's was checked there)
+      // a typed folder name; a file's name comes from the client too, so it meets the rule the upload met
       const why = text(body.FolderORFile) === 'Folder' ? diskNameRefusal(name) : storedNameRefusal(name);
       if (why) return fail(why);
       const id = `nd${String(s.next++).padStart(6, '0')}`;
