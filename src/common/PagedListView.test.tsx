@@ -202,6 +202,25 @@ describe('PagedListView', () => {
     expect(onLongPress).toHaveBeenCalledTimes(1);
   });
 
+  it('a row held in a list with no long-press action is no tap, and gives no haptic', async () => {
+    const onTap = vi.fn();
+    render(<Demo onTap={onTap} />);
+    await waitFor(() => expect(rowEls().length).toBeGreaterThan(0));
+    const first = document.querySelectorAll('.t')[0];
+    vi.useFakeTimers();
+    const before = hapticLog.length;
+    fireEvent.pointerDown(first, { clientX: 10, clientY: 10 });
+    vi.advanceTimersByTime(500);
+    fireEvent.pointerUp(first);
+    fireEvent.click(first);
+    expect(onTap).not.toHaveBeenCalled();
+    expect(hapticLog.slice(before)).toEqual([]);
+    fireEvent.pointerDown(first, { clientX: 10, clientY: 10 });
+    fireEvent.pointerUp(first);
+    fireEvent.click(first);
+    expect(onTap).toHaveBeenCalledWith(state.list.rows[0], 0);
+  });
+
   it('scrolling the list, or the placeholder, closes the keyboard, and no scroll waits for that', async () => {
     const added = vi.spyOn(HTMLElement.prototype, 'addEventListener');
     render(<Demo />);

@@ -169,14 +169,14 @@ export function PagedListView<R extends ListRow>(p: PagedListViewProps<R>) {
       const row = list.rows[i];
       if (row) props.current.onTap?.(row, i);
     },
-    onLongPress: p.onLongPress
-      ? (i) => {
-          const row = list.rows[i];
-          if (!row) return;
-          if (props.current.longPressHaptic ?? true) void haptic();
-          props.current.onLongPress?.(row, i);
-        }
-      : undefined,
+    // a held row is never a tap, even where the list has nothing for a long press
+    onLongPress: (i) => {
+      const row = list.rows[i];
+      const on = props.current.onLongPress;
+      if (!row || !on) return;
+      if (props.current.longPressHaptic ?? true) void haptic();
+      on(row, i);
+    },
   });
 
   // the rows and footers draw themselves after every draw of the view, the pull around them does not
@@ -223,7 +223,7 @@ export function PagedListView<R extends ListRow>(p: PagedListViewProps<R>) {
     if (from === null || y === undefined || Math.abs(y - from) <= MOVE_TOLERANCE_PX) return;
     setTimeout(() => {
       const el = scrollRef.current;
-      if (el) list.onScrollPosition(el.scrollTop, el.scrollHeight - el.clientHeight);
+      if (el) list.onDragRest(el.scrollTop, el.scrollHeight - el.clientHeight);
     });
   };
   // a stable renderer for the memoised rows: it always draws with the page's latest props
@@ -249,7 +249,10 @@ export function PagedListView<R extends ListRow>(p: PagedListViewProps<R>) {
         className="paged-list-scroll"
         ref={scrollRef}
         onScroll={onScroll}
-        onTouchStart={(e) => (dragFrom.current = e.touches[0]?.clientY ?? null)}
+        onTouchStart={(e) => {
+          dragFrom.current = e.touches[0]?.clientY ?? null;
+          list.onDragStart();
+        }}
         onTouchEnd={onDragEnd}
         {...press}
         data-testid="paged-list"

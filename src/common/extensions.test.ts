@@ -24,19 +24,24 @@ describe('the viewer of an attachment', () => {
     ['.txt', 'text'],
     ['.mp4', 'video'],
     ['.MP4', 'video'],
-    // whole extensions only: fragments of a listed one open nothing
-    ['.p', null],
-    ['.do', null],
-    ['.pp', null],
-    ['.jp', null],
-    ['x', null],
-    ['.', null],
+    // a part of a listed extension counts as its kind, the lists tried in order
+    ['.do', 'office'],
+    ['.pp', 'office'],
+    ['.p', 'office'],
+    ['.pd', 'pdf'],
+    ['.jp', 'picture'],
+    ['.tx', 'text'],
+    ['.mp', 'video'],
+    ['.docm', null],
+    ['.jpgx', null],
     ['.heic', null],
     ['.zip', null],
     ['.mp3', null],
     ['', null],
+    ['  ', null],
+    [null, null],
   ])('Ext %j opens %s', (ext, viewer) => {
-    expect(viewerOf(realExtension({ Ext: ext, FileName: '', FilePath: '' }))).toBe(viewer);
+    expect(viewerOf(ext)).toBe(viewer);
   });
 
   it.each([

@@ -1,16 +1,20 @@
 // Which viewer opens an attachment, how it is shared, and which picked files
-// are re-encoded before upload. Extensions are compared whole (".p" is no
-// ".pdf"), in lower case, with their leading dot.
+// are re-encoded before upload. A viewer is chosen by the lower-cased "Ext"
+// found anywhere in a kind's list text, so a part of a listed extension
+// (".do", ".jp") counts as that kind. Elsewhere
+// (sharing, compression) extensions are compared whole, in lower case, with
+// their leading dot.
 import type { ShareKind } from '@/platform/files';
 
 export type ViewerKind = 'office' | 'pdf' | 'picture' | 'text' | 'video';
 
-const VIEWERS: ReadonlyArray<readonly [ViewerKind, ReadonlySet<string>]> = [
-  ['office', new Set(['.doc', '.docx', '.xls', '.xlsx', '.ppt', '.pptx', '.ceb', '.cebx'])],
-  ['pdf', new Set(['.pdf'])],
-  ['picture', new Set(['.png', '.jpg', '.jpeg', '.bmp', '.gif'])],
-  ['text', new Set(['.txt'])],
-  ['video', new Set(['.mp4'])],
+/** Tried in this order; the first list text holding the extension wins. */
+const VIEWERS: ReadonlyArray<readonly [ViewerKind, string]> = [
+  ['office', '.doc;.docx;.xls;.xlsx;.ppt;.pptx;.ceb;.cebx;'],
+  ['pdf', '.pdf'],
+  ['picture', '.png;.jpg;.jpeg;.bmp;.gif'],
+  ['text', '.txt'],
+  ['video', '.mp4'],
 ];
 
 /** Pictures shrunk before upload. */
@@ -37,17 +41,24 @@ export function realExtension(entry: Record<string, unknown>): string {
   return normalExt(entry.Ext) || extOfName(entry.FileName) || extOfName(entry.FilePath);
 }
 
-/** The viewer of an extension, or null when none previews it. */
-export function viewerOf(ext: string): ViewerKind | null {
-  const e = normalExt(ext);
-  for (const [kind, set] of VIEWERS) if (set.has(e)) return kind;
+/** The viewer of an "Ext" ("PDF", ".Pdf", ".do"), or null when none previews it or it is empty. */
+export function viewerOf(ext: unknown): ViewerKind | null {
+  const e = typeof ext === 'string' ? ext.trim().toLowerCase() : '';
+  if (e === '') return null;
+  for (const [kind, list] of VIEWERS) if (list.includes(e)) return kind;
   return null;
 }
 
-/** How the share sheet is offered the file: pictures, videos, anything else (also no extension) as a file. */
+/** How the share sheet is offered the file: pictures, videos, anything else (also no extension) as a file. Compared whole. */
 export function shareKindOfExt(ext: string): ShareKind {
-  const kind = viewerOf(ext);
-  return kind === 'picture' ? 'image' : kind === 'video' ? 'video' : 'file';
+  const e = normalExt(ext);
+  if (e === '') return 'file';
+  if (listOf('picture').split(';').includes(e)) return 'image';
+  return listOf('video').split(';').includes(e) ? 'video' : 'file';
+}
+
+function listOf(kind: ViewerKind): string {
+  return VIEWERS.find(([k]) => k === kind)?.[1] ?? '';
 }
 
 /** Whether a picked file is a picture to re-encode before upload. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import { LONG_PRESS_MS, MOVE_TOLERANCE_PX, useLongPress, type LongPressOptions } from './useLongPress';
+import { LONG_PRESS_MS, MOVE_TOLERANCE_PX, RELEASE_CLICK_MS, useLongPress, type LongPressOptions } from './useLongPress';
 
 let log: string[];
 function List(o: Omit<LongPressOptions<string>, 'itemOf' | 'onTap' | 'onLongPress'>) {
@@ -11,11 +11,17 @@ function List(o: Omit<LongPressOptions<string>, 'itemOf' | 'onTap' | 'onLongPres
     onLongPress: (k) => log.push(`long ${k}`),
   });
   return (
-    <div {...press}>
-      <div data-item="a">甲</div>
-      <div data-item="b">乙</div>
-      <div>空白</div>
-    </div>
+    <>
+      <div {...press}>
+        <div data-item="a">甲</div>
+        <div data-item="b">乙</div>
+        <div>空白</div>
+      </div>
+      {/* what a long press opens over the list: a panel's barrier or button */}
+      <button type="button" onClick={() => log.push('panel')}>
+        面板
+      </button>
+    </>
   );
 }
 
@@ -82,5 +88,35 @@ describe('useLongPress, delegated over a list', () => {
     down(a, 1);
     up(a, 1);
     expect(log).toEqual(['tap a', 'tap a']);
+  });
+
+  it('the click and the menu that end a long press are swallowed wherever they land; the next tap is not', () => {
+    render(<List />);
+    const a = screen.getByText('甲');
+    const panel = screen.getByText('面板');
+    down(a);
+    vi.advanceTimersByTime(LONG_PRESS_MS);
+    expect(fireEvent.contextMenu(panel)).toBe(false);
+    up(a);
+    fireEvent.click(panel);
+    expect(log).toEqual(['long a']);
+    expect(fireEvent.contextMenu(panel)).toBe(true);
+    fireEvent.click(panel);
+    expect(log).toEqual(['long a', 'panel']);
+  });
+
+  it.each([
+    ['a release that makes no click', () => vi.advanceTimersByTime(RELEASE_CLICK_MS)],
+    ['a new press', () => down(screen.getByText('面板'), 2, 300, 300)],
+  ])('after %s the next click is a tap again', (_c, after) => {
+    render(<List />);
+    const a = screen.getByText('甲');
+    down(a);
+    vi.advanceTimersByTime(LONG_PRESS_MS);
+    up(a);
+    after();
+    fireEvent.click(screen.getByText('面板'));
+    fireEvent.click(a);
+    expect(log).toEqual(['long a', 'panel', 'tap a']);
   });
 });

@@ -1,6 +1,7 @@
 // The one tap-and-long-press hook: for one element, or delegated on a list
 // container (`itemOf` finds the row under the pointer), so a long list has one
-// set of listeners. A long press swallows the click that ends it; a press that
+// set of listeners. A long press swallows the click that ends it, wherever that
+// lands (on what the long press opened under the finger too); a press that
 // moves is a scroll or a pan, and one with a second finger is a pinch: neither
 // is a tap nor a long press.
 import { useRef, type MouseEvent, type PointerEvent } from 'react';
@@ -8,6 +9,50 @@ import { useRef, type MouseEvent, type PointerEvent } from 'react';
 export const LONG_PRESS_MS = 500;
 /** How far a finger may drift and still press, in CSS pixels. */
 export const MOVE_TOLERANCE_PX = 10;
+/** How long after the release its click may still come. */
+export const RELEASE_CLICK_MS = 400;
+
+let disarmSwallow: (() => void) | null = null;
+
+/**
+ * Swallows the click (and the browser's long-press menu) that ends a long
+ * press, wherever it lands: what the long press opened now lies under the
+ * finger (a panel's barrier or one of its buttons), and a touch release clicks
+ * there. Ends with that click, a new press, or shortly after the release.
+ */
+function swallowReleaseClick(done: () => void): void {
+  disarmSwallow?.();
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const stop = (e: Event) => {
+    e.preventDefault();
+    e.stopImmediatePropagation();
+  };
+  // the release's click comes after the release; a finger still down clicks nothing
+  const onClick = (e: Event) => {
+    if (timer === null) return;
+    stop(e);
+    disarm();
+  };
+  const onRelease = () => {
+    if (timer === null) timer = setTimeout(disarm, RELEASE_CLICK_MS);
+  };
+  const disarm = () => {
+    if (timer !== null) clearTimeout(timer);
+    window.removeEventListener('click', onClick, true);
+    window.removeEventListener('contextmenu', stop, true);
+    window.removeEventListener('pointerdown', disarm, true);
+    window.removeEventListener('pointerup', onRelease, true);
+    window.removeEventListener('pointercancel', onRelease, true);
+    if (disarmSwallow === disarm) disarmSwallow = null;
+    done();
+  };
+  window.addEventListener('click', onClick, true);
+  window.addEventListener('contextmenu', stop, true);
+  window.addEventListener('pointerdown', disarm, true);
+  window.addEventListener('pointerup', onRelease, true);
+  window.addEventListener('pointercancel', onRelease, true);
+  disarmSwallow = disarm;
+}
 
 export interface LongPressOptions<K> {
   onTap?: (item: K) => void;
@@ -71,6 +116,10 @@ export function useLongPress<K = true>(o: LongPressOptions<K>): PressHandlers {
         p.timer = setTimeout(() => {
           p.timer = null;
           spoiled.current = true;
+          // a click without a press of its own afterwards (the keyboard, a script) is a tap again
+          swallowReleaseClick(() => {
+            if (press.current === p) spoiled.current = false;
+          });
           opts.current.onLongPress?.(item);
         }, LONG_PRESS_MS);
       }

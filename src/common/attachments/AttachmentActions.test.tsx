@@ -101,17 +101,37 @@ describe('a tap views the attachment by its extension', () => {
   it.each([
     ['.heic', '/f/IMG_1.heic'],
     ['.zip', '/f/资料.zip'],
-    ['.p', '/f/x.p'],
-    ['', '/f/README'],
+    ['.docm', '/f/宏.docm'],
   ])('%j cannot be previewed: the toast, no viewer', async (ext, path) => {
     await actions().view(entry(path, ext));
     expect(toasts).toEqual([UNSUPPORTED_TEXT]);
     expect(pushed).toEqual([]);
   });
 
-  it('an entry without "Ext" opens by the extension of its name', async () => {
-    await actions().view(entry(demoFilePaths.pdf, ''));
-    expect(pushed).toEqual([['/PDFViewer/pdfviewer', { pdfFilePath: fileUrl(demoFilePaths.pdf) }]]);
+  it('a part of a listed extension opens as its kind: ".do" is converted, ".jp" is a picture', async () => {
+    await actions().view(entry(demoFilePaths.docx, '.do'));
+    await actions().view(entry(demoFilePaths.picture, '.jp'));
+    expect(pushed).toEqual([
+      ['/PDFViewer/pdfviewer', { pdfFilePath: fileUrl(demoFilePaths.docxPdf) }],
+      ['/PicViewer/picviewer', { FilePath: fileUrl(demoFilePaths.picture) }],
+    ]);
+  });
+
+  it.each([
+    ['empty', ''],
+    ['blank', ' '],
+    ['null', null],
+    ['missing', undefined],
+  ])('an entry whose "Ext" is %s does nothing on a tap, whatever its name: no request, no viewer, no toast', async (_c, ext) => {
+    const fetched = vi.spyOn(globalThis, 'fetch');
+    const e: AttachmentEntry = { ...entry(demoFilePaths.docx, '', '汇报.docx'), Ext: ext };
+    if (ext === undefined) delete e.Ext;
+    await actions().view(e);
+    await actions().view({ ...e, FilePath: '/UploadFile/../x.pdf' });
+    expect(LoadingOverlay.current()).toEqual([]);
+    expect(fetched).not.toHaveBeenCalled();
+    expect(pushed).toEqual([]);
+    expect(toasts).toEqual([]);
   });
 });
 

@@ -31,13 +31,16 @@ export class AttachmentActions {
 
   /** Opens the attachment in its viewer; the viewers are not waited for. `editText` opens a text file in the editor. */
   async view(entry: AttachmentEntry, options: { editText?: boolean } = {}): Promise<void> {
+    // the server's "Ext" alone chooses the viewer: without one a tap does nothing, whatever the name says
+    const ext = text(entry.Ext).trim();
+    if (ext === '') return;
     const path = text(entry.FilePath);
     // a path that could leave the file service is never fetched nor sent
     if (!files.isSafeFilePath(path)) {
       Common.toast(files.BAD_PATH_TEXT);
       return;
     }
-    const kind = viewerOf(realExtension(entry));
+    const kind = viewerOf(ext);
     switch (kind) {
       case 'office': {
         const r = await pdfCheckApi.check(this.page, path);

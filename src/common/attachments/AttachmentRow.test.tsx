@@ -56,6 +56,8 @@ describe('the attachment row of the leave request', () => {
       await vi.advanceTimersByTimeAsync(600);
     });
     fireEvent.pointerUp(name);
+    // the release's own click opens nothing
+    fireEvent.click(name);
     vi.useRealTimers();
     expect(await screen.findByRole('dialog', { name: '附件操作' })).toBeTruthy();
     act(() => Navigator.back());

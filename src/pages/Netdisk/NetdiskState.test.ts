@@ -152,14 +152,18 @@ describe('opening an item', () => {
     }
   });
 
-  it('an office file is converted first; a file without extension cannot be previewed', async () => {
+  it('an office file is converted first; an unknown type cannot be previewed; a file without extension does nothing', async () => {
     const s = await opened();
     const push = vi.spyOn(Navigator, 'pushNamed').mockResolvedValue(undefined);
+    const openPage = vi.spyOn(NetdiskState, 'openPage').mockImplementation(() => undefined);
     s.view(byName(s, '计划.docx'));
     await vi.waitFor(() => expect(push).toHaveBeenCalled());
     expect(bodiesOf('/PDFCheck/Check')).toEqual([{ to: Common.token, FilePath: byName(s, '计划.docx').FilePath }]);
     s.view(byName(s, '说明文件'));
-    await vi.waitFor(() => expect(toasts).toContain('不支持该类型文件预览，请下载后查看！'));
+    s.view(byName(s, '数据导出.xyz'));
+    await vi.waitFor(() => expect(toasts).toEqual(['不支持该类型文件预览，请下载后查看！']));
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(openPage).not.toHaveBeenCalled();
   });
 });
 

@@ -67,6 +67,8 @@ async function longPress(): Promise<void> {
   fireEvent.pointerDown(el, { pointerId: 1, clientX: 100, clientY: 300 });
   await act(async () => void (await vi.advanceTimersByTimeAsync(600)));
   fireEvent.pointerUp(el, { pointerId: 1, clientX: 100, clientY: 300 });
+  // the release's own click
+  fireEvent.click(el);
 }
 
 describe('PicViewer', () => {

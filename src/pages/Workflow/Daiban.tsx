@@ -41,6 +41,8 @@ export default function Daiban() {
         header={header}
         renderRow={(row) => <DaibanRow s={s} row={row} />}
         onTap={(row) => void s.openItem(row)}
+        // a long press gives the haptic only
+        onLongPress={() => undefined}
       />
     </div>
   );

@@ -1,10 +1,12 @@
 // The document form screens as a user meets them: a new document, the two
 // choice rows, the attachment block, a finished document.
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { demoUser, openSession } from '@demo/db';
 import { FAWEN_SEED } from '@demo/workflow/kinds/GongWen_FaWen';
 import { SHOUWEN_SEED } from '@demo/workflow/kinds/GongWen_ShouWen';
+import { appByGuid } from '@demo/workflow';
+import { pdfCheckApi } from '@/api/PDFCheck';
 import { Common } from '@/common/Common';
 import { NavigatorHost } from '@/navigator/NavigatorHost';
 import { Navigator } from '@/navigator/Navigator';
@@ -94,5 +96,32 @@ describe('the incoming form', () => {
     fireEvent.click(screen.getByLabelText('删除正文.docx'));
     await waitFor(() => expect(screen.queryByText('正文.docx')).toBeNull());
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('both forms', () => {
+  it.each([
+    ['/GongWen/gongwenfawenform', FAWEN_SEED.finished],
+    ['/GongWen/gongwenshouwenform', SHOUWEN_SEED.finished],
+  ])('%s: an attachment whose "Ext" is empty does nothing on a tap; its neighbour with one opens', async (route, pvi) => {
+    const files = appByGuid(pvi)!.attachLists.attachList;
+    const text = files.find((f) => f.FileName === '正文.docx')!;
+    const copy = { ...text, FileName: '正文副本.docx', Ext: '' };
+    files.push(copy);
+    onTestFinished(() => void files.splice(files.indexOf(copy), 1));
+    const pushed = vi.spyOn(Navigator, 'pushNamed');
+    onTestFinished(() => pushed.mockRestore());
+    await openForm(route, { ProcessVersionInstanceGuid: pvi });
+    const converted = vi.spyOn(pdfCheckApi, 'check');
+    onTestFinished(() => converted.mockRestore());
+    for (const spy of [pushed, converted, vi.mocked(Common.toast)]) spy.mockClear();
+    fireEvent.click(screen.getByText('正文副本.docx'));
+    await act(async () => undefined);
+    expect(converted).not.toHaveBeenCalled();
+    expect(pushed).not.toHaveBeenCalled();
+    expect(Common.toast).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByText('正文.docx'));
+    await waitFor(() => expect(pushed).toHaveBeenCalledWith('/PDFViewer/pdfviewer', expect.anything()));
+    expect(converted).toHaveBeenCalledTimes(1);
   });
 });
