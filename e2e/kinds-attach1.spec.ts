@@ -54,8 +54,9 @@ async function fileDutyRequest(page: Page, reason: string) {
   await pickDateTime(page, form, '开始时间');
   await pickDateTime(page, form, '结束时间');
   await form.getByLabel('值班人员').fill('王晓明、张丽');
+  // the letter is dropped, the second point stays as typed
   await form.getByLabel('值班时长').pressSequentially('8.5.h');
-  await expect(form.getByLabel('值班时长')).toHaveValue('8.5');
+  await expect(form.getByLabel('值班时长')).toHaveValue('8.5.');
   await addPicture(page, filesRow(form, '附件'), '排班表.png');
   await expect(filesRow(form, '附件').locator('.form-file-name')).toHaveText([/\.jpe?g$/]);
   // the completion part shows but is locked at the start
@@ -155,6 +156,8 @@ test('payment: the words follow the amount at once, a second point cannot be typ
   await amount.fill('');
   await amount.pressSequentially('1..2');
   await expect(amount).toHaveValue('1.2');
+  // the refused point says why
+  await expect(page.getByText('付款金额格式不正确！')).toBeVisible();
   await expect(words).toHaveValue('壹元贰角整');
   await expect(form.getByText('付款方式：')).toBeVisible();
   await expect(form.getByLabel('申请付款部门')).toHaveValue('综合办公室');

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { useState } from 'react';
 import { TextInput } from './TextInput';
 
@@ -46,6 +46,20 @@ describe('TextInput', () => {
     box.value = '李si';
     fireEvent.click(screen.getByText('清空'));
     expect(box.value).toBe('李si');
+  });
+
+  it('keys typed before the next frame are all kept', async () => {
+    const onText = vi.fn();
+    render(<Box onText={onText} />);
+    const box = screen.getByLabelText<HTMLInputElement>('框');
+    // as a fast keyboard does: each key is its own task, with no frame in between
+    for (const key of 'abc') {
+      box.value += key;
+      box.dispatchEvent(new Event('input', { bubbles: true }));
+      await Promise.resolve();
+    }
+    await act(async () => undefined);
+    expect([box.value, onText.mock.lastCall]).toEqual(['abc', ['abc']]);
   });
 
   it('focusOnMount focuses the field when it is shown (autoFocus does not)', () => {

@@ -59,6 +59,7 @@ function FieldRow({ s, f }: { s: WorkflowFormState; f: FieldDecl }) {
           digitsOnly={f.row === 'digits'}
           decimal={f.row === 'decimal'}
           filter={(t) => s.filterEdit(key, t)}
+          refusedText={s.patternText(key)}
           onChange={(t) => s.setField(key, t)}
         />
       );

@@ -115,32 +115,38 @@ describe('check-box rows', () => {
 describe('input filters', () => {
   it.each([
     ['amount', '12.5', '', '12.5'],
-    ['amount', '1..', '1.', null],
-    ['amount', '1.2.', '1.2', null],
-    ['amount', '1.250.000', '1.250', null],
-    ['amount', '12.3.4a5', '', null],
+    ['amount', '1..', '1.', '1..'],
+    ['amount', '1.2.', '1.2', '1.2.'],
+    ['amount', '1.250.000', '1.250', '1.250.000'],
+    ['amount', '12.3.4a5', '', '12.3.45'],
     ['amount', '1.2a5', '', '1.25'],
     ['amount', 'a1', '', '1'],
     ['count', '12.5', '', '125'],
     ['count', '三2', '', '2'],
     ['code', 'AB123', 'AB12', 'AB123'],
-    ['code', 'AB1234', 'AB123', 'AB123'],
-    ['code', 'A1B', 'A1', 'A1'],
+    ['code', 'AB1234', 'AB123', null],
+    ['code', 'A1B', 'A1', null],
     ['code', '', 'A', ''],
+    // a stored text the pattern does not match still takes deletions, and only them
+    ['code', 'ABC12', 'ABCD12', 'ABC12'],
+    ['code', 'ABCD123', 'ABCD12', null],
     ['title', 'anything 1..2', '', 'anything 1..2'],
   ])('%s: %j typed over %j keeps %j (null: refused whole, the row stays as it was)', (key, raw, before, kept) => {
     const s = loaded(kind(), { FormEntity: { [key]: before } });
     expect(s.filterEdit(key, raw)).toBe(kept);
   });
 
-  it('on the screen a refused edit leaves the row as it was', () => {
-    const s = loaded(kind(), { FormEntity: { amount: '1.' } });
+  it('on the screen a refused edit leaves the row as it was and names the field; a decimal row refuses none', () => {
+    const s = loaded(kind(), { FormEntity: { amount: '1.', code: 'A1' } });
     show(s);
-    const input = screen.getByLabelText('金额') as HTMLInputElement;
-    fireEvent.input(input, { target: { value: '1..' } });
-    expect(input.value).toBe('1.');
-    fireEvent.input(input, { target: { value: '1.5' } });
-    expect([input.value, s.formEntity.amount]).toEqual(['1.5', '1.5']);
+    const code = screen.getByLabelText('编号') as HTMLInputElement;
+    fireEvent.input(code, { target: { value: 'A1B' }, inputType: 'insertFromPaste' });
+    expect([code.value, s.formEntity.code, toast().mock.calls]).toEqual(['A1', 'A1', [['编号格式不正确！']]]);
+    const amount = screen.getByLabelText('金额') as HTMLInputElement;
+    fireEvent.input(amount, { target: { value: '1..' } });
+    fireEvent.input(amount, { target: { value: '1..5' } });
+    expect([amount.value, s.formEntity.amount]).toEqual(['1..5', '1..5']);
+    expect(toast().mock.calls).toEqual([['编号格式不正确！']]);
   });
 });
 

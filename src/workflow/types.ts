@@ -39,8 +39,14 @@ export interface FieldDecl {
   required?: true | string;
   /** The field's name in its red line and toast where it is shorter than the label. */
   requiredName?: string;
-  /** Text rows: an edit is taken only when the whole new text matches (else the row keeps its text). */
+  /**
+   * Text rows: an edit is taken only when the whole new text matches, or when it
+   * only takes characters out; a refused edit leaves the row as it was and shows
+   * `patternText`.
+   */
   pattern?: RegExp;
+  /** The toast of a refused edit; the name (`requiredName` or the label) followed by "格式不正确！" unless given. */
+  patternText?: string;
   /** The row itself carries this scroll anchor (no gap of its own). */
   anchor?: string;
   /** A 15 px gap above the row instead of the divider line. */

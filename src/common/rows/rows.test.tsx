@@ -57,33 +57,69 @@ describe('commonTextFormField', () => {
     expect(onChange).toHaveBeenLastCalledWith(kept);
   });
 
-  // an edit whose digits and points are not one number is refused whole: typed, the key
-  // does nothing; pasted, the paste is refused with a word
-  it.each([
-    ['a second point', '1.250', '1.250.000', 'insertText'],
-    ['a point inserted before the point', '1.23', '1.2.3', 'insertText'],
-    ['a point after the point', '12.', '12..', 'insertText'],
-    ['a pasted text of two points', '', '1.250.000', 'insertFromPaste'],
-    ['a pasted text of two points and a letter', '7', '712.3.4a5', 'insertFromPaste'],
-  ])('decimal refuses %s: %j stays', (_name, before, edited, inputType) => {
+  /** An edit of the field: typed key by key, pasted whole, committed by an input method, or one deletion. */
+  type How = 'typed' | 'pasted' | 'committed' | 'deleted';
+  function edit(how: How, text: string): void {
+    const el = field();
+    if (how === 'typed') {
+      for (const ch of text) fireEvent.input(el, { target: { value: el.value + ch }, inputType: 'insertText' });
+    } else if (how === 'committed') {
+      fireEvent.compositionStart(el);
+      // what the keyboard shows while composing is not filtered, nor reported
+      fireEvent.input(el, { target: { value: `${el.value}sh` }, inputType: 'insertCompositionText', isComposing: true });
+      expect(el.value).toMatch(/sh$/);
+      el.value = text;
+      fireEvent.compositionEnd(el);
+    } else {
+      fireEvent.input(el, { target: { value: text }, inputType: how === 'pasted' ? 'insertFromPaste' : 'deleteContentBackward' });
+    }
+  }
+
+  // the decimal flag drops what is outside [0-9.] and changes nothing else: no point is
+  // refused or dropped, and a stored value takes every edit
+  it.each<[How, string, string, string]>([
+    ['typed', '', '1.250.000', '1.250.000'],
+    ['typed', '', '1.5h.2', '1.5.2'],
+    ['typed', '12.', '.', '12..'],
+    ['typed', '1.250.000', '9', '1.250.0009'],
+    ['pasted', '', '1.250.000', '1.250.000'],
+    ['pasted', '7', '712.3.4a5', '712.3.45'],
+    ['pasted', '', '¥1,250.5元', '1250.5'],
+    ['committed', '', '3.1.4', '3.1.4'],
+    ['committed', '1', '1三.5', '1.5'],
+    ['deleted', '1.250.000', '1.250.00', '1.250.00'],
+    ['deleted', '1.250.000', '.250.000', '.250.000'],
+  ])('decimal, %s over %j: %j keeps %j, with no word', (how, before, input, kept) => {
     const onChange = vi.fn();
     const toast = vi.spyOn(Common, 'toast').mockImplementation(() => undefined);
     render(<TextField label="控制价" labelWidth={120} value={before} hint="" decimal onChange={onChange} />);
-    fireEvent.input(field(), { target: { value: edited }, inputType });
-    expect(field().value).toBe(before);
-    expect(onChange).not.toHaveBeenCalled();
-    if (inputType === 'insertFromPaste') expect(toast).toHaveBeenCalledWith('数字格式不正确');
-    else expect(toast).not.toHaveBeenCalled();
+    edit(how, input);
+    expect(field().value).toBe(kept);
+    expect(onChange).toHaveBeenLastCalledWith(kept);
+    expect(toast).not.toHaveBeenCalled();
   });
 
-  it('a pasted number with letters is taken without the letters, and says nothing', () => {
+  // a page's own filter may refuse an edit whole: the row stays as it was and says why
+  it.each<[How, string]>([
+    ['typed', '123'],
+    ['pasted', '1.250.000'],
+    ['committed', '3.1.4'],
+  ])('a refused edit, %s %j, leaves the row as it was and shows the word', (how, input) => {
     const onChange = vi.fn();
     const toast = vi.spyOn(Common, 'toast').mockImplementation(() => undefined);
-    render(<TextField label="控制价" labelWidth={120} value="" hint="" decimal onChange={onChange} />);
-    fireEvent.input(field(), { target: { value: '¥1,250.5元' }, inputType: 'insertFromPaste' });
-    expect(field().value).toBe('1250.5');
-    expect(onChange).toHaveBeenLastCalledWith('1250.5');
-    expect(toast).not.toHaveBeenCalled();
+    const twoDigits = (t: string) => (/^\d{0,2}$/.test(t) ? t : null);
+    render(<TextField label="金额" labelWidth={120} value="" hint="" filter={twoDigits} refusedText="金额格式不正确！" onChange={onChange} />);
+    edit(how, input);
+    expect(field().value).toBe(how === 'typed' ? '12' : '');
+    expect(onChange).not.toHaveBeenCalledWith(input);
+    expect(toast.mock.calls).toEqual([['金额格式不正确！']]);
+  });
+
+  it('a composition in a text row is reported once, when committed', () => {
+    const onChange = vi.fn();
+    render(<TextField label="事由" labelWidth={120} maxLines={3} value="" hint="" onChange={onChange} />);
+    edit('committed', '出差');
+    expect(onChange.mock.calls).toEqual([['出差']]);
   });
 
   it('runs no action when the filter drops the only typed character', () => {

@@ -1,6 +1,7 @@
 // Text rows: the labelled field, the full-width field and the amount-in-words row.
-import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ChangeEvent } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Common } from '../Common';
+import { useCommittedText } from '../TextInput';
 import { Anchor, RowLabel } from './parts';
 import type { TextController } from './TextController';
 
@@ -15,17 +16,13 @@ export function digitsOnlyFilter(text: string): string {
  */
 export type InputFilter = (text: string) => string | null;
 
-/** The toast of a paste that a decimal field refuses. */
-export const BAD_NUMBER_TEXT = '数字格式不正确';
-
 /**
- * Digits and points get through, other characters are dropped; an edit whose
- * digits and points are not one number (a second point) is refused whole:
- * joining the digits around a dropped point would make another number.
+ * Digits and points get through, other characters are dropped and nothing
+ * else changes: several points stay as typed, a value is never made into
+ * another number.
  */
-export function decimalFilter(text: string): string | null {
-  const kept = text.replace(/[^0-9.]/g, '');
-  return kept.indexOf('.') === kept.lastIndexOf('.') ? kept : null;
+export function decimalFilter(text: string): string {
+  return text.replace(/[^0-9.]/g, '');
 }
 
 /** The filter of a field: digits-only wins over decimal. */
@@ -59,49 +56,53 @@ interface FieldProps {
   /** Space above and below the text. */
   padV: number;
   filter?: InputFilter;
-  /** The toast when the filter refuses a pasted text (a refused key press says nothing). */
-  refusedPaste?: string;
+  /** The toast when the filter refuses an edit, typed, pasted or committed by an input method. */
+  refused?: string;
   inputMode?: 'numeric' | 'decimal' | 'text';
   label?: string;
   className?: string;
 }
 
 /** A borderless input (one line) or text area (several lines; growing when no maximum). */
-function Field({ text, onText, hint, readOnly, maxLines, padV, filter, refusedPaste, inputMode, label, className }: FieldProps) {
-  const area = useRef<HTMLTextAreaElement>(null);
+function Field({ text, onText, hint, readOnly, maxLines, padV, filter, refused, inputMode, label, className }: FieldProps) {
   const grows = maxLines === null;
   const multi = grows || (maxLines ?? 1) > 1;
-  useLayoutEffect(() => {
-    const el = area.current;
-    if (!el || !grows) return;
-    el.style.height = 'auto';
-    el.style.height = `${el.scrollHeight}px`;
-  }, [text, grows]);
-
-  const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    const el = e.currentTarget;
-    const raw = el.value;
+  // the text last taken, for an edit that comes before the redraw of the one before it
+  const taken = useRef(text);
+  taken.current = text;
+  const { ref, props } = useCommittedText<HTMLInputElement & HTMLTextAreaElement>(text, (raw, el) => {
+    const before = taken.current;
+    if (raw === before) return;
     const kept = filter ? filter(raw) : raw;
-    if (kept === null && refusedPaste && (e.nativeEvent as InputEvent | undefined)?.inputType === 'insertFromPaste') Common.toast(refusedPaste);
-    const next = kept ?? text;
+    if (kept === null && refused) Common.toast(refused);
+    const next = kept ?? before;
     if (next !== raw) {
       // put the caret back where the dropped characters were
       const caret = Math.max(0, (el.selectionStart ?? raw.length) - (raw.length - next.length));
       el.value = next;
       el.setSelectionRange?.(caret, caret);
     }
-    if (next !== text) onText(next);
-  };
+    if (next === before) return;
+    taken.current = next;
+    onText(next);
+  });
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || !grows) return;
+    el.style.height = 'auto';
+    el.style.height = `${el.scrollHeight}px`;
+  }, [text, grows, ref]);
+
   const common = {
+    ref,
+    ...props,
     className: `form-field ${className ?? ''}`,
-    value: text,
     placeholder: hint,
     readOnly,
-    onChange,
     'aria-label': label,
     style: { paddingTop: padV, paddingBottom: padV },
   };
-  if (multi) return <textarea ref={area} {...common} rows={grows ? 1 : (maxLines ?? 1)} />;
+  if (multi) return <textarea {...common} rows={grows ? 1 : (maxLines ?? 1)} />;
   return <input type="text" inputMode={inputMode} {...common} />;
 }
 
@@ -126,6 +127,8 @@ export interface CommonTextFormFieldProps {
   anchor?: string;
   /** The page's own input filter, instead of the digits-only and decimal ones. */
   filter?: InputFilter;
+  /** The toast when `filter` refuses an edit. */
+  refusedText?: string;
 }
 
 /** A labelled text field. */
@@ -155,7 +158,7 @@ function TextFormField(p: CommonTextFormFieldProps) {
           maxLines={p.maxLines}
           padV={padV}
           filter={filter}
-          refusedPaste={p.decimal && !p.digitsOnly ? BAD_NUMBER_TEXT : undefined}
+          refused={p.refusedText}
           inputMode={p.digitsOnly ? 'numeric' : p.decimal ? 'decimal' : undefined}
           label={p.label}
         />

@@ -6,12 +6,14 @@ import { FUKUAN_SEED, LONG_PAYEE } from '@demo/workflow/kinds/fukuan';
 import { apiBaseUrl } from '@/config';
 import { NavigatorHost } from '@/navigator/NavigatorHost';
 import { Navigator } from '@/navigator/Navigator';
-import { setUpKindTests } from '@/test/kindForms';
-import { openFormScreen } from '@/test/kindViews';
+import { loadedOf, setUpKindTests } from '@/test/kindForms';
+import { FormHost, openFormScreen } from '@/test/kindViews';
+import { AMOUNT_FORMAT_TEXT } from './amount';
+import { ShenpifukuanFormmivoState } from './pages';
 
 const FORM = `${apiBaseUrl}/shenpi_fukuan_mivo/Form`;
 
-setUpKindTests({ realPages: true });
+const toast = setUpKindTests({ realPages: true });
 
 const openForm = (args: Record<string, unknown>) => openFormScreen('/shenpi/shenpi_fukuan_mivoform', args);
 
@@ -57,6 +59,48 @@ describe('the payment form screen', () => {
     expect([words.value, words.readOnly, words.placeholder]).toEqual(['壹万元整', true, '']);
     fireEvent.click(screen.getByRole('checkbox', { name: '现金' }));
     await waitFor(() => expect(screen.getByRole('checkbox', { name: '现金' }).getAttribute('aria-checked')).toBe('true'));
+  });
+});
+
+describe('the amount row\'s own rule', () => {
+  const amountRow = (lowerCase: string) => {
+    const s = loadedOf(ShenpifukuanFormmivoState, { FormEntity: { lowerCase } });
+    render(<FormHost s={s} />);
+    return { s, field: screen.getByLabelText('付款金额（元）') as HTMLInputElement };
+  };
+
+  // what the rule refuses leaves the amount as it was, and says so however it came
+  it.each([
+    ['typed', '1.23', '1.234'],
+    ['pasted', '', '1.250.000'],
+    ['committed', '3', '3.1.4'],
+  ])('%s over %j, %j is refused with the rule\'s word', (how, before, input) => {
+    const { s, field } = amountRow(before);
+    if (how === 'committed') {
+      fireEvent.compositionStart(field);
+      field.value = input;
+      fireEvent.compositionEnd(field);
+    } else {
+      fireEvent.input(field, { target: { value: input }, inputType: how === 'pasted' ? 'insertFromPaste' : 'insertText' });
+    }
+    expect([field.value, s.formEntity.lowerCase]).toEqual([before, before]);
+    expect(toast().mock.calls).toEqual([[AMOUNT_FORMAT_TEXT]]);
+  });
+
+  it('a stored amount the rule refuses takes deletions, and no new character', () => {
+    const { s, field } = amountRow('1.250.000');
+    fireEvent.input(field, { target: { value: '1.250.0009' }, inputType: 'insertText' });
+    expect([field.value, toast().mock.calls]).toEqual(['1.250.000', [[AMOUNT_FORMAT_TEXT]]]);
+    const steps = ['1.250000', '1250000'].map((next) => {
+      fireEvent.input(field, { target: { value: next }, inputType: 'deleteContentBackward' });
+      return [field.value, s.formEntity.lowerCase];
+    });
+    expect(steps).toEqual([
+      ['1.250000', '1.250000'],
+      ['1250000', '1250000'],
+    ]);
+    expect(s.formEntity.upperCase).toBe('壹佰贰拾伍万元整');
+    expect(toast()).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -3,7 +3,7 @@ import { Common } from '@/common/Common';
 import { kindAddress } from '../../kindList';
 import { formatDateTime } from '../../dates';
 import type { WorkflowFormType } from '../../types';
-import { AMOUNT_TEXT, amountChanged, amountCheck, AMOUNT_KEY, loadWords } from './amount';
+import { AMOUNT_FORMAT_TEXT, AMOUNT_TEXT, amountChanged, amountCheck, AMOUNT_KEY, loadWords } from './amount';
 import { upperCaseRow } from './rows';
 
 /** The ways of payment, in screen order: key and label. */
@@ -31,7 +31,7 @@ export const fukuan: WorkflowFormType = {
     text('jingbanren', '经办人', { noRedraw: false, required: true }),
     text('kaihuBank', '开户银行'),
     text('bankAccounts', '银行账号'),
-    { key: AMOUNT_KEY, label: '付款金额（元）', row: 'decimal', lines: 1, hint: '付款金额', pattern: AMOUNT_TEXT, required: true, requiredName: '付款金额' },
+    { key: AMOUNT_KEY, label: '付款金额（元）', row: 'decimal', lines: 1, hint: '付款金额', pattern: AMOUNT_TEXT, patternText: AMOUNT_FORMAT_TEXT, required: true, requiredName: '付款金额' },
     text('fukuanBank', '付款银行'),
     { key: 'fukuanfangshi', label: '付款方式：', row: 'heading' },
     ...PAYMENT_METHODS.map(([key, label]) => ({ key, label, row: 'check' }) as const),

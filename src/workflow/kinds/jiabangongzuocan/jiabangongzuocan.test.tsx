@@ -33,7 +33,7 @@ describe('the overtime-meal form', () => {
     expect(s.locked('shenqingren')).toBe(true);
   });
 
-  it('decimal rows: "12.5" stays, letters drop out, a second point cannot be typed', () => {
+  it('decimal rows: "12.5" stays, letters drop out, a second point stays as typed', () => {
     const s = loadedOf(Form, { FormEntity: { yongcanrenshu: '', yongcanbiaozhun: '' } });
     render(<FormHost s={s} />);
     const amount = screen.getByLabelText('用餐标准（元/人）') as HTMLInputElement;
@@ -42,8 +42,8 @@ describe('the overtime-meal form', () => {
     fireEvent.input(people, { target: { value: '12.5.' } });
     fireEvent.input(amount, { target: { value: '1.' } });
     fireEvent.input(amount, { target: { value: '1..' } });
-    fireEvent.input(amount, { target: { value: '1.2a' } });
-    expect([people.value, amount.value, s.formEntity.yongcanrenshu, s.formEntity.yongcanbiaozhun]).toEqual(['12.5', '1.2', '12.5', '1.2']);
+    fireEvent.input(amount, { target: { value: '1..2a' } });
+    expect([people.value, amount.value, s.formEntity.yongcanrenshu, s.formEntity.yongcanbiaozhun]).toEqual(['12.5.', '1..2', '12.5.', '1..2']);
     expect(screen.queryByText('*用餐标准不能为空！')).toBeNull();
   });
 

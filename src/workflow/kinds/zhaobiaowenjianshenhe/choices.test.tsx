@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { act, fireEvent, screen, waitFor } from '@testing-library/preact';
-import { ZHAOBIAO_SEED } from '@demo/workflow/kinds/zhaobiaowenjianshenhe';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { ZHAOBIAO_BUTTONS, ZHAOBIAO_SEED, ZHAOBIAO_STEPS } from '@demo/workflow/kinds/zhaobiaowenjianshenhe';
+import { Common } from '@/common/Common';
 import { Navigator } from '@/navigator/Navigator';
 import { ShenpizhaobiaowenjianshenheFormmivoState } from './pages';
-import { setUpKindTests } from '@/test/kindForms';
-import { openFormScreen } from '@/test/kindViews';
+import { bodiesOf, openFormOf, setUpKindTests, sheetChoice } from '@/test/kindForms';
+import { FormHost, openFormScreen } from '@/test/kindViews';
 
 const FORM = '/shenpi/shenpi_zhaobiaowenjianshenhe_mivoform';
 
@@ -68,19 +69,32 @@ describe('the tender form\'s choice rows', () => {
     expect(Navigator.entries()).toHaveLength(1);
   });
 
-  it('控制价 takes digits and one decimal point', async () => {
+  it('控制价 keeps what is typed or pasted minus what is outside [0-9.], several points included', async () => {
     await openForm({ WorkItemGuid: ZHAOBIAO_SEED.draftItem });
     const field = screen.getByLabelText('控制价') as HTMLInputElement;
     for (const [typed, shown] of [
-      ['', /^$/],
-      ['12a5', /^125$/],
-      ['125.5', /^125\.5$/],
-      // a second point never gets in (whether the edit is refused or the point dropped)
-      ['125.5.3', /^125\.53?$/],
-      ['1,250.50元', /^1250\.50$/],
+      ['', ''],
+      ['12a5', '125'],
+      ['125.5', '125.5'],
+      ['125.5.3', '125.5.3'],
+      ['1,250.50元', '1250.50'],
     ] as const) {
       fireEvent.input(field, { target: { value: typed } });
-      await waitFor(() => expect(field.value, typed).toMatch(shown));
+      await waitFor(() => expect(field.value, typed).toBe(shown));
     }
+  });
+
+  it('a control price typed as "1.250.000" goes out as "1.250.000"', async () => {
+    const bodies = bodiesOf('/shenpi_zhaobiaowenjianshenhe_mivo/OperateAction');
+    const { s, closed } = await openFormOf(ShenpizhaobiaowenjianshenheFormmivoState, { WorkItemGuid: ZHAOBIAO_SEED.draftItem });
+    render(<FormHost s={s} />);
+    const field = screen.getByLabelText('控制价') as HTMLInputElement;
+    fireEvent.input(field, { target: { value: '' } });
+    for (const ch of '1.250.000') fireEvent.input(field, { target: { value: field.value + ch }, inputType: 'insertText' });
+    expect(field.value).toBe('1.250.000');
+    Common.pageFormEntity = sheetChoice('部门负责人审核', ZHAOBIAO_STEPS.head);
+    await s.operateFunc(ZHAOBIAO_BUTTONS.submit);
+    await expect(closed).resolves.toBe('ok');
+    expect(JSON.parse(bodies[0].FormEntityData as string)).toMatchObject({ kongzhijia: '1.250.000' });
   });
 });

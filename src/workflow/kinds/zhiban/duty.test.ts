@@ -136,12 +136,13 @@ describe.each(KINDS)('%s: the required check', (_kind, word, State) => {
     ['', '1', '1'],
     ['1', '1.', '1.'],
     ['1.', '1.5', '1.5'],
-    ['1.5', '1.5.', null],
-    ['1.', '1..', null],
-    ['1.5', '1.5.5', null],
+    ['1.5', '1.5.', '1.5.'],
+    ['1.', '1..', '1..'],
+    ['1.5', '1.5.5', '1.5.5'],
     ['1', '1h', '1'],
+    ['1.5', '1.5h.2', '1.5.2'],
     ['', '.5', '.5'],
-  ])('"时长": from %j, typing to %j keeps %j (null: refused whole)', (before, raw, kept) => {
+  ])('"时长": from %j, typing to %j keeps %j (several points as typed)', (before, raw, kept) => {
     const s = form({ ...FILLED, jiabanshichang: before });
     expect(s.filterEdit('jiabanshichang', raw)).toBe(kept);
   });
