@@ -148,3 +148,61 @@ test('a list shorter than the screen asks for its next page on a drag that sprin
   await page.waitForTimeout(500);
   expect(bodies.slice(before).map((b) => b.page)).toEqual([1]);
 });
+
+/** One finger through the points, resting a moment at each turn. */
+async function dragThrough(page: Page, points: Array<{ x: number; y: number }>): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [points[0]] });
+  for (let leg = 1; leg < points.length; leg++) {
+    const [from, to] = [points[leg - 1], points[leg]];
+    for (let i = 1; i <= 8; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + ((to.x - from.x) * i) / 8, y: from.y + ((to.y - from.y) * i) / 8 }] });
+      await page.waitForTimeout(16);
+    }
+    if (leg < points.length - 1) await page.waitForTimeout(200);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('the 64-row business-trip list: one next page at a time, and a drag at its end asks for one page', async ({ page }) => {
+  const asked: number[] = [];
+  let open = 0;
+  let most = 0;
+  const isGrid = (url: string) => url.endsWith('/shenpi_chuchaishenqing_mivo/DataGrid');
+  page.on('request', (r) => {
+    if (!isGrid(r.url())) return;
+    asked.push(Number(r.postDataJSON().page));
+    most = Math.max(most, ++open);
+  });
+  page.on('requestfinished', (r) => void (isGrid(r.url()) && open--));
+  page.on('requestfailed', (r) => void (isGrid(r.url()) && open--));
+  await openApp(page, { signedIn: 'demo' });
+  await expectHome(page);
+  await page.evaluate(() => void (window as unknown as { __mivo: { pushNamed(n: string): Promise<unknown> } }).__mivo.pushNamed('/shenpi/shenpi_chuchaishenqing_mivo'));
+  const list = page.locator('[data-route="/shenpi/shenpi_chuchaishenqing_mivo"]');
+  await expect(list.locator('.paged-row').first()).toBeVisible();
+  for (let i = 0; i < 20 && (await list.getByText('没有更多了').count()) === 0; i++) {
+    await drag(page, { x: 195, y: 760 }, { x: 195, y: 160 }, 8);
+    await expect(page.getByTestId('overlay-loading')).toHaveCount(0);
+  }
+  await expect(list.getByText('没有更多了')).toBeVisible();
+  await expect.poll(() => open).toBe(0);
+  // a drag held at the end, and one that leaves the end and comes back to it before the finger lifts
+  const drags: Array<Array<{ x: number; y: number }>> = [
+    [{ x: 195, y: 760 }, { x: 195, y: 160 }],
+    [{ x: 195, y: 300 }, { x: 195, y: 600 }, { x: 195, y: 100 }],
+    [{ x: 195, y: 760 }, { x: 195, y: 160 }],
+  ];
+  for (const points of drags) {
+    const before = asked.length;
+    await dragThrough(page, points);
+    await expect.poll(() => asked.length).toBe(before + 1);
+    await expect.poll(() => open).toBe(0);
+    await page.waitForTimeout(300);
+    expect(asked.length).toBe(before + 1);
+  }
+  expect(asked).toEqual(asked.map((_, i) => i + 1));
+  expect(most).toBe(1);
+  await expect(list.locator('.paged-row')).not.toHaveCount(0);
+});

@@ -117,7 +117,9 @@ test('a reply lost after the server did the work is not taken for a success; the
   await setNetwork(page, { dropAfterWork: 1, paths: ['/Mail/fasong'] });
   const box = await openMailbox(page);
   const reply = await sendReply(page, box);
-  await expect(page.getByText('网络连接失败，请检查网络后重试')).toBeVisible();
+  // nor for a failure: the server may have sent it
+  await expect(page.getByText('提交结果未知，请刷新后确认')).toBeVisible();
+  await expect(page.getByText('网络连接失败，请检查网络后重试')).toHaveCount(0);
   // not reported as sent: the page and its text stay
   await expect(reply).toBeVisible();
   await expect(page.getByText('发送成功')).toHaveCount(0);
@@ -130,4 +132,51 @@ test('a reply lost after the server did the work is not taken for a success; the
   await box.getByRole('tab', { name: '已发邮件' }).click();
   await expect(box.locator('.mail-title').first()).toHaveText('回复：周会纪要');
   await expect(row(box, '回复：周会纪要')).toHaveCount(1);
+});
+
+/** The network disk's "个人文件", and an entry of its "+" sheet. */
+async function diskPlus(page: Page, entry: string): Promise<Locator> {
+  await page.getByRole('tab', { name: '网盘' }).click();
+  const disk = page.locator('.nd-page').last();
+  await expect(disk.getByRole('tab', { name: '个人文件' })).toBeVisible();
+  await disk.getByRole('button', { name: '上传' }).click();
+  await page.locator('.nd-upload-sheet').getByRole('button', { name: entry }).click();
+  return disk;
+}
+const diskRow = (disk: Locator, name: string) => disk.getByTestId('nd-row').filter({ has: disk.page().locator('.nd-row-name', { hasText: new RegExp(`^${name.replace(/[.()]/g, '\\$&')}$`) }) });
+
+test('a new text file whose file service answers after 30 s: no timeout at 20 s, a second "确定" at 21 s sends nothing, the file comes once', async ({ page }) => {
+  await start(page);
+  const path = '/txtFile/AddTxtFile';
+  await setNetwork(page, { holdMs: 30000, paths: [path] });
+  const disk = await diskPlus(page, '新建txt文件');
+  await page.getByLabel('新建txt文件').fill('周报');
+  const ok = page.getByRole('button', { name: '确定' });
+  await ok.click();
+  await pastSafetyTimer(page, path);
+  await expect(page.getByText('网络超时，请重试！')).toHaveCount(0);
+  await ok.click();
+  await expect(page.getByText(BUSY)).toBeVisible();
+  await page.clock.fastForward(10000);
+  await expect(page.getByText('新建成功！')).toBeVisible();
+  await expect(diskRow(disk, '周报.txt')).toHaveCount(1);
+  expect(await workCount(page, path)).toBe(1);
+  expect(await workCount(page, '/NetDisk/addFile')).toBe(1);
+});
+
+test('an upload whose reply takes 28 s through the demo\'s service worker is not cut at 20 s: the file is added when the reply comes', async ({ page }) => {
+  await start(page);
+  const path = '/Upload/UploadAction';
+  await setNetwork(page, { holdMs: 28000, paths: [path] });
+  const disk = await diskPlus(page, '上传文件');
+  await page.locator('.selectfile-row').filter({ hasText: '采购合同（盖章版）.pdf' }).click();
+  await page.getByRole('dialog').filter({ hasText: '确定要上传该文件？' }).getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('上传中...')).toBeVisible();
+  await expect.poll(() => workCount(page, path)).toBe(1);
+  await page.clock.fastForward(21000);
+  await expect(page.getByText('网络超时，请重试！')).toHaveCount(0);
+  await page.clock.fastForward(8000);
+  await expect(diskRow(disk, '采购合同（盖章版）.pdf')).toHaveCount(1);
+  await expect(page.getByText('网络超时，请重试！')).toHaveCount(0);
+  expect(await workCount(page, path)).toBe(1);
 });

@@ -1,4 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { demoWorkCount, setDemoNetwork } from '@demo/idempotency';
+import { diskStore } from '@demo/handlers/NetDisk';
+import { BUSY_TEXT, IDEMPOTENCY_HEADER, OUTCOME_UNKNOWN_TEXT } from '@/common/ApiRequest';
+import { setXhrForTest } from '@/common/http';
+import { PageState } from '@/common/PageState';
+import { fakeXhr } from '@/test/fakeXhr';
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '@demo/node';
 import { demoFilePaths } from '@demo/files';
@@ -7,7 +13,7 @@ import { Common } from '@/common/Common';
 import { LoadingOverlay } from '@/common/overlay';
 import { pageHarness } from '@/test/pageHarness';
 import { Navigator } from '@/navigator/Navigator';
-import { addTxtFile, FileRefused, readFileReply, readTextFile, renameStored, saveTextFile, SaveRefused, uploadFile } from './FileService';
+import { addTxtFile, FileRefused, readFileReply, readTextFile, renameStored, saveTextFile, SaveRefused, uploadFile, WriteUnsettled } from './FileService';
 
 // signed in, toasts caught; the file service's calls are not recorded
 const h = pageHarness('/txtFile/');
@@ -87,5 +93,92 @@ describe('every file-service call', () => {
       expect(await addTxtFile('备忘')).toBeNull();
     }
     expect(h.toasts()).toEqual(['新建文件失败', '新建文件失败', '新建文件失败', '新建文件失败']);
+  });
+});
+
+describe('file-service writes are operations', () => {
+  class DiskPage extends PageState<undefined> {
+    constructor() {
+      super(undefined);
+    }
+    loadData(): void {}
+  }
+  const mine = () => diskStore().items.find((x) => x.FileName === '周例会纪要.txt')!.FilePath;
+  const writes: Array<[string, string, (page: DiskPage) => Promise<unknown>, unknown]> = [
+    ['a new text file', '/txtFile/AddTxtFile', (page) => addTxtFile('备忘', page), expect.stringMatching(/^\/NetDisk\/demo\/.+\/备忘\.txt$/)],
+    ['a text save', '/txtFile/SaveFile', (page) => saveTextFile(mine(), '新的纪要', page).then(() => 'saved', (e: unknown) => (e instanceof WriteUnsettled ? e.why : Promise.reject(e))), 'saved'],
+    ['a rename of the stored file', '/Upload/Rename', (page) => renameStored(mine(), mine(), page), null],
+  ];
+  const keys: Array<string | null> = [];
+  beforeEach(() => {
+    keys.length = 0;
+    demoServer.events.on('request:start', ({ request }) => {
+      if (request.url.startsWith(fileBaseUrl)) keys.push(request.headers.get(IDEMPOTENCY_HEADER));
+    });
+  });
+
+  it.each(writes)('%s answered after 30 s: no timeout at 20 s, a second try at 21 s is refused and sends nothing, the late reply is the outcome', async (_, path, run, result) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      setDemoNetwork({ holdMs: 30000, paths: [path] });
+      const page = new DiskPage();
+      const first = run(page);
+      await vi.advanceTimersByTimeAsync(21000);
+      expect(h.toasts()).toEqual([]);
+      await run(page);
+      expect(h.toasts()).toEqual([BUSY_TEXT]);
+      await vi.advanceTimersByTimeAsync(10000);
+      await expect(first).resolves.toEqual(result);
+      expect(demoWorkCount(path)).toBe(1);
+      expect(keys).toEqual([expect.stringMatching(/^[0-9a-f-]{36}$/)]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each(writes)('%s whose reply is lost after the work: the outcome is unknown, the page reloads, and the retry with the same key is answered without the work', async (_, path, run, result) => {
+    setDemoNetwork({ dropAfterWork: 1, paths: [path] });
+    const page = new DiskPage();
+    const reloads = vi.spyOn(page, 'reloadShown');
+    await run(page);
+    expect(h.toasts()).toEqual([OUTCOME_UNKNOWN_TEXT]);
+    await vi.waitFor(() => expect(reloads).toHaveBeenCalledTimes(1));
+    await expect(run(page)).resolves.toEqual(result);
+    expect(demoWorkCount(path)).toBe(1);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+  });
+
+  it('a new text file unanswered after 120 s is given up: its outcome is unknown and the page reloads', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      setDemoNetwork({ holdMs: 200000, paths: ['/txtFile/AddTxtFile'] });
+      const page = new DiskPage();
+      const reloads = vi.spyOn(page, 'reloadShown');
+      const out = addTxtFile('备忘', page);
+      await vi.advanceTimersByTimeAsync(119000);
+      expect(h.toasts()).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1100);
+      await expect(out).resolves.toBeNull();
+      expect(h.toasts()).toEqual([OUTCOME_UNKNOWN_TEXT]);
+      expect(reloads).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('an upload carries the key; the same file again while it is on its way is refused, another file goes', async () => {
+    const xhr = fakeXhr({ replyAfterMs: 100 });
+    setXhrForTest(xhr);
+    const page = new DiskPage();
+    const first = uploadFile(new Blob(['甲']), { name: 'a.txt', page });
+    await vi.waitFor(() => expect(xhr.sent).toHaveLength(1));
+    expect(await uploadFile(new Blob(['甲']), { name: 'a.txt', page })).toBeNull();
+    expect(h.toasts()).toEqual([BUSY_TEXT]);
+    const other = uploadFile(new Blob(['乙']), { name: 'b.txt', page });
+    await expect(first).resolves.toMatchObject({ success: true });
+    await expect(other).resolves.toMatchObject({ success: true });
+    expect(xhr.sent.map((hd) => hd[IDEMPOTENCY_HEADER])).toEqual([expect.stringMatching(/^[0-9a-f-]{36}$/), expect.stringMatching(/^[0-9a-f-]{36}$/)]);
+    expect(xhr.sent[1][IDEMPOTENCY_HEADER]).not.toBe(xhr.sent[0][IDEMPOTENCY_HEADER]);
   });
 });

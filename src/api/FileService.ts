@@ -1,14 +1,17 @@
 // The file service ("/Upload/…", "/txtFile/…"), beside demo/handlers/FileService.ts.
 // Every call goes through one helper on the request block's policy: the
 // body (or form) with "vintato" from the session, the mask and timeouts of
-// its variant, one reader of the reply, and "403" through the session.
-import { ApiRequest, VARIANTS, type ApiReply, type Variant } from '@/common/ApiRequest';
+// its variant, one reader of the reply, and "403" through the session. The
+// writes (upload, text save, rename, new text file) are operations: guarded
+// until they settle, with one idempotency key, and given up after 120 s.
+import { ApiRequest, digest, GAVE_UP, Operation, VARIANTS, type ApiReply, type LateResult, type Variant } from '@/common/ApiRequest';
 import { Common } from '@/common/Common';
 import { deviceFiles, failureText } from '@/common/deviceFiles';
 import { BadFilePath, encodeQueryValue, isSafeFilePath, safeFileName } from '@/common/fileNames';
-import { http } from '@/common/http';
+import { http, HttpFailure } from '@/common/http';
 import { LoadingOverlay } from '@/common/overlay';
 import { isMap, messageOf } from '@/common/reply';
+import type { PageState } from '@/common/PageState';
 import { Session } from '@/common/session';
 import { fileBaseUrl } from '@/config';
 
@@ -64,6 +67,8 @@ interface CallOptions {
   query?: string;
   /** A multipart form instead of a JSON body (the upload). */
   form?: FormData;
+  /** The form's file, told apart from another (the form's own boundary differs on every try). */
+  formPrint?: string;
   /** False when the caller holds a mask of its own over the whole operation. */
   mask?: boolean;
   /** The mask's safety timer instead of the variant's; null keeps it until the call ends. */
@@ -71,34 +76,110 @@ interface CallOptions {
   maskText?: string;
   /** The body is the file's own text: only a JSON reply is an envelope. */
   textBody?: boolean;
+  /** The page of a write: its guard, its reload when the outcome is unknown. */
+  page?: PageState<any>;
+  /** The write's guard name (default the path and the query). */
+  guard?: string;
+  /** See RequestOptions.reload (default the page's reloadShown). */
+  reload?: (() => unknown) | null;
+  /** Whether a reply is the service's answer to the write (drops its key) and a success. */
+  answer?: (r: FileReply) => LateResult;
 }
+
+/** A write that ended without a reply to read: refused as busy, or given up unanswered (both said). */
+export type Unsettled = 'busy' | 'unknown';
+
+/** A write the client cannot say the outcome of; what it says has been shown. */
+export class WriteUnsettled extends Error {
+  constructor(readonly why: Unsettled) {
+    super(why);
+    this.name = 'WriteUnsettled';
+  }
+}
+
+const envelopeAnswer = (r: FileReply): LateResult => (r.envelope ? (r.envelope.success ? 'success' : 'answer') : 'none');
 
 /**
  * The call helper: posts to the file service as the variant says, reads the
- * reply, and sends a "403" to the login page. Throws HttpFailure for the
- * client's own failures (the caller says them).
+ * reply, and sends a "403" to the login page. A write runs under the
+ * request block's operation (guard, key, give-up) and resolves to
+ * 'busy' or 'unknown' when it has no reply to give. Throws HttpFailure for
+ * the client's other failures (the caller says them).
  */
-async function call(path: string, keys: Record<string, unknown>, variant: FileVariant, o: CallOptions = {}): Promise<FileReply> {
+async function call(path: string, keys: Record<string, unknown>, variant: FileVariant, o: CallOptions = {}): Promise<FileReply | Unsettled> {
   const cfg = VARIANTS[variant];
+  const url = fileBaseUrl + path + (o.query ? `?${o.query}` : '');
+  const answer = o.answer ?? envelopeAnswer;
+  const op = cfg.guarded
+    ? Operation.begin({ page: o.page, guard: o.guard ?? `${path}?${o.query ?? ''}`, path: url, body: o.form ? (o.formPrint ?? '') : JSON.stringify(keys), reload: o.reload })
+    : null;
+  if (cfg.guarded && !op) return 'busy';
   const view = cfg.view && o.maskText && cfg.view.kind === 'mask' ? { kind: 'mask' as const, text: o.maskText } : cfg.view;
   const safety = o.safetyMs === null ? undefined : (o.safetyMs ?? cfg.safetyMs);
   const overlay = view && o.mask !== false ? LoadingOverlay.insert(view, safety) : null;
-  const url = fileBaseUrl + path + (o.query ? `?${o.query}` : '');
   let reply: FileReply;
   try {
-    await Session.ready();
-    if (o.form) {
-      reply = readFileReply(await http.upload(url, o.form, { connectTimeoutMs: cfg.connectTimeoutMs ?? 0 }));
-    } else {
-      const r = await http.postJson<unknown>(url, ApiRequest.body(variant, keys), { connectTimeoutMs: cfg.connectTimeoutMs, responseType: 'text' });
-      reply = readFileReply(r.data, o.textBody ? headerOf(r.headers, 'content-type') : undefined);
+    const request = (async (): Promise<FileReply> => {
+      await Session.ready();
+      if (o.form) {
+        // the connect wait ends once the request is under way; the give-up counts while its bytes go out
+        return readFileReply(await http.upload(url, o.form, { connectTimeoutMs: cfg.connectTimeoutMs ?? 0, headers: op?.headers, onProgress: () => op?.stillMoving() }));
+      }
+      const r = await http.postJson<unknown>(url, ApiRequest.body(variant, keys), {
+        // a connect timeout would cut a write the service may have done already
+        connectTimeoutMs: op ? undefined : cfg.connectTimeoutMs,
+        responseType: 'text',
+        headers: op?.headers,
+      });
+      return readFileReply(r.data, o.textBody ? headerOf(r.headers, 'content-type') : undefined);
+    })();
+    let r: FileReply | typeof GAVE_UP;
+    try {
+      r = op ? await op.wait(request, answer) : await request;
+    } catch (e) {
+      // no reply to a write whose request went out: the service may have done it
+      const lost = o.form ? e instanceof HttpFailure && e.kind === 'broken' : op?.leavesUnknown(e);
+      if (op && lost) {
+        overlay?.remove();
+        op.unknown();
+        return 'unknown';
+      }
+      throw e;
     }
+    if (r === GAVE_UP) {
+      overlay?.remove();
+      op?.unknown();
+      return 'unknown';
+    }
+    reply = r;
   } finally {
     overlay?.remove();
+    op?.end();
   }
+  if (op && answer(reply) !== 'none') op.answered();
   const env = reply.envelope;
   if (env && !env.success && env.statusCode === '403' && cfg.on403 === 'login') Session.forbidden();
+  // done although its page was left: the page that opened it shows the item still
+  if (op && o.page && !o.page.mounted && answer(reply) === 'success') op.succeededLate(false);
   return reply;
+}
+
+/** A file told apart from another for its upload's key: name, size, type and its first and last bytes. */
+async function filePrint(file: Blob, name: string): Promise<string> {
+  const EDGE = 65536;
+  const bytes = async (b: Blob) => {
+    try {
+      const u = new Uint8Array(await b.arrayBuffer());
+      let t = '';
+      for (let i = 0; i < u.length; i += 8192) t += String.fromCharCode(...u.subarray(i, i + 8192));
+      return digest(t);
+    } catch {
+      return '';
+    }
+  };
+  const head = await bytes(file.slice(0, EDGE));
+  const tail = file.size > EDGE ? await bytes(file.slice(file.size - EDGE)) : '';
+  return `${name}\n${file.size}\n${file.type}\n${head}\n${tail}`;
 }
 
 /** Why a refused envelope failed: "" for a "403" (the login page says it), else its message or the fallback. */
@@ -115,8 +196,8 @@ export interface UploadOptions {
   safetyMs?: number | null;
   /** False when the caller holds a mask of its own over the whole operation. */
   mask?: boolean;
-  /** A closed page drops the reply's work, but the toasts still show. */
-  page?: { mounted: boolean };
+  /** A closed page drops the reply's work, but the toasts still show; its guard holds the upload. */
+  page?: PageState<any>;
 }
 
 /**
@@ -130,13 +211,16 @@ export async function uploadFile(file: Blob, o: UploadOptions = {}): Promise<Api
   Session.addToForm(form);
   // a File carries its name on every platform's FormData
   form.append('fileData', file instanceof File && file.name === name ? file : new File([file], name, { type: file.type }));
-  let reply: FileReply;
+  const print = await filePrint(file, name);
+  let reply: FileReply | Unsettled;
   try {
-    reply = await call(UPLOAD_PATH, {}, 'fileUpload', { form, mask: o.mask, safetyMs: o.safetyMs, maskText: o.maskText });
+    // the same file again while it is still going up is the same upload
+    reply = await call(UPLOAD_PATH, {}, 'fileUpload', { form, formPrint: print, guard: `${UPLOAD_PATH}\n${digest(print)}`, page: o.page, reload: null, mask: o.mask, safetyMs: o.safetyMs, maskText: o.maskText });
   } catch (e) {
     Common.toast(failureText('', e) || UPLOAD_FAILED_TEXT);
     return null;
   }
+  if (typeof reply === 'string') return null;
   const env = reply.envelope;
   if (!env) {
     console.error(`unreadable reply from ${UPLOAD_PATH}`);
@@ -178,6 +262,8 @@ const pathQuery = (filePath: string) => 'FilePath=' + encodeQueryValue(filePath)
 export async function readTextFile(filePath: string): Promise<string> {
   if (!isSafeFilePath(filePath)) throw new BadFilePath(filePath);
   const r = await call(READ_PATH, {}, 'fileRead', { query: pathQuery(filePath), textBody: true });
+  // a read is no write: it is never held or given up
+  if (typeof r === 'string') throw new WriteUnsettled(r);
   if (r.envelope && !r.envelope.success) throw new FileRefused(refusalText(r.envelope, ''));
   return r.text;
 }
@@ -185,12 +271,14 @@ export async function readTextFile(filePath: string): Promise<string> {
 /**
  * Saves a text file's whole text. Only the success envelope is a save: an
  * HTML page, an empty body, "null" or a list throws SaveRefused, as does a
- * refusal (with its message). Throws HttpFailure for the client's failures
- * and BadFilePath for a path it refuses.
+ * refusal (with its message). Throws WriteUnsettled when it was refused as
+ * busy or given up unanswered (said already), HttpFailure for the client's
+ * other failures and BadFilePath for a path it refuses.
  */
-export async function saveTextFile(filePath: string, text: string): Promise<void> {
+export async function saveTextFile(filePath: string, text: string, page?: PageState<any>): Promise<void> {
   if (!isSafeFilePath(filePath)) throw new BadFilePath(filePath);
-  const r = await call(SAVE_PATH, { textContent: text }, 'fileSave', { query: pathQuery(filePath) });
+  const r = await call(SAVE_PATH, { textContent: text }, 'fileSave', { query: pathQuery(filePath), page });
+  if (typeof r === 'string') throw new WriteUnsettled(r);
   if (r.envelope?.success === true) return;
   if (!r.envelope) console.error(`unreadable reply from ${SAVE_PATH}`);
   throw new SaveRefused(refusalText(r.envelope, ''));
@@ -199,12 +287,14 @@ export async function saveTextFile(filePath: string, text: string): Promise<void
 /**
  * Moves a stored file after the server renamed its record:
  * {"vintato", "FilePath", "newFilePath"}, no connect timeout, under the
- * rename's mask. Resolves to null when it moved, else the reason (shown).
+ * rename's mask. Resolves to null when it moved, else the reason (shown;
+ * "" when the outcome is unknown or the move is still on its way).
  */
-export async function renameStored(filePath: string, newFilePath: string): Promise<string | null> {
+export async function renameStored(filePath: string, newFilePath: string, page?: PageState<any>): Promise<string | null> {
   let reason: string | null;
   try {
-    const r = await call(RENAME_PATH, { FilePath: filePath, newFilePath }, 'fileRename');
+    const r = await call(RENAME_PATH, { FilePath: filePath, newFilePath }, 'fileRename', { page, guard: `${RENAME_PATH}\n${filePath}` });
+    if (typeof r === 'string') return '';
     reason = r.envelope?.success === true ? null : refusalText(r.envelope, RENAME_FAILED_TEXT);
   } catch (e) {
     reason = failureText('', e) || RENAME_FAILED_TEXT;
@@ -218,19 +308,26 @@ export function isStoredPath(p: string): boolean {
   return p.startsWith('/') && !p.startsWith('//') && !/[<>\r\n{}]/.test(p) && p.length < 1000;
 }
 
+/** The new file's path is the service's answer; so is an envelope. */
+function newFileAnswer(r: FileReply): LateResult {
+  if (r.envelope) return r.envelope.success ? 'success' : 'answer';
+  return isStoredPath(r.text.trim()) ? 'success' : 'none';
+}
+
 /**
- * A new empty text file: {"vintato", "FileName"}, 20000 ms. The reply is
+ * A new empty text file: {"vintato", "FileName"}. The reply is
  * its path as text. Resolves to the path, or null (the reason shown): an
  * envelope, markup or anything not starting with "/" is no path.
  */
-export async function addTxtFile(fileName: string): Promise<string | null> {
-  let r: FileReply;
+export async function addTxtFile(fileName: string, page?: PageState<any>): Promise<string | null> {
+  let r: FileReply | Unsettled;
   try {
-    r = await call(ADD_TXT_PATH, { FileName: fileName }, 'fileNew');
+    r = await call(ADD_TXT_PATH, { FileName: fileName }, 'fileNew', { page, answer: newFileAnswer });
   } catch (e) {
     Common.toast(failureText('', e) || NEW_FILE_FAILED_TEXT);
     return null;
   }
+  if (typeof r === 'string') return null;
   const path = r.envelope ? '' : r.text.trim();
   if (isStoredPath(path) && isSafeFilePath(path)) return path;
   const why = refusalText(r.envelope, NEW_FILE_FAILED_TEXT);

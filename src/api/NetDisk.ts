@@ -94,9 +94,9 @@ export const netDiskApi = {
     return ApiRequest.post('/NetDisk/addFile', body, { variant: 'operation', page, toastSuccess: false });
   },
 
-  /** The registration after an upload or a new text file: no connect timeout, under the caller's mask. */
+  /** The registration after an upload or a new text file: no connect timeout, under the caller's mask; an operation of its own (guard, key, give-up). */
   addUploaded(page: PageState<any>, body: AddFileBody): Promise<ApiOutcome> {
-    return ApiRequest.send('/NetDisk/addFile', body, { variant: 'textSave', page });
+    return ApiRequest.send('/NetDisk/addFile', body, { variant: 'textSave', page, guard: 'disk register' });
   },
 
   /** Body: "to", "FileGuid". */

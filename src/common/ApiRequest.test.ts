@@ -13,6 +13,7 @@ import {
   IDEMPOTENCY_HEADER,
   LOAD_FAILED_TEXT,
   LOGIN_ROUTE,
+  onLateSuccess,
   OUTCOME_UNKNOWN_TEXT,
   type ApiReply,
   type RequestOptions,
@@ -491,5 +492,85 @@ describe('ApiRequest idempotency keys', () => {
     page.firstLoad = false;
     await ApiRequest.send('/T/op', {}, { variant: 'reload', page });
     expect(keysSent).toEqual([null]);
+  });
+});
+
+describe('ApiRequest operations that get no reply', () => {
+  /** A reply whose headers came and whose body then broke off. */
+  const brokenBody = () =>
+    new HttpResponse(
+      new ReadableStream({
+        start: (c) => c.error(new Error('connection reset')),
+      }),
+      { headers: { 'Content-Type': 'application/json' } },
+    );
+
+  it.each<[string, RequestOptions['variant'], () => Response, string, string]>([
+    ['an operation whose connection drops: the server may have done it', 'operation', () => HttpResponse.error(), OUTCOME_UNKNOWN_TEXT, 'unknown'],
+    ['an operation whose reply breaks off', 'operation', brokenBody, OUTCOME_UNKNOWN_TEXT, 'unknown'],
+    ['an operation answered with an error status: nothing to doubt', 'operation', () => new HttpResponse(null, { status: 502 }), '服务器错误（502）', 'client'],
+    ['a sign-in: signing in again does no harm', 'signIn', () => HttpResponse.error(), NETWORK_FAILED_TEXT, 'client'],
+    ['a reload: it changes nothing', 'reload', () => HttpResponse.error(), NETWORK_FAILED_TEXT, 'client'],
+  ])('%s', async (_case, variant, reply, said, failure) => {
+    demoServer.use(http.post(url('/T/x'), reply));
+    const page = new Page();
+    page.firstLoad = false;
+    const reloads = vi.spyOn(page, 'reloadShown').mockImplementation(() => undefined);
+    const out = await ApiRequest.send('/T/x', {}, { variant, page });
+    expect(out.failure).toBe(failure);
+    expect(toast.mock.calls).toEqual([[said]]);
+    // the give-up's path: what the page shows is loaded again
+    await vi.waitFor(() => expect(reloads).toHaveBeenCalledTimes(failure === 'unknown' ? 1 : 0));
+    expect(shown()).toEqual([]);
+  });
+});
+
+describe('ApiRequest late successes', () => {
+  class OpenedPage extends PageState<{ WorkItemGuid: string }> {
+    loadData(): void {}
+  }
+  const late = (ms: number, body: Record<string, unknown> = { success: true, message: '提交成功' }) =>
+    demoServer.use(
+      http.post(url('/T/submit'), async () => {
+        await delay(ms);
+        return HttpResponse.json(body);
+      }),
+    );
+
+  it('a success that comes after its page was left reloads the page that opened it, once; another page\'s opener is left alone', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    late(30000);
+    const args = { WorkItemGuid: 'w1' };
+    const opener = vi.fn();
+    const other = vi.fn();
+    onLateSuccess(args, opener);
+    onLateSuccess({ WorkItemGuid: 'w1' }, other);
+    const page = new OpenedPage(args);
+    const out = ApiRequest.send('/T/submit', {}, { variant: 'operation', page });
+    await vi.advanceTimersByTimeAsync(21000);
+    page.destroy();
+    await vi.advanceTimersByTimeAsync(10000);
+    await expect(out).resolves.toEqual({ reply: null, failure: 'stale' });
+    expect([opener.mock.calls.length, other.mock.calls.length]).toEqual([1, 0]);
+  });
+
+  it.each([
+    ['a success: the opener and the page still open reload', { success: true, message: '提交成功' }, 1, 2],
+    ['a refusal: nothing more', { success: false, message: '已处理' }, 0, 1],
+  ])('a reply after the give-up, %s; no toast of its own', async (_case, body, openerReloads, pageReloads) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    late(150000, body);
+    const args = { WorkItemGuid: 'w2' };
+    const opener = vi.fn();
+    onLateSuccess(args, opener);
+    const page = new OpenedPage(args);
+    const reloads = vi.spyOn(page, 'reloadShown').mockImplementation(() => undefined);
+    const out = ApiRequest.send('/T/submit', {}, { variant: 'operation', page });
+    await vi.advanceTimersByTimeAsync(120001);
+    await expect(out).resolves.toMatchObject({ failure: 'unknown' });
+    expect([opener.mock.calls.length, reloads.mock.calls.length]).toEqual([0, 1]);
+    await vi.advanceTimersByTimeAsync(31000);
+    expect([opener.mock.calls.length, reloads.mock.calls.length]).toEqual([openerReloads, pageReloads]);
+    expect(toast.mock.calls).toEqual([[OUTCOME_UNKNOWN_TEXT]]);
   });
 });

@@ -60,6 +60,8 @@ interface VariantConfig {
   overlayDelayMs?: number;
   /** The success haptic when a reply comes (pull-to-refresh). */
   replyHaptic?: boolean;
+  /** A guarded call that does no work worth doubting (signing in again is harmless): a lost reply is a plain failure. */
+  lostReplyFails?: boolean;
 }
 
 const mask = (text: string): OverlayView => ({ kind: 'mask', text });
@@ -70,7 +72,7 @@ export const VARIANTS: Readonly<Record<Variant, VariantConfig>> = {
   reload: { view: loading, safetyMs: 20000, connectTimeoutMs: 20000, dismissKeyboard: false, token: true, on403: 'login', toastSuccess: false, guarded: false },
   refresh: { view: loading, safetyMs: 20000, connectTimeoutMs: 20000, dismissKeyboard: false, token: true, on403: 'login', toastSuccess: false, guarded: false, overlayDelayMs: 600, replyHaptic: true },
   operation: { view: mask('操作中...'), safetyMs: 20000, connectTimeoutMs: 20000, dismissKeyboard: true, token: true, on403: 'login', toastSuccess: true, guarded: true },
-  signIn: { view: mask('登录中...'), safetyMs: 20000, connectTimeoutMs: 20000, dismissKeyboard: true, token: false, on403: 'ignore', toastSuccess: false, guarded: true },
+  signIn: { view: mask('登录中...'), safetyMs: 20000, connectTimeoutMs: 20000, dismissKeyboard: true, token: false, on403: 'ignore', toastSuccess: false, guarded: true, lostReplyFails: true },
   register: { view: mask('注册中...'), safetyMs: 20000, connectTimeoutMs: 20000, dismissKeyboard: true, token: false, on403: 'ignore', toastSuccess: false, guarded: true },
   recover: { view: mask('操作中...'), safetyMs: 20000, connectTimeoutMs: 20000, dismissKeyboard: true, token: false, on403: 'ignore', toastSuccess: false, guarded: true },
   upload: { view: mask('上传中...'), safetyMs: 20000, connectTimeoutMs: 20000, dismissKeyboard: false, token: true, on403: 'login', toastSuccess: false, guarded: false },
@@ -80,11 +82,11 @@ export const VARIANTS: Readonly<Record<Variant, VariantConfig>> = {
   poll: { view: null, connectTimeoutMs: 20000, dismissKeyboard: false, token: true, on403: 'login', toastSuccess: false, guarded: false },
   tree: { view: null, connectTimeoutMs: undefined, dismissKeyboard: false, token: true, on403: 'login', bareArray: true, toastSuccess: false, guarded: false },
   textSave: { view: null, connectTimeoutMs: undefined, dismissKeyboard: false, token: true, on403: 'login', toastSuccess: false, guarded: false },
-  fileUpload: { view: mask('上传中...'), safetyMs: 20000, connectTimeoutMs: 20000, dismissKeyboard: false, token: true, fileService: true, on403: 'login', toastSuccess: false, guarded: false },
+  fileUpload: { view: mask('上传中...'), safetyMs: 20000, connectTimeoutMs: 20000, dismissKeyboard: false, token: true, fileService: true, on403: 'login', toastSuccess: false, guarded: true },
   fileRead: { view: null, connectTimeoutMs: 20000, dismissKeyboard: false, token: true, fileService: true, on403: 'login', toastSuccess: false, guarded: false },
-  fileSave: { view: null, connectTimeoutMs: 20000, dismissKeyboard: false, token: true, fileService: true, on403: 'login', toastSuccess: false, guarded: false },
-  fileRename: { view: mask('操作中...'), safetyMs: 20000, connectTimeoutMs: undefined, dismissKeyboard: false, token: true, fileService: true, on403: 'login', toastSuccess: false, guarded: false },
-  fileNew: { view: null, connectTimeoutMs: 20000, dismissKeyboard: false, token: true, fileService: true, on403: 'login', toastSuccess: false, guarded: false },
+  fileSave: { view: null, connectTimeoutMs: 20000, dismissKeyboard: false, token: true, fileService: true, on403: 'login', toastSuccess: false, guarded: true },
+  fileRename: { view: mask('操作中...'), safetyMs: 20000, connectTimeoutMs: undefined, dismissKeyboard: false, token: true, fileService: true, on403: 'login', toastSuccess: false, guarded: true },
+  fileNew: { view: null, connectTimeoutMs: 20000, dismissKeyboard: false, token: true, fileService: true, on403: 'login', toastSuccess: false, guarded: true },
 };
 
 export const CONNECT_TIMEOUT_TEXT = TIMEOUT_TEXT;
@@ -173,12 +175,12 @@ const busyWithoutPage = new Set<string>();
 // Idempotency keys of operations that ended without a definite answer, by
 // operation and body: a retry of the same operation with the same body sends
 // the same key, so a server that did the work the first time answers with
-// that first reply. A definite answer (the envelope) drops the key.
+// that first reply. A definite answer drops the key.
 const openKeys = new Map<string, string>();
 const MAX_OPEN_KEYS = 64;
 
-/** A short digest of the body's text (53 bits), for the key table only. */
-function digest(text: string): string {
+/** A short digest of a text (53 bits), for the key table and guard names only. */
+export function digest(text: string): string {
   let h1 = 0xdeadbeef;
   let h2 = 0x41c6ce57;
   for (let i = 0; i < text.length; i++) {
@@ -213,7 +215,157 @@ function keyFor(slot: string): string {
   return key;
 }
 
-const GAVE_UP = Symbol('gave up');
+// The pages opened with these arguments, and what their opener reloads when
+// an operation of theirs succeeds after they were left or after it was given
+// up: the server did the work, and the opener's list still shows the item.
+const lateWatchers = new WeakMap<object, () => void>();
+
+/** The opener's reload for a late success of the page it opens with `args` (the same object). */
+export function onLateSuccess(args: object, reload: () => void): void {
+  lateWatchers.set(args, reload);
+}
+
+/** A failure after which the server may have done the work: no reply came, or it broke off. */
+function lostReply(e: unknown): boolean {
+  return e instanceof HttpFailure && (e.kind === 'unreachable' || e.kind === 'broken');
+}
+
+export const GAVE_UP = Symbol('gave up');
+
+/** What a result that came after the give-up was: the server's success, another answer, or none. */
+export type LateResult = 'success' | 'answer' | 'none';
+
+export interface OperationOptions {
+  page?: PageState<any>;
+  /** The guard's name: one request of it at a time. */
+  guard: string;
+  /** The path and the body's text: with the guard, the slot of its idempotency key. */
+  path: string;
+  body: string;
+  busyText?: string;
+  /** No failure toasts (a "403" still opens the login page). */
+  quiet?: boolean;
+  /** See RequestOptions.reload. */
+  reload?: (() => unknown) | null;
+}
+
+/**
+ * One operation's request: guarded until it settles, one idempotency key
+ * (the same on a retry of the same operation), and given up after
+ * GIVE_UP_MS with "提交结果未知，请刷新后确认" and a reload of what the page
+ * shows; so is a failure that leaves the server's part unknown. ApiRequest
+ * and the file service's writes both run their requests through it.
+ */
+export class Operation {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private giveUp: () => void = () => undefined;
+  private ended = false;
+  readonly key: string;
+
+  private constructor(
+    private readonly o: OperationOptions,
+    private readonly busy: Set<string>,
+    private readonly slot: string,
+  ) {
+    this.key = keyFor(slot);
+  }
+
+  /** Starts an operation; null (and the busy toast) while the same one is still open. */
+  static begin(o: OperationOptions): Operation | null {
+    const busy = o.page ? o.page.busy : busyWithoutPage;
+    // a second tap while the first request is open must not send a second submit
+    if (busy.has(o.guard)) {
+      if (!o.quiet) Common.toast(o.busyText ?? BUSY_TEXT);
+      return null;
+    }
+    busy.add(o.guard);
+    return new Operation(o, busy, `${o.guard}\n${o.path}\n${digest(o.body)}`);
+  }
+
+  /** The request headers that carry the key (where the server is known to allow them). */
+  get headers(): Record<string, string> | undefined {
+    return idempotencyHeader ? { [IDEMPOTENCY_HEADER]: this.key } : undefined;
+  }
+
+  /**
+   * The request's result, or GAVE_UP when none came within GIVE_UP_MS. The
+   * request is not cut off: `late` reads a result that comes after the
+   * give-up, and a late success reloads what shows the item.
+   */
+  async wait<R>(request: Promise<R>, late: (r: R) => LateResult): Promise<R | typeof GAVE_UP> {
+    const gaveUp = new Promise<typeof GAVE_UP>((resolve) => {
+      this.giveUp = () => resolve(GAVE_UP);
+      this.arm();
+    });
+    const r = await Promise.race([request, gaveUp]);
+    if (r !== GAVE_UP) return r;
+    request.then(
+      (v) => {
+        const what = late(v);
+        if (what !== 'none') this.answered();
+        if (what === 'success') this.succeededLate(true);
+      },
+      () => undefined,
+    );
+    return GAVE_UP;
+  }
+
+  /** The request is still moving (an upload's bytes going out): the give-up counts from now. */
+  stillMoving(): void {
+    if (this.timer && !this.ended) this.arm();
+  }
+
+  private arm(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = setTimeout(() => this.giveUp(), GIVE_UP_MS);
+  }
+
+  /** The server has answered: a new try is a new operation. */
+  answered(): void {
+    openKeys.delete(this.slot);
+  }
+
+  /** A failure that leaves the outcome unknown: no reply came (the server may have done it). */
+  leavesUnknown(e: unknown): boolean {
+    return lostReply(e);
+  }
+
+  /** Says that the outcome is unknown and reloads what the page shows, so the user sees whether it was done. */
+  unknown(): void {
+    if (!this.o.quiet) Common.toast(OUTCOME_UNKNOWN_TEXT);
+    this.reloadShown();
+  }
+
+  /**
+   * A success whose page was left (or that came after the give-up): the page
+   * that opened it reloads; a page still open after the give-up reloads too.
+   */
+  succeededLate(afterGiveUp: boolean): void {
+    const page = this.o.page;
+    if (!page) return;
+    const args = page.args as unknown;
+    if (args && typeof args === 'object') {
+      const reload = lateWatchers.get(args);
+      if (reload) setTimeout(reload, 0);
+    }
+    if (afterGiveUp) this.reloadShown();
+  }
+
+  private reloadShown(): void {
+    const page = this.o.page;
+    const reload = this.o.reload === undefined ? (page ? () => page.reloadShown() : null) : this.o.reload;
+    if (reload && (!page || page.mounted)) setTimeout(() => void Promise.resolve(reload()).catch(() => undefined), 0);
+  }
+
+  /** The request has settled (or was given up): the guard is free. */
+  end(): void {
+    if (this.ended) return;
+    this.ended = true;
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    this.busy.delete(this.o.guard);
+  }
+}
 
 export const ApiRequest = {
   /** Builds the body: "to" first (unless the variant sends none), then the page's keys in order. */
@@ -237,22 +389,19 @@ export const ApiRequest = {
     const cfg = VARIANTS[o.variant];
     const page = o.page;
     const guardKey = cfg.guarded || o.guard ? (o.guard ?? path) : null;
-    const busy = page ? page.busy : busyWithoutPage;
-    if (guardKey) {
-      // a second tap while the first request is open must not send a second submit
-      if (busy.has(guardKey)) {
-        if (o.toastFailures !== false) Common.toast(o.busyText ?? BUSY_TEXT);
-        return { reply: null, failure: 'busy' };
-      }
-      busy.add(guardKey);
-    }
+    const quiet = o.toastFailures === false;
+    // An operation is never cut off while the server may be doing it: its mask
+    // goes with the safety timer, but it stays guarded, and its reply, however
+    // late, is handled in full. Only after GIVE_UP_MS is it given up, and the
+    // page reloads what it shows so the user sees whether it was done.
+    const op = guardKey ? Operation.begin({ page, guard: guardKey, path, body: JSON.stringify(keys), busyText: o.busyText, quiet, reload: o.reload }) : null;
+    if (guardKey && !op) return { reply: null, failure: 'busy' };
     const firstLoad = o.variant === 'load' && !!page?.firstLoad;
     if (page && firstLoad && page.loadError !== null) page.setState(() => (page.loadError = null));
     const view = cfg.view && o.maskText && cfg.view.kind === 'mask' ? mask(o.maskText) : cfg.view;
     const overlay: OverlayHandle | null = view && !firstLoad ? LoadingOverlay.insert(view, cfg.safetyMs) : null;
     if (cfg.dismissKeyboard) Common.dismissKeyboard();
     const delayMs = o.overlayDelayMs ?? cfg.overlayDelayMs;
-    const quiet = o.toastFailures === false;
     const toastFailure = (text: string) => {
       if (!quiet) Common.toast(text);
     };
@@ -262,23 +411,10 @@ export const ApiRequest = {
       if (firstLoad && page && !dropped()) page.setState(() => (page.loadError = text || LOAD_FAILED_TEXT));
       return out;
     };
-
-    // An operation is never cut off while the server may be doing it: its mask
-    // goes with the safety timer, but it stays guarded, and its reply, however
-    // late, is handled in full. Only after GIVE_UP_MS is it given up, and the
-    // page reloads what it shows so the user sees whether it was done.
-    const slot = guardKey ? `${guardKey}\n${path}\n${digest(JSON.stringify(keys))}` : null;
-    const idempotencyKey = slot ? keyFor(slot) : null;
-    const abort = new AbortController();
-    let giveUpTimer: ReturnType<typeof setTimeout> | null = null;
-    const gaveUp = guardKey
-      ? new Promise<typeof GAVE_UP>((resolve) => {
-          giveUpTimer = setTimeout(() => {
-            abort.abort();
-            resolve(GAVE_UP);
-          }, GIVE_UP_MS);
-        })
-      : null;
+    const unknown = (): ApiOutcome<T> => {
+      op?.unknown();
+      return { reply: null, failure: 'unknown', message: OUTCOME_UNKNOWN_TEXT };
+    };
 
     let data: unknown;
     try {
@@ -287,25 +423,22 @@ export const ApiRequest = {
           if (cfg.token) await Session.ready();
           return http.postJson(o.url ?? apiBaseUrl + path, ApiRequest.body(o.variant, keys), {
             // a connect timeout would cut an operation the server may have already
-            connectTimeoutMs: guardKey ? undefined : (o.connectTimeoutMs ?? cfg.connectTimeoutMs),
+            connectTimeoutMs: op ? undefined : (o.connectTimeoutMs ?? cfg.connectTimeoutMs),
             responseType: 'text',
-            signal: gaveUp ? abort.signal : undefined,
-            headers: idempotencyKey && idempotencyHeader ? { [IDEMPOTENCY_HEADER]: idempotencyKey } : undefined,
+            headers: op?.headers,
           });
         })();
-        const r = gaveUp ? await Promise.race([request, gaveUp]) : await request;
+        const r = op ? await op.wait(request, (late) => lateResult(parse(late.data))) : await request;
         if (r === GAVE_UP) {
-          request.catch(() => undefined);
           overlay?.remove();
-          Common.toast(OUTCOME_UNKNOWN_TEXT);
-          const reload = o.reload === undefined ? (page ? () => page.reloadShown() : null) : o.reload;
-          if (reload && !dropped()) setTimeout(() => void Promise.resolve(reload()).catch(() => undefined), 0);
-          return { reply: null, failure: 'unknown', message: OUTCOME_UNKNOWN_TEXT };
+          return unknown();
         }
         data = r.data;
       } catch (e) {
         overlay?.remove();
         const f = e instanceof HttpFailure ? e : new HttpFailure(NETWORK_FAILED_TEXT, false, undefined, 'broken');
+        // no reply: the server may have done the work, so it is not said to have failed
+        if (op && !cfg.lostReplyFails && op.leavesUnknown(f)) return unknown();
         // A first load shows the client's own text, also for a timeout; so does
         // a poll until its page has had one good reply.
         const ownText = firstLoad || (o.variant === 'poll' && !!page?.firstLoad);
@@ -320,8 +453,7 @@ export const ApiRequest = {
       }
       if (cfg.replyHaptic) void Common.shake();
     } finally {
-      if (giveUpTimer) clearTimeout(giveUpTimer);
-      if (guardKey) busy.delete(guardKey);
+      op?.end();
       if (o.closes?.isOpen()) o.closes.close();
     }
 
@@ -338,12 +470,14 @@ export const ApiRequest = {
     }
     if (!isEnvelope(parsed)) return unreadable();
     // the server has answered: a new try is a new operation
-    if (slot) openKeys.delete(slot);
+    op?.answered();
     const reply = parsed;
     const message = messageOf(reply.message);
     if (reply.success) {
       if (o.expect && !o.expect(reply)) return unreadable();
       if ((o.toastSuccess ?? cfg.toastSuccess) && message) Common.toast(message);
+      // done although its page was left: the page that opened it shows the item still
+      if (op && page && !page.mounted) op.succeededLate(false);
       if (dropped()) return { reply: null, failure: 'stale' };
       if (o.variant === 'load' && page) page.firstLoad = false;
       return { reply: reply as T };
@@ -359,6 +493,12 @@ export const ApiRequest = {
     return failed({ reply: reply as T }, reply.statusCode === '403' ? '' : message);
   },
 };
+
+/** A reply that came after its operation was given up: the envelope is the server's answer. */
+function lateResult(parsed: unknown): LateResult {
+  if (!isEnvelope(parsed)) return 'none';
+  return parsed.success ? 'success' : 'answer';
+}
 
 /** The caller's answer to a refused reply; while a promised answer is out the overlay stays up. */
 async function refusalHandled(answer: boolean | Promise<boolean>, view: OverlayView | null | undefined, safetyMs?: number): Promise<boolean> {

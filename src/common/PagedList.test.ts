@@ -359,3 +359,56 @@ describe('PagedList search and chips', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 });
+
+describe('PagedList: one next page per arrival at the end', () => {
+  const pages = () => sent.map((b) => b.page);
+  /** Pages 1 to 3 of the 65 demo rows: the list has ended. */
+  async function ended(): Promise<ListPage> {
+    const s = new ListPage();
+    await s.list.loadData();
+    for (const n of [60, 65]) {
+      s.list.endOfList();
+      await vi.waitFor(() => expect(s.list.rows).toHaveLength(n));
+    }
+    await vi.waitFor(() => expect(pages()).toEqual([1, 2, 3]));
+    return s;
+  }
+  const settled = (s: ListPage) => vi.waitFor(() => expect(s.list.loadingMore).toBe(false));
+
+  it('a rest at the end reported again, or a fraction of a pixel on, asks once; leaving the end and coming back asks again', async () => {
+    const s = await ended();
+    s.list.onScrollPosition(2000, 3000);
+    s.list.onScrollPosition(2999.5, 3000);
+    await settled(s);
+    s.list.onScrollPosition(3000, 3000);
+    s.list.onScrollPosition(3000.4, 3000);
+    await settled(s);
+    expect(pages()).toEqual([1, 2, 3, 4]);
+    s.list.onScrollPosition(2800, 3000);
+    s.list.onScrollPosition(3000, 3000);
+    await settled(s);
+    expect(pages()).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it('a drag that reached the end asks for no second page when it springs back there; a drag that moves nothing at the end asks once', async () => {
+    const s = await ended();
+    s.list.onDragStart();
+    s.list.onScrollPosition(2000, 3000);
+    s.list.onScrollPosition(3000, 3000);
+    await settled(s);
+    s.list.onDragRest(3000, 3000);
+    await settled(s);
+    expect(pages()).toEqual([1, 2, 3, 4]);
+    // held at its end: the spring-back is the one arrival of this drag
+    s.list.onDragStart();
+    s.list.onDragRest(3000, 3000);
+    await settled(s);
+    expect(pages()).toEqual([1, 2, 3, 4, 5]);
+    // a list shorter than the screen rests at its end after every drag
+    s.list.onDragStart();
+    s.list.onDragRest(0, 0);
+    await settled(s);
+    expect(pages()).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(footers(s)).toEqual(['没有更多了']);
+  });
+});

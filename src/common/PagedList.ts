@@ -19,7 +19,8 @@
 // filter keys puts them at that place; the list still writes their values).
 // Page 1 replaces the rows, later pages append; a reply overtaken by a newer
 // page-1 load (search, chip, refresh, reload) is dropped, so the rows always
-// belong to the newest request. One next page is asked for at a time.
+// belong to the newest request. One next page is asked for at a time, and
+// one per arrival at the end: a drag asks for one at most.
 import { ApiRequest, BAD_REPLY_TEXT, LOAD_FAILED_TEXT, reportBadReply, type ApiReply } from './ApiRequest';
 import type { ChoiceItem } from './dialogs';
 import type { PageState } from './PageState';
@@ -91,6 +92,11 @@ export class PagedList<R extends ListRow = ListRow> {
   private chipsMade = false;
   /** A page-1 load of the current generation is on its way. */
   private firstPagePending = false;
+  /** The end (its largest position) the list last arrived at: it asks there once, until it leaves it or the list grows. */
+  private restedAtMax: number | null = null;
+  /** Next pages asked for so far: a drag that asked for one asks for no second when it ends. */
+  private nextPagesAsked = 0;
+  private askedAtDragStart = -1;
 
   constructor(
     readonly owner: PageState<any>,
@@ -212,6 +218,7 @@ export class PagedList<R extends ListRow = ListRow> {
     // one next page at a time, and only after its first page, keeps the pages in order
     if (this.loadingMore || this.firstPagePending || this.firstLoad) return;
     this.loadingMore = true;
+    this.nextPagesAsked++;
     this.page += 1;
     this.footersChanged();
     void this.loadData();
@@ -225,7 +232,32 @@ export class PagedList<R extends ListRow = ListRow> {
    * the empty placeholder has no end.
    */
   onScrollPosition(position: number, max: number): void {
-    if (this.rows.length > 0 && max - position <= 1) this.endOfList();
+    if (!(this.rows.length > 0 && max - position <= 1)) {
+      this.restedAtMax = null;
+      return;
+    }
+    // a scroll that ends there, or a fraction of a pixel on, is one arrival at that end, not several
+    if (this.restedAtMax !== null && Math.abs(max - this.restedAtMax) <= 1) return;
+    this.restedAtMax = max;
+    this.endOfList();
+  }
+
+  /** A finger goes down on the list. */
+  onDragStart(): void {
+    this.askedAtDragStart = this.nextPagesAsked;
+  }
+
+  /**
+   * A drag has ended and the list springs back to where it rests: that rest
+   * counts as an arrival at the end (a list shorter than the screen, or one
+   * held at its end), unless the drag has asked for a page already.
+   */
+  onDragRest(position: number, max: number): void {
+    const askedInDrag = this.askedAtDragStart >= 0 && this.nextPagesAsked !== this.askedAtDragStart;
+    this.askedAtDragStart = -1;
+    if (askedInDrag) return;
+    this.restedAtMax = null;
+    this.onScrollPosition(position, max);
   }
 
   /** Pull-to-refresh; resolves when its load has completed. */

@@ -8,7 +8,8 @@ import { fileBaseUrl } from '@/config';
 import { MemoryFs } from '@/platform/memoryFs';
 import { setBrowserSaveForTest, setDeviceFsForTest, setShareSheetForTest } from '@/platform/files';
 import { Common } from './Common';
-import { http, setXhrForTest } from './http';
+import { http, setXhrForTest, UPLOAD_IDLE_MS } from './http';
+import { OUTCOME_UNKNOWN_TEXT } from './ApiRequest';
 import { fakeXhr } from '@/test/fakeXhr';
 import { LoadingOverlay } from './overlay';
 import { attachmentLocalName, BAD_PATH_TEXT, BadFilePath, candidateName, encodePath, encodeQueryValue, fileIcon, fileUrl, freeName, isSafeFilePath, localNameOf, NAME_MAX_BYTES, percentText, safeFileName, shareKindOf, sizeText } from './fileNames';
@@ -372,12 +373,28 @@ describe('file service', () => {
   it('an upload whose line goes silent ends after the idle time, takes its mask down and says so', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     Common.token = openSession(demoUser());
-    setXhrForTest(fakeXhr({ replyAfterMs: null }));
+    // some bytes went, then nothing: the service never had the whole file
+    setXhrForTest(fakeXhr({ replyAfterMs: null, stalls: true }));
     const p = uploadFile(new Blob(['x']), { name: 'a.txt', safetyMs: null });
     await vi.advanceTimersByTimeAsync(81_000);
     await expect(p).resolves.toBeNull();
     expect(LoadingOverlay.current()).toHaveLength(0);
     expect(toasts).toEqual(['网络超时，请重试！']);
+    vi.useRealTimers();
+  });
+
+  it('an upload whose whole file went but whose reply never comes is not cut by the idle time; at 120 s its outcome is unknown', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    Common.token = openSession(demoUser());
+    setXhrForTest(fakeXhr({ replyAfterMs: null }));
+    let settled = false;
+    const p = uploadFile(new Blob(['x']), { name: 'a.txt', safetyMs: null }).finally(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(UPLOAD_IDLE_MS + 30_000);
+    expect([settled, toasts]).toEqual([false, []]);
+    await vi.advanceTimersByTimeAsync(120_000 - UPLOAD_IDLE_MS - 30_000 + 100);
+    await expect(p).resolves.toBeNull();
+    expect(toasts).toEqual([OUTCOME_UNKNOWN_TEXT]);
+    expect(LoadingOverlay.current()).toHaveLength(0);
     vi.useRealTimers();
   });
 

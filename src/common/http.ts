@@ -133,6 +133,8 @@ function decode<T>(bytes: Uint8Array | null, res: Response, type: ResponseType):
 /** What calls and uploads wait for before they leave: the demo server's start in demo mode, else nothing. */
 let callsReady: Promise<unknown> = Promise.resolve();
 let uploadsReady: Promise<unknown> = Promise.resolve();
+/** Uploads go to a server inside this browser (the demo's): no line lies between, nothing to connect to. */
+let uploadsInBrowser = false;
 let fetchOf: typeof fetch = (input, init) => globalThis.fetch(input, init);
 
 /**
@@ -145,6 +147,7 @@ export function setServer(o: { fetch: Promise<typeof fetch>; uploads: Promise<un
     () => undefined,
   );
   uploadsReady = o.uploads.catch(() => undefined);
+  uploadsInBrowser = true;
 }
 
 async function send<T>(method: 'POST' | 'GET', url: string, body: BodyInit | undefined, o: HttpOptions): Promise<HttpResult<T>> {
@@ -188,11 +191,13 @@ async function send<T>(method: 'POST' | 'GET', url: string, body: BodyInit | und
 }
 
 // The multipart upload. Its connect timeout covers only the wait until the
-// first bytes go out: a large file on a slow line may take minutes and must
+// request is under way: a large file on a slow line may take minutes and must
 // not be cut off. fetch reports nothing until the whole body has gone, so
-// this one uses XMLHttpRequest and its progress. Once under way, only a line
-// that stays silent for the idle time (no bytes out, no reply) ends it, so a
-// stalled upload cannot hold its mask for ever.
+// this one uses XMLHttpRequest and its progress. While the body goes out,
+// only a line that stays silent for the idle time ends it, so a stalled
+// upload cannot hold its mask for ever. Once the body is sent (or the server
+// has started its reply) no timer cuts it: the server may be storing the file,
+// and only the operation's give-up ends the wait.
 export const UPLOAD_IDLE_MS = 60000;
 
 let xhrForTest: (new () => XMLHttpRequest) | null = null;
@@ -201,8 +206,16 @@ export function setXhrForTest(x: (new () => XMLHttpRequest) | null): void {
   xhrForTest = x;
 }
 
+/** What the upload's caller is told while it runs. */
+export interface UploadOptions {
+  connectTimeoutMs: number;
+  headers?: Record<string, string>;
+  /** The request is still moving: bytes going out, or the reply coming. */
+  onProgress?: () => void;
+}
+
 /** Posts the form; resolves to the reply (parsed JSON, else its text). Rejects with HttpFailure. */
-function postUpload(url: string, form: FormData, connectTimeoutMs: number, headers?: Record<string, string>, idleMs = UPLOAD_IDLE_MS): Promise<unknown> {
+function postUpload(url: string, form: FormData, o: UploadOptions, idleMs = UPLOAD_IDLE_MS): Promise<unknown> {
   return new Promise((resolveOnce, rejectOnce) => {
     const xhr = new (xhrForTest ?? XMLHttpRequest)();
     let settled = false;
@@ -217,6 +230,8 @@ function postUpload(url: string, form: FormData, connectTimeoutMs: number, heade
       rejectOnce(e);
     };
     let timer: ReturnType<typeof setTimeout> | null = null;
+    /** The body has gone (or the reply started): from here only the caller's give-up waits. */
+    let sent = false;
     // the connect wait and the idle wait both end as a timeout: nothing moved for too long
     const arm = (ms: number) => {
       if (timer) clearTimeout(timer);
@@ -230,16 +245,24 @@ function postUpload(url: string, form: FormData, connectTimeoutMs: number, heade
       if (timer) clearTimeout(timer);
       timer = null;
     };
-    arm(connectTimeoutMs);
-    // every sign of life restarts the idle wait
-    const alive = () => arm(idleMs);
-    xhr.upload.onprogress = (e) => {
-      if (e.loaded > 0) alive();
+    const moved = () => o.onProgress?.();
+    const gone = () => {
+      sent = true;
+      stop();
+      moved();
     };
-    xhr.upload.onload = alive;
-    xhr.onprogress = alive;
+    if (o.connectTimeoutMs) arm(o.connectTimeoutMs);
+    // a server in this browser takes the request at once; its progress is never reported through a service worker
+    if (uploadsInBrowser) xhr.upload.onloadstart = gone;
+    xhr.upload.onprogress = (e) => {
+      if (e.loaded <= 0 || sent) return;
+      arm(idleMs);
+      moved();
+    };
+    xhr.upload.onload = gone;
+    xhr.onprogress = moved;
     xhr.onreadystatechange = () => {
-      if (xhr.readyState >= XMLHttpRequest.HEADERS_RECEIVED && xhr.readyState < XMLHttpRequest.DONE) alive();
+      if (xhr.readyState >= XMLHttpRequest.HEADERS_RECEIVED && xhr.readyState < XMLHttpRequest.DONE) gone();
     };
     xhr.onload = () => {
       stop();
@@ -254,17 +277,17 @@ function postUpload(url: string, form: FormData, connectTimeoutMs: number, heade
         resolve(text);
       }
     };
-    // an error before any reply header is no HTTP reply at all
+    // an error before the body went out is no HTTP reply at all; after it the reply broke off
     xhr.onerror = () => {
       stop();
-      reject(new HttpFailure(NETWORK_FAILED_TEXT, false, undefined, xhr.readyState >= XMLHttpRequest.HEADERS_RECEIVED ? 'broken' : 'unreachable'));
+      reject(new HttpFailure(NETWORK_FAILED_TEXT, false, undefined, sent || xhr.readyState >= XMLHttpRequest.HEADERS_RECEIVED ? 'broken' : 'unreachable'));
     };
     xhr.onabort = () => {
       stop();
       reject(canceledFailure());
     };
     xhr.open('POST', url);
-    for (const [k, v] of Object.entries(headers ?? {})) xhr.setRequestHeader(k, v);
+    for (const [k, v] of Object.entries(o.headers ?? {})) xhr.setRequestHeader(k, v);
     xhr.send(form);
   });
 }
@@ -283,7 +306,7 @@ export const http = {
     return send<T>('GET', url, undefined, o);
   },
   /** Multipart upload; resolves to the parsed JSON reply, else its text. */
-  upload(url: string, form: FormData, o: { connectTimeoutMs: number; headers?: Record<string, string> }): Promise<unknown> {
-    return uploadsReady.then(() => postUpload(url, form, o.connectTimeoutMs, o.headers));
+  upload(url: string, form: FormData, o: UploadOptions): Promise<unknown> {
+    return uploadsReady.then(() => postUpload(url, form, o));
   },
 };

@@ -1,11 +1,14 @@
 // Test stand-in for XMLHttpRequest: the test DOM's own reports no upload progress.
 /**
  * An XMLHttpRequest whose bytes go out at once (progress, then the upload's
- * end) and whose reply comes after the given time, or never.
+ * end; or only some progress when the line `stalls`; or only the start, as
+ * through a service worker, when `startOnly`) and whose reply comes
+ * after the given time, or never. The headers it was given are kept in `sent`.
  */
-export function fakeXhr({ replyAfterMs, reply }: { replyAfterMs: number | null; reply?: Record<string, unknown> }) {
-  return class {
-    upload: { onprogress: ((e: { loaded: number }) => void) | null; onload: (() => void) | null } = { onprogress: null, onload: null };
+export function fakeXhr({ replyAfterMs, reply, stalls = false, startOnly = false }: { replyAfterMs: number | null; reply?: Record<string, unknown>; stalls?: boolean; startOnly?: boolean }) {
+  const sent: Array<Record<string, string>> = [];
+  const Xhr = class {
+    upload: { onprogress: ((e: { loaded: number }) => void) | null; onload: (() => void) | null; onloadstart: (() => void) | null } = { onprogress: null, onload: null, onloadstart: null };
     onload: (() => void) | null = null;
     onerror: (() => void) | null = null;
     onabort: (() => void) | null = null;
@@ -14,13 +17,20 @@ export function fakeXhr({ replyAfterMs, reply }: { replyAfterMs: number | null; 
     readyState = 0;
     status = 0;
     responseText = '';
+    private headers: Record<string, string> = {};
     private reply: ReturnType<typeof setTimeout> | null = null;
     open() {}
+    setRequestHeader(k: string, v: string) {
+      this.headers[k] = v;
+    }
     send() {
-      setTimeout(() => {
-        this.upload.onprogress?.({ loaded: 1 });
-        this.upload.onload?.();
-      }, 50);
+      sent.push(this.headers);
+      this.upload.onloadstart?.();
+      if (!startOnly)
+        setTimeout(() => {
+          this.upload.onprogress?.({ loaded: 1 });
+          if (!stalls) this.upload.onload?.();
+        }, 50);
       if (replyAfterMs !== null)
         this.reply = setTimeout(() => {
           this.readyState = 4;
@@ -33,5 +43,6 @@ export function fakeXhr({ replyAfterMs, reply }: { replyAfterMs: number | null; 
       if (this.reply) clearTimeout(this.reply);
       this.onabort?.();
     }
-  } as unknown as new () => XMLHttpRequest;
+  };
+  return Object.assign(Xhr as unknown as new () => XMLHttpRequest, { sent });
 }

@@ -353,11 +353,14 @@ describe('end, withdraw, favourite, send back', () => {
       [{ success: true, message: '好', statusCode: '200' }, 'ok', '好'],
       [{ success: false, message: '不行', statusCode: '500' }, 'open', '不行'],
       [{ nonsense: true }, 'open', '服务器返回的数据有误'],
-      ['error', 'open', '网络连接失败，请检查网络后重试'],
+      ['status', 'open', '服务器错误（502）'],
+      // no reply: the server may have done it, and the form reloads to show whether it did
+      ['error', 'open', '提交结果未知，请刷新后确认'],
     ] as const) {
       Navigator.reset();
       toast().mockClear();
       if (reply === 'error') demoServer.use(http.post(`${apiBaseUrl}/${path}`, () => HttpResponse.error()));
+      else if (reply === 'status') demoServer.use(http.post(`${apiBaseUrl}/${path}`, () => new HttpResponse(null, { status: 502 })));
       else capture(`${apiBaseUrl}/${path}`, reply as Record<string, unknown>);
       const { s, closed } = await openForm({ WorkItemGuid: QINGJIA_SEED.sentBackItem });
       await run(s);

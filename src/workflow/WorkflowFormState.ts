@@ -54,6 +54,14 @@ function wholeText(pattern: RegExp): RegExp {
 }
 const wholeCache = new WeakMap<RegExp, RegExp>();
 
+/** Whether `after` is `before` with one run of characters taken out (a Backspace, a Delete, a cut). */
+function isDeletion(before: string, after: string): boolean {
+  if (after.length >= before.length) return false;
+  let p = 0;
+  while (p < after.length && after[p] === before[p]) p++;
+  return before.endsWith(after.slice(p));
+}
+
 const requiredCache = new WeakMap<WorkflowFormType, RequiredDecl[]>();
 
 /** The required fields of a kind: screen order (or the kind's check order), anchors from their sections. */
@@ -262,19 +270,26 @@ export class WorkflowFormState extends PageState<RouteArgs> {
   }
 
   /**
-   * What a text row keeps of an edit: digits-only rows drop other characters;
-   * decimal rows drop all but digits and points and refuse (null) an edit that
-   * is then not one number; a field with a pattern takes the edit only when the
-   * whole new text matches, else keeps the row's text as it was.
+   * What a text row keeps of an edit: digits-only rows drop other characters,
+   * decimal rows all but digits and points; a field with a pattern refuses
+   * (null) an edit after which the whole text does not match, except one that
+   * only takes characters out, so that a stored text stays editable.
    */
   filterEdit(key: string, raw: string): string | null {
     const f = this.field(key);
     if (!f) return raw;
-    let next: string | null = raw;
+    let next = raw;
     if (f.row === 'digits') next = digitsOnlyFilter(next);
     else if (f.row === 'decimal') next = decimalFilter(next);
-    if (next === null) return null;
-    return f.pattern && !this.matches(f.pattern, next) ? text(this.formEntity[key]) : next;
+    if (!f.pattern || this.matches(f.pattern, next) || isDeletion(text(this.formEntity[key]), next)) return next;
+    return null;
+  }
+
+  /** The toast of an edit that the field's pattern refuses. */
+  patternText(key: string): string | undefined {
+    const f = this.field(key);
+    if (!f?.pattern) return undefined;
+    return f.patternText ?? `${f.requiredName ?? f.label}格式不正确！`;
   }
 
   private matches(pattern: RegExp, t: string): boolean {

@@ -9,6 +9,7 @@ import { isMap, listOf, present, text } from '@/common/reply';
 import { Navigator, type EntryHandle, type RouteArgs } from '@/navigator/Navigator';
 import { netDiskApi } from '@/api/NetDisk';
 import { renameStored } from '@/api/FileService';
+import { BUSY_TEXT } from '@/common/ApiRequest';
 import { iconOf, menuEntries, nameRefusal, renamePreset, renameSuffix, type DiskItem, type MenuEntry } from './netdiskRows';
 import { openFileInfo, openItemMenu, openMoveSheet, openNameDialog } from './netdiskDialogs';
 import { NetdiskUploads } from './NetdiskUploads';
@@ -18,6 +19,7 @@ export const RIGHT_ROUTE = '/Netdisk/right';
 export const EMPTY_FILE_NAME_TEXT = '文件名称不能为空！';
 export const NO_TARGET_TEXT = '请选择目标文件夹！';
 export const HAS_CHILD_TEXT = '该文件夹下含有有子文件，确定要删除？';
+const RENAMING = 'rename';
 
 export type NetdiskArgs = RouteArgs | undefined;
 
@@ -186,13 +188,23 @@ export class NetdiskState extends PageState<NetdiskArgs> {
       Common.toast(why);
       return;
     }
-    const isFile = item.FolderORFile !== 'Folder';
-    const r = await netDiskApi.update(this, name, item.FileGuid, isFile);
-    if (!r?.success) return;
-    // the reply was checked to name the new path of a file
-    if (isFile && r.newFilePath !== item.FilePath) {
-      const failed = await renameStored(text(item.FilePath), text(r.newFilePath));
-      if (failed !== null) return;
+    // the record and the stored file are one operation: a second "确定" while it runs sends nothing
+    if (this.busy.has(RENAMING)) {
+      Common.toast(BUSY_TEXT);
+      return;
+    }
+    this.busy.add(RENAMING);
+    try {
+      const isFile = item.FolderORFile !== 'Folder';
+      const r = await netDiskApi.update(this, name, item.FileGuid, isFile);
+      if (!r?.success) return;
+      // the reply was checked to name the new path of a file
+      if (isFile && r.newFilePath !== item.FilePath) {
+        const failed = await renameStored(text(item.FilePath), text(r.newFilePath), this);
+        if (failed !== null) return;
+      }
+    } finally {
+      this.busy.delete(RENAMING);
     }
     Common.toast('修改成功！');
     this.renameText = '';

@@ -6,7 +6,7 @@ import { Common } from '@/common/Common';
 import { AttachmentUploader } from '@/common/attachments/AttachmentUploader';
 import type { AttachmentEntry } from '@/common/attachments/AttachmentActions';
 import { LoadingOverlay } from '@/common/overlay';
-import { VARIANTS } from '@/common/ApiRequest';
+import { BUSY_TEXT as OPERATION_BUSY_TEXT, VARIANTS } from '@/common/ApiRequest';
 import type { EntryHandle } from '@/navigator/Navigator';
 import { netDiskApi, type AddFileBody } from '@/api/NetDisk';
 import { addTxtFile } from '@/api/FileService';
@@ -177,7 +177,11 @@ export class NetdiskUploads {
       Common.toast(why);
       return;
     }
-    if (this.page.busy.has('new txt')) return;
+    // the two calls are one operation: a second "确定" while it runs sends nothing
+    if (this.page.busy.has('new txt')) {
+      Common.toast(OPERATION_BUSY_TEXT);
+      return;
+    }
     this.page.busy.add('new txt');
     Common.dismissKeyboard();
     // one mask over both calls: the operation's
@@ -185,7 +189,7 @@ export class NetdiskUploads {
     const mask = LoadingOverlay.insert(op.view ?? { kind: 'mask', text: '操作中...' }, op.safetyMs);
     let ok: boolean;
     try {
-      const path = await addTxtFile(name);
+      const path = await addTxtFile(name, this.page);
       if (path === null) return;
       const out = await netDiskApi.addUploaded(this.page, {
         ParentFileGuid: this.page.folderGuid,

@@ -133,7 +133,7 @@ describe('text pages', () => {
     expect(s.unsaved).toBe(false);
   });
 
-  it('a save that gets no reply ends after the operation timeout, and what was typed meanwhile is sent after it', async () => {
+  it('a save that gets no reply is given up after 120 s (its outcome unknown, the text kept), and what was typed meanwhile is sent after it', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       const bodies: string[] = [];
@@ -151,11 +151,15 @@ describe('text pages', () => {
       await vi.waitFor(() => expect(bodies).toEqual(['一']));
       s.onChanged('一二');
       s.onChanged('一二三');
-      await vi.advanceTimersByTimeAsync(20000);
+      // a save is not cut off while the service may be writing it
+      await vi.advanceTimersByTimeAsync(60000);
+      expect([toasts, bodies]).toEqual([[], ['一']]);
+      await vi.advanceTimersByTimeAsync(60000);
       await s.settled();
-      expect(toasts).toEqual(['保存失败：网络超时，请重试！']);
+      expect(toasts).toEqual(['提交结果未知，请刷新后确认']);
       expect(bodies).toEqual(['一', '一二三']);
       expect(stored()).toBe('一二三');
+      expect(s.text).toBe('一二三');
     } finally {
       vi.useRealTimers();
     }

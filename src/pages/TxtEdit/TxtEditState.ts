@@ -1,6 +1,6 @@
 import { Common } from '@/common/Common';
 import { failureText } from '@/common/deviceFiles';
-import { saveTextFile } from '@/api/FileService';
+import { saveTextFile, WriteUnsettled } from '@/api/FileService';
 import { VARIANTS } from '@/common/ApiRequest';
 import { LoadingOverlay } from '@/common/overlay';
 import { TxtViewState } from './TxtViewState';
@@ -29,6 +29,9 @@ export class TxtEditState extends TxtViewState {
     super.initState();
     this.handle.setBackHandler(() => this.mayLeave());
   }
+
+  /** A save given up unanswered: the text the user typed stays (a reload would replace it); the next save sends it whole. */
+  reloadShown(): void {}
 
   /** Whether the service holds the field's text. */
   get unsaved(): boolean {
@@ -97,11 +100,12 @@ export class TxtEditState extends TxtViewState {
         const t = this.pending;
         this.pending = null;
         try {
-          await saveTextFile(this.filePath, t);
+          await saveTextFile(this.filePath, t, this);
           this.savedText = t;
         } catch (e) {
-          // the text stays in the field; the next change (or closing) sends it again
-          Common.toast(failureText(SAVE_FAILED_TEXT, e));
+          // the text stays in the field; the next change (or closing) sends it again.
+          // A save given up unanswered has said so already.
+          if (!(e instanceof WriteUnsettled)) Common.toast(failureText(SAVE_FAILED_TEXT, e));
         }
         // the page closed while the last save failed: one more try with the last text
         if (this.pending === null && this.closed && !this.closingRetry && this.savedText !== this.text) {

@@ -8,6 +8,9 @@ import { Common } from '@/common/Common';
 import type { ApiReply } from '@/common/ApiRequest';
 import { Navigator } from '@/navigator/Navigator';
 import { bindPush, MemoryPush } from '@/platform/push';
+import { setDemoNetwork } from '@demo/idempotency';
+import { PageState } from '@/common/PageState';
+import { shenpiApi } from '@/api/Shenpi';
 import { DaibanState, DONE_TAB, TODO_TAB } from './DaibanState';
 
 const GRID = `${apiBaseUrl}/WorkFlow/daibanDataGrid`;
@@ -46,6 +49,7 @@ beforeEach(() => {
   vi.spyOn(Common, 'toast').mockImplementation(() => undefined);
 });
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
@@ -180,6 +184,40 @@ describe('rows', () => {
     await done;
     expect(s.rows).toHaveLength(before - 1);
     expect(s.rows.some((r) => r.WorkItemGuid === QINGJIA_SEED.draftItem)).toBe(false);
+    expect(titles(s)[0]).toBe(`全部(${total - 1})`);
+  });
+
+  it.each([
+    ['the form was left while its submit was on its way', 30000, false],
+    ['the submit outlived its give-up', 150000, true],
+  ])('a late success reloads the list without the item and its chip count: %s', async (_case, holdMs, openAtEnd) => {
+    const s = await opened();
+    const total = openTodoItems(demoUser().UserGuid).length;
+    const row = s.rows.find((r) => r.WorkItemGuid === QINGJIA_SEED.draftItem)!;
+    void s.openItem(row);
+    const entry = Navigator.top()!;
+    // the form's submit, as the form page posts it, and a reply held back
+    const form = new PageState(entry.args);
+    form.handle = entry.handle;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    setDemoNetwork({ holdMs, paths: ['/shenpi_qingjia_mivo/OperateAction'] });
+    const submit = shenpiApi.operateAction(form, '/shenpi_qingjia_mivo', {
+      FormEntityData: JSON.stringify({}),
+      BtnRow_ID: QINGJIA_BUTTONS.submit,
+      ProcessGuid: QINGJIA_PROCESS,
+      WorkItemGuid: QINGJIA_SEED.draftItem,
+      NextStepGuid: QINGJIA_STEPS.head,
+    });
+    await vi.advanceTimersByTimeAsync(21000);
+    if (!openAtEnd) {
+      entry.handle.close();
+      form.destroy();
+    }
+    await vi.advanceTimersByTimeAsync(holdMs);
+    await submit;
+    setDemoNetwork({});
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(s.rows.some((r) => r.WorkItemGuid === QINGJIA_SEED.draftItem)).toBe(false));
     expect(titles(s)[0]).toBe(`全部(${total - 1})`);
   });
 

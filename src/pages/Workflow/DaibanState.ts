@@ -4,7 +4,7 @@ import { Common } from '@/common/Common';
 import { PageState } from '@/common/PageState';
 import { PagedList, type ListRow } from '@/common/PagedList';
 import { listOf, mapOf, present } from '@/common/reply';
-import type { ApiReply } from '@/common/ApiRequest';
+import { onLateSuccess, type ApiReply } from '@/common/ApiRequest';
 import { DAIBAN_DATAGRID } from '@/api/WorkFlow';
 import type { ChoiceItem } from '@/common/dialogs';
 import { GetFormUrl } from '@/workflow/getFormUrl';
@@ -128,11 +128,19 @@ export class DaibanState extends PageState<undefined> {
     return !present(row.readTime) && row.daibanTag !== DONE_TAB;
   }
 
-  /** A tap: the item is read, its form opens in to-do mode, and a completed action reloads page 1. */
+  /**
+   * A tap: the item is read, its form opens in to-do mode, and a completed
+   * action reloads page 1; so does one that succeeds only after the form was
+   * left or its submit given up, which the form cannot close with.
+   */
   async openItem(row: ListRow): Promise<void> {
     this.setState(() => (row.readTime = 1));
     const route = GetFormUrl.getFormUrlByProcessGuid(row.ProcessGuid);
-    const result = await Navigator.pushNamed(route, { WorkItemGuid: row.WorkItemGuid });
+    const args = { WorkItemGuid: row.WorkItemGuid };
+    onLateSuccess(args, () => {
+      if (this.mounted) void this.list.reload();
+    });
+    const result = await Navigator.pushNamed(route, args);
     if (result !== null && result !== undefined && this.mounted) await this.list.reload();
   }
 }
