@@ -41,7 +41,7 @@ export default tseslint.config(
     // Pages reach the network and the device only through common/ and platform/.
     files: ['src/pages/**/*.{ts,tsx}', 'src/workflow/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['axios', '@capacitor/*', '@capacitor-community/*'], message: 'go through src/common or src/platform' }] }],
+      'no-restricted-imports': ['error', { patterns: [{ group: ['axios', '@capacitor/*', '@capacitor-community/*', '@capawesome/*', '@aparajita/*', 'capacitor-native-settings'], message: 'go through src/common or src/platform' }] }],
     },
   },
   {

@@ -45,3 +45,21 @@ test('attendance: the map and the points, a check-in at 35 m, refused 300 m away
   await expect(kq).toHaveCount(0);
   await expectHome(page);
 });
+
+test('attendance without a position: the distance box shows its whole empty view', async ({ page }) => {
+  await openApp(page, { signedIn: 'demo' });
+  await expectHome(page);
+  // a phone whose position is no place on the earth: no fix, no distances
+  await page.evaluate(() => (window as unknown as { __mivo: { moveTo(a: number, b: number): Promise<void> } }).__mivo.moveTo(Number.NaN, Number.NaN));
+  await page.getByRole('button', { name: '考勤签到' }).click();
+  const kq = page.locator('[data-route="/Kaoqin/Kaoqin"]');
+  await expect(kq.getByText('定位失败：无法获取当前位置')).toBeVisible();
+  const box = kq.locator('.kq-points');
+  const fit = await box.evaluate((el) => {
+    const b = el.getBoundingClientRect();
+    const t = el.querySelector('.noinfo-text')!.getBoundingClientRect();
+    const icon = el.querySelector('.noinfo svg')!.getBoundingClientRect();
+    return { height: Math.round(b.height), icon: icon.top >= b.top && icon.bottom <= b.bottom, text: t.top >= b.top && t.bottom <= b.bottom, scrolls: el.scrollHeight > el.clientHeight };
+  });
+  expect(fit).toEqual({ height: 180, icon: true, text: true, scrolls: false });
+});

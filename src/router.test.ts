@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { routes, interimRoutes } from './router';
 import { Navigator } from './navigator/Navigator';
@@ -54,38 +56,17 @@ describe('route table', () => {
   });
 });
 
-describe('a page chunk that fails to load', () => {
-  it('is fetched once more, and a second failure gives the page offering "重新加载"', async () => {
-    const { resilient } = await import('./router');
-    const { ChunkFailurePage } = await import('./pages/WidgetCommon/ChunkFailure');
-    const Page = () => null;
-    let calls = 0;
-    const flaky = resilient(async () => {
-      calls++;
-      if (calls === 1) throw new TypeError('Failed to fetch dynamically imported module');
-      return { default: Page };
-    }, undefined, 0);
-    await expect(flaky()).resolves.toEqual({ default: Page });
-    expect(calls).toBe(2);
-
-    let broken = 0;
-    const dead = resilient(async () => {
-      broken++;
-      throw new TypeError('Failed to fetch dynamically imported module');
-    }, undefined, 0);
-    await expect(dead()).resolves.toEqual({ default: ChunkFailurePage });
-    expect(broken).toBe(2);
-  });
-
-  it('finds the failed address in the failure, so the retry can ask for it under a new one', async () => {
-    const { failedModuleUrl } = await import('./router');
-    const cases: [string, string | null][] = [
-      ['Failed to fetch dynamically imported module: http://127.0.0.1:4300/assets/Userinfo-Bx1_a.js', 'http://127.0.0.1:4300/assets/Userinfo-Bx1_a.js'],
-      ['error loading dynamically imported module: https://oa.example.com/app/assets/Mail-9z.js?retry=lq2', 'https://oa.example.com/app/assets/Mail-9z.js'],
-      ['Failed to fetch dynamically imported module: capacitor://localhost/assets/Kaoqin-1.js', 'capacitor://localhost/assets/Kaoqin-1.js'],
-      ['Importing a module script failed.', null],
-      ['Unable to preload CSS for /assets/Mail-9z.css', null],
-    ];
-    for (const [message, url] of cases) expect(failedModuleUrl(new TypeError(message)), message).toBe(url);
+describe('the import graph', () => {
+  // the table imports every page, so a page importing it back closes a circle through the whole app
+  it('leaves the route table to the app frame: no page, engine or shared block imports it', () => {
+    // the tests run from the project's folder
+    const src = join(process.cwd(), 'src');
+    const frame = new Set(['router.ts', 'main.tsx', 'navigator/NavigatorHost.tsx']);
+    const files = (readdirSync(src, { recursive: true }) as string[])
+      .map((f) => f.split('\\').join('/'))
+      .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$|\.testing\.ts$|^test\//.test(f) && !frame.has(f));
+    expect(files.length).toBeGreaterThan(100);
+    const importers = files.filter((f) => /(?:from |import\()\s*['"](?:@\/router|(?:\.\.?\/)+router)['"]/.test(readFileSync(join(src, f), 'utf8')));
+    expect(importers).toEqual([]);
   });
 });

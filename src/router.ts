@@ -1,12 +1,10 @@
 // The route table: every named page of the app, one row each, each page in
 // its own lazily loaded chunk. A row without a loader opens the interim page.
-import type { ComponentType } from 'react';
-import type { PageProps } from '@/navigator/types';
+import type { PageModule } from '@/navigator/types';
+import { resilient } from '@/navigator/chunkRetry';
 import { workflowKinds } from '@/workflow/kindList';
 import type { KindPages } from '@/workflow/kindPages';
-import { ChunkFailurePage } from '@/pages/WidgetCommon/ChunkFailure';
 
-export type PageModule = { default: ComponentType<PageProps> };
 type Loader = () => Promise<PageModule>;
 
 export interface RouteDef {
@@ -88,54 +86,6 @@ function kindLoaders(module: string): { list?: Loader; form?: Loader } {
   return {
     list: resilient(load, (m) => ({ default: m.pages.list })),
     form: resilient(load, (m) => ({ default: m.pages.form })),
-  };
-}
-
-const RETRY_DELAY_MS = 400;
-
-/**
- * The address a failed dynamic import names: Chromium says "Failed to fetch
- * dynamically imported module: URL", Firefox "error loading dynamically
- * imported module: URL". WebKit names none, so there the same address is
- * asked for again.
- */
-export function failedModuleUrl(e: unknown): string | null {
-  const text = e instanceof Error ? e.message : String(e);
-  return /\b(?:https?|capacitor):\/\/[^\s'"]+?\.m?js(?=[?#\s'"]|$)/.exec(text)?.[0] ?? null;
-}
-
-/** The same chunk under an address the module map has not seen. */
-function freshAddress(url: string): string {
-  const u = new URL(url);
-  u.searchParams.set('retry', Date.now().toString(36));
-  return u.href;
-}
-
-/**
- * A chunk that fails to load (a network blip, or an update that replaced the
- * chunks) is fetched once more; a second failure shows a page offering "重新加载".
- * Browsers keep a failed module's failure in their module map, so asking for
- * the same address again fails at once without a request: the retry imports
- * the chunk under a new address. Its own imports keep their addresses, so the
- * modules it shares with the app stay the same instances.
- */
-export function resilient<M = PageModule>(
-  load: () => Promise<M>,
-  pick: (m: M) => PageModule = (m) => m as unknown as PageModule,
-  delayMs = RETRY_DELAY_MS,
-): Loader {
-  return async () => {
-    try {
-      return pick(await load());
-    } catch (first) {
-      await new Promise((r) => setTimeout(r, delayMs));
-      const url = failedModuleUrl(first);
-      try {
-        return pick(url ? ((await import(/* @vite-ignore */ freshAddress(url))) as M) : await load());
-      } catch {
-        return { default: ChunkFailurePage };
-      }
-    }
   };
 }
 

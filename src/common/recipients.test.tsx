@@ -27,6 +27,7 @@ describe('adding picked nodes', () => {
     ['the same user twice in one result counts once', [], [{ id: 'a', name: 'A' }, { id: 'a', name: 'A' }], ['a']],
     ['a node without an id adds nothing', [], [{ name: '无编号' }, { id: '', name: '空' }, { id: null, name: 'x' }, { id: 'a', name: 'A' }], ['a']],
     ['a search row with its own keys', [], [{ UserGuid: 's', UserName: 'S' }], ['s']],
+    ['numeric ids, as their text; the same user as a number and a text counts once', [e('12', 'L')], [{ id: 1001, name: '王晓明' }, { id: 0, name: '张丽' }, { UserGuid: 12, UserName: 'L' }, { id: '1001', name: '王晓明' }], ['12', '1001', '0']],
     ['an empty result leaves the list', [e('a', 'A')], [], ['a']],
   ])('%s', (_n, start, nodes, guids) => {
     const list = [...start];
@@ -39,7 +40,8 @@ describe('adding picked nodes', () => {
     ['an id holding ";"', { id: 'g1;g9', name: '张丽' }, '张丽'],
     ['an id that is a map', { id: { guid: 'g1' }, name: '张丽' }, '张丽'],
     ['an id that is a list', { id: ['g1', 'g9'], name: '张丽' }, '张丽'],
-    ['an id that is a number', { id: 7, name: '张丽' }, '张丽'],
+    ['an id that is no finite number', { id: Number.NaN, name: '张丽' }, '张丽'],
+    ['an id that is an endless number', { id: Number.POSITIVE_INFINITY, name: '张丽' }, '张丽'],
     ['a blank id', { id: '  ', name: '张丽' }, '张丽'],
     ['a name holding ";"', { id: 'g1', name: '张丽;吴军' }, '张丽;吴军'],
     ['a blank name', { id: 'g1', name: '' }, ''],
@@ -49,6 +51,19 @@ describe('adding picked nodes', () => {
     expect(addRecipients(list, [bad, { id: 'g2', name: '吴军' }])).toEqual([refusedName]);
     expect(list).toEqual([e('g2', '吴军')]);
     expect([guidText(list), nameText(list)]).toEqual(['g2', '吴军;']);
+  });
+
+  it('users whose ids the server sends as numbers are added, not refused', async () => {
+    const toast = vi.spyOn(Common, 'toast').mockImplementation(() => undefined);
+    const list: RecipientEntry[] = [];
+    const run = pickRecipients(list);
+    Navigator.top()!.handle.close([
+      { id: 1001, name: '王晓明' },
+      { id: 1002, name: '张丽' },
+    ]);
+    expect(await run).toBe(true);
+    expect(toast).not.toHaveBeenCalled();
+    expect([guidText(list), nameText(list)]).toEqual(['1001;1002', '王晓明;张丽;']);
   });
 
   it('the picker left without a result changes nothing and asks for no redraw', async () => {

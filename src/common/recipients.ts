@@ -17,10 +17,12 @@ export interface RecipientEntry {
 /**
  * A picked user's id as it can be sent: a text, not blank, holding none of
  * the separators of the lists ids travel in (";" and ","), else null. A
- * search pick may still carry the row's own key.
+ * server whose user ids are numbers sends them as numbers: a finite one is
+ * the id, as its text. A search pick may still carry the row's own key.
  */
 export function pickedId(node: ReplyMap): string | null {
-  const v = node.id ?? node.UserGuid;
+  const raw = node.id ?? node.UserGuid;
+  const v = typeof raw === 'number' && Number.isFinite(raw) ? text(raw) : raw;
   return typeof v === 'string' && v.trim() !== '' && !/[;,]/.test(v) ? v : null;
 }
 

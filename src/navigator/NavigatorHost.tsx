@@ -1,10 +1,10 @@
 import { Suspense, useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { routes, type PageModule } from '@/router';
+import { routes } from '@/router';
 import { EntryContext } from '@/common/usePageState';
 import { Navigator, type Entry, type EntryHandle, type RouteArgs } from './Navigator';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { preloadable, type Preloadable } from './preloadable';
-import type { PageProps } from './types';
+import type { PageModule, PageProps } from './types';
 
 const lazyPages = new Map<() => Promise<PageModule>, Preloadable<PageProps>>();
 function lazyPage(load: () => Promise<PageModule>) {

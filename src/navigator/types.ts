@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import type { EntryHandle, RouteArgs } from './Navigator';
 
 export interface PageProps {
@@ -6,3 +7,6 @@ export interface PageProps {
   handle: EntryHandle;
   routeName?: string;
 }
+
+/** What a page's chunk exports: the page as its default. */
+export type PageModule = { default: ComponentType<PageProps> };

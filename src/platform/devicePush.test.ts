@@ -17,13 +17,13 @@ const plugin = vi.hoisted(() => {
     },
     badge: { set: vi.fn(async () => undefined), clear: vi.fn(async () => undefined) },
     zoom: { set: vi.fn(async () => undefined) },
-    launcher: { openUrl: vi.fn(async () => ({ completed: true })) },
+    settings: { open: vi.fn(async () => ({ status: true })) },
   };
 });
 vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: plugin.push }));
 vi.mock('@capawesome/capacitor-badge', () => ({ Badge: plugin.badge }));
 vi.mock('@capacitor/text-zoom', () => ({ TextZoom: plugin.zoom }));
-vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: plugin.launcher }));
+vi.mock('capacitor-native-settings', async (real) => ({ ...(await real<typeof import('capacitor-native-settings')>()), NativeSettings: plugin.settings }));
 
 import { DevicePush, deviceNotificationPermission, REGISTRATION_OFF_TEXT } from './devicePush';
 import { bindDeviceLayers } from './deviceLayers';
@@ -90,13 +90,13 @@ describe('the device push layer', () => {
     expect(await deviceNotificationPermission.granted()).toBe(granted);
   });
 
-  it('the way to the settings: the app settings page on iOS, the system prompt on Android', async () => {
-    setPlatformForTest('ios');
+  it.each(['android', 'ios'] as const)('on %s the way to the permission is the app\'s page of the system settings', async (os) => {
+    setPlatformForTest(os);
     await deviceNotificationPermission.openAppSettings();
-    expect(plugin.launcher.openUrl).toHaveBeenCalledWith({ url: 'app-settings:' });
-    setPlatformForTest('android');
-    await deviceNotificationPermission.openAppSettings();
-    expect(plugin.push.requestPermissions).toHaveBeenCalledTimes(1);
+    expect(plugin.settings.open).toHaveBeenCalledTimes(1);
+    expect(plugin.settings.open).toHaveBeenCalledWith({ optionAndroid: 'application_details', optionIOS: 'app' });
+    // not the system's permission prompt, which a refused permission no longer shows
+    expect(plugin.push.requestPermissions).not.toHaveBeenCalled();
   });
 });
 

@@ -6,11 +6,10 @@
 // in-memory layer, logged, so the pages call one interface either way.
 import { PushNotifications } from '@capacitor/push-notifications';
 import { Badge } from '@capawesome/capacitor-badge';
-import { AppLauncher } from '@capacitor/app-launcher';
+import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import { pushRegistration } from '@/config';
 import { MemoryPush, type AliasResult, type PushBinding } from './push';
 import type { NotificationPermissionBinding } from './notificationPermission';
-import { isIOSBranch } from './platform';
 
 /** How long a registration may take before the board keeps its old id. */
 export const REGISTRATION_WAIT_MS = 10000;
@@ -94,16 +93,14 @@ export class DevicePush implements PushBinding {
 }
 
 /**
- * The notification permission as the push plugin reports it. The way to the
- * settings: on iOS the app's settings page; on Android, where no plugin of
- * this build opens it, the system's own permission prompt.
+ * The notification permission as the push plugin reports it; the way to it is
+ * the app's own page of the system settings, on Android and iOS alike.
  */
 export const deviceNotificationPermission: NotificationPermissionBinding = {
   async granted() {
     return (await PushNotifications.checkPermissions()).receive === 'granted';
   },
   async openAppSettings() {
-    if (isIOSBranch()) await AppLauncher.openUrl({ url: 'app-settings:' });
-    else await PushNotifications.requestPermissions();
+    await NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App });
   },
 };

@@ -34,7 +34,7 @@ export function WorkflowListView({ s }: { s: WorkflowListState }) {
       <AppBar
         title={decl.title}
         actions={
-          <button type="button" className="app-bar-text" onClick={() => void s.newApplication()}>
+          <button type="button" className="app-bar-text app-bar-text-large" onClick={() => void s.newApplication()}>
             {decl.newLabel}
           </button>
         }

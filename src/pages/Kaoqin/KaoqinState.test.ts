@@ -8,7 +8,7 @@ import { apiBaseUrl } from '@/config';
 import { Common } from '@/common/Common';
 import { Navigator } from '@/navigator/Navigator';
 import { onPage } from '@/test/pageHarness';
-import { FixedLocation, setLocationSource, type LocationSource } from '@/platform/location';
+import { FixedLocation, setLocationSource } from '@/platform/location';
 import type { MapLayer } from '@/platform/map';
 import { KaoqinState, LOCATE_TIMEOUT_MS, NO_ADDRESS_TEXT, pointOf, TOO_FAR_TEXT, weizhiText } from './KaoqinState';
 
@@ -93,13 +93,19 @@ describe('attendance', () => {
     s.destroy();
   });
 
-  it('a failed connection keeps the question open for another try', async () => {
+  it.each([
+    // the server answered with an error: nothing was done, try again
+    ['an error status keeps the question open for another try', () => new HttpResponse(null, { status: 502 }), true, '服务器错误（502）'],
+    // no reply at all: the server may have checked in, so the records reload instead
+    ['a lost reply closes the question: its outcome is unknown', () => HttpResponse.error(), false, '提交结果未知，请刷新后确认'],
+  ])('%s', async (_case, reply, stays, said) => {
     const s = await located();
-    demoServer.use(http.post(`${apiBaseUrl}/Kaoqin/qiandao`, () => HttpResponse.error()));
+    demoServer.use(http.post(`${apiBaseUrl}/Kaoqin/qiandao`, reply));
     s.qiandao(s.distanceList[0]);
     const q = Navigator.top()!;
     await s.qiandaoFunc(s.distanceList[0], q.handle);
-    expect(q.handle.isOpen()).toBe(true);
+    expect(q.handle.isOpen()).toBe(stays);
+    expect(toast).toHaveBeenCalledWith(said);
     s.destroy();
   });
 
@@ -222,16 +228,34 @@ describe('attendance', () => {
     s.destroy();
   });
 
-  it('a service that never answers ends "定位中..." with a timeout', async () => {
+  it.each([
+    ['a silent stream', 0, async () => true],
+    ['a permission never answered and a silent stream, behind a first load of 15 s', 15000, () => new Promise<boolean>(() => undefined)],
+  ])('with %s, "定位中..." ends in a timeout 30 s after the wait began', async (_n, loadMs, requestPermission) => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    const silent: LocationSource = { requestPermission: async () => true, watch: () => () => undefined };
-    setLocationSource(silent);
+    if (loadMs) {
+      demoServer.use(
+        http.post(`${apiBaseUrl}/Kaoqin/DataGrid`, async () => {
+          await new Promise((r) => setTimeout(r, loadMs));
+          return HttpResponse.json({ success: true, rows: [], kaoqindainList: [] });
+        }),
+      );
+    }
+    setLocationSource({ requestPermission, watch: () => () => undefined });
+    const began = Date.now();
     const s = new KaoqinState();
     onPage(s);
+    await vi.advanceTimersByTimeAsync(loadMs);
     await vi.waitFor(() => expect(s.firstLoad).toBe(false));
-    await vi.advanceTimersByTimeAsync(LOCATE_TIMEOUT_MS - 100);
+    await vi.advanceTimersByTimeAsync(began + LOCATE_TIMEOUT_MS - 300 - Date.now());
     expect(s.failure).toBeNull();
-    await vi.advanceTimersByTimeAsync(200);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(s.failure).toBe('timeout');
+    // "重新定位" waits anew, for the whole limit again
+    s.retryLocation();
+    await vi.advanceTimersByTimeAsync(LOCATE_TIMEOUT_MS - 300);
+    expect(s.failure).toBeNull();
+    await vi.advanceTimersByTimeAsync(600);
     expect(s.failure).toBe('timeout');
     s.destroy();
   });

@@ -17,7 +17,7 @@ export const MAX_DISTANCE_M = 200;
 export const NO_ADDRESS_TEXT = '未获取到您的位置，请重新定位！';
 export const TOO_FAR_TEXT = '距离考勤点超过200米，禁止签到！';
 export const RULE_TEXT = '一天三次考勤，9:00前一次，12:30至13:30一次，17:30后一次。';
-/** How long the page waits for a first position before it says that none came. */
+/** How long the page waits for a first position, its permission included, before it says that none came. */
 export const LOCATE_TIMEOUT_MS = 30000;
 export const RETRY_LOCATE_TEXT = '重新定位';
 /** Why the map area shows no position, by the reason the location service gave. */
@@ -75,6 +75,8 @@ export class KaoqinState extends PageState<undefined> {
 
   initState(): void {
     void this.loadData();
+    // the wait for a position begins with the permission's question, and its limit covers both
+    this.waitForPosition();
     void this.requestPermission();
     this.recentreTimer = setInterval(() => this.updateCurrentPosition(), RECENTRE_MS);
   }
@@ -99,9 +101,12 @@ export class KaoqinState extends PageState<undefined> {
       FIX_INTERVAL_MS,
       (why) => this.onLocationFailure(why),
     );
-    // a service that never answers does not leave "定位中..." for ever
+  }
+
+  /** A permission or a service that never answers does not leave "定位中..." for ever. */
+  private waitForPosition(): void {
     if (this.locateTimer) clearTimeout(this.locateTimer);
-    this.locateTimer = this.coordinates === '' ? setTimeout(() => this.onLocationFailure('timeout'), LOCATE_TIMEOUT_MS) : null;
+    this.locateTimer = setTimeout(() => this.onLocationFailure('timeout'), LOCATE_TIMEOUT_MS);
   }
 
   /** The answer is logged; a refusal is also said in the map area while there is no position. */
@@ -124,6 +129,7 @@ export class KaoqinState extends PageState<undefined> {
   /** "重新定位": asks for the permission again and restarts the stream. */
   retryLocation(): void {
     this.setState(() => (this.failure = null));
+    this.waitForPosition();
     void this.requestPermission();
     this.startLocation();
   }

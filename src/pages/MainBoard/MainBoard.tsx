@@ -4,7 +4,8 @@ import { LoadBody } from '@/common/LoadBody';
 import { EntryContext, usePageState } from '@/common/usePageState';
 import { Navigator } from '@/navigator/Navigator';
 import { Session } from '@/common/session';
-import { resilient, type PageModule } from '@/router';
+import { resilient } from '@/navigator/chunkRetry';
+import type { PageModule } from '@/navigator/types';
 import { MainBoardState } from './MainBoardState';
 import './mainboardShell.css';
 

@@ -28,7 +28,9 @@ describe('the access list', () => {
     [[{ id: 'u1' }, { name: '无标识' }], 'u1'],
     // an id holding a separator would add users no one picked
     [[{ id: 'u1,u9', name: '张丽' }, { id: 'u2;u8' }, { id: 'u3' }], 'u3'],
-    [[{ id: { guid: 'u1' } }, { id: 7 }, { id: '  ' }, { id: 'u3' }], 'u3'],
+    [[{ id: { guid: 'u1' } }, { id: Number.NaN }, { id: '  ' }, { id: 'u3' }], 'u3'],
+    // a server whose user ids are numbers
+    [[{ id: 7 }, { id: 'u3' }], '7,u3'],
     [[], ''],
   ])('picks %j send "%s"', (picked, list) => {
     expect(userGuidListOf(picked)).toBe(list);
