@@ -36,7 +36,8 @@ async function picture(page: Page): Promise<Buffer> {
 async function submitThroughSheet(page: Page, form: Locator, button: string, nextStep: string) {
   await form.getByRole('toolbar').getByRole('button', { name: button }).click();
   const sheet = page.getByRole('dialog', { name: '送下一步' });
-  await expect(sheet.getByText(nextStep)).toBeVisible();
+  // the step row (the opinion box may name the step too)
+  await expect(sheet.getByRole('button', { name: '下一步处理步骤' })).toContainText(nextStep);
   await sheet.getByRole('button', { name: '确定提交' }).click();
   await page.getByRole('dialog').filter({ hasText: '确定提交？' }).getByRole('button', { name: '确定' }).click();
   await expect(form).toHaveCount(0, { timeout: 10_000 });

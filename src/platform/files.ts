@@ -113,7 +113,13 @@ const webFs: DeviceFs = {
     return files.map((f) => ({ name: f.name, path: `${d}/${f.name}`, type: f.type === 'directory' ? 'directory' : 'file', size: f.size, mtime: Number(f.mtime) }));
   },
   async write(path, data) {
-    await Filesystem.writeFile({ ...webLoc(path), data, recursive: true });
+    try {
+      await Filesystem.writeFile({ ...webLoc(path), data, recursive: true });
+    } catch {
+      // WebKit keeps no Blob in IndexedDB in a private or automated window
+      // ("Error preparing Blob/File data to be stored"): the bytes go as base64 text, as on a device
+      await Filesystem.writeFile({ ...webLoc(path), data: await blobToBase64(data), recursive: true });
+    }
   },
   async read(path) {
     const { data } = await Filesystem.readFile(webLoc(path));
