@@ -41,6 +41,14 @@ afterEach(() => {
 /** Row indexes drawn now. */
 const drawnIndexes = () => [...rowEls()].map((e) => Number(e.getAttribute('data-row')));
 
+/** A finger held past the long press (fake timers), lifted, and the click its lift makes. */
+function holdAndLift(el: Element): void {
+  fireEvent.pointerDown(el, { clientX: 10, clientY: 10 });
+  vi.advanceTimersByTime(500);
+  fireEvent.pointerUp(el);
+  fireEvent.click(el);
+}
+
 describe('PagedListView', () => {
   it('shows the loading body first, then a window of the rows with dividers, and the footers as pages come', async () => {
     render(<Demo />);
@@ -187,10 +195,7 @@ describe('PagedListView', () => {
 
     vi.useFakeTimers();
     const before = hapticLog.length;
-    fireEvent.pointerDown(third, { clientX: 10, clientY: 10 });
-    vi.advanceTimersByTime(500);
-    fireEvent.pointerUp(third);
-    fireEvent.click(third);
+    holdAndLift(third);
     expect(onLongPress).toHaveBeenCalledWith(state.list.rows[2], 2);
     expect(hapticLog.slice(before)).toEqual(['success']);
     expect(onTap).toHaveBeenCalledTimes(1);
@@ -209,10 +214,7 @@ describe('PagedListView', () => {
     const first = document.querySelectorAll('.t')[0];
     vi.useFakeTimers();
     const before = hapticLog.length;
-    fireEvent.pointerDown(first, { clientX: 10, clientY: 10 });
-    vi.advanceTimersByTime(500);
-    fireEvent.pointerUp(first);
-    fireEvent.click(first);
+    holdAndLift(first);
     expect(onTap).not.toHaveBeenCalled();
     expect(hapticLog.slice(before)).toEqual([]);
     fireEvent.pointerDown(first, { clientX: 10, clientY: 10 });
