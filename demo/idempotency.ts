@@ -14,6 +14,7 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { db, registerSeeder, sessionUser } from './db';
 import { fail } from './envelope';
+import { fieldText, multipartParts } from './multipart';
 import { plainAnswerer } from './plainRoutes';
 
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
@@ -92,7 +93,8 @@ async function callOf(request: Request): Promise<{ caller: string; body: string 
   if (/^multipart\/form-data/i.test(request.headers.get('Content-Type') ?? '')) {
     // an upload: its boundary differs on every try, so the key alone tells
     try {
-      return { caller: callerOf((await request.clone().formData()).get('vintato')), body: '' };
+      const parts = multipartParts(request.headers.get('Content-Type'), new Uint8Array(await request.clone().arrayBuffer()));
+      return { caller: callerOf(parts ? fieldText(parts, 'vintato') : null), body: '' };
     } catch {
       return { caller: '', body: '' };
     }

@@ -10,6 +10,7 @@ import { fail, forbidden, ok, readBody, type Body } from '../envelope';
 import { extOf, storeFile } from '../files';
 import { mayChangeFile, mayReadFile, uploaders } from '../fileRights';
 import { storedNameRefusal } from '../diskNames';
+import { fieldText, multipartParts } from '../multipart';
 
 /** Pause between download chunks, so the viewers' percentage can be seen; none in unit tests. */
 let pacingMs = import.meta.env?.MODE === 'test' ? 0 : 90;
@@ -45,16 +46,6 @@ function paced(bytes: Uint8Array): ReadableStream<Uint8Array> {
   });
 }
 
-/** Some multipart parsers read the UTF-8 file name as Latin-1; read it again as UTF-8. */
-function utf8Name(name: string): string {
-  if (![...name].every((c) => c.charCodeAt(0) < 256) || !/[\u0080-\u00ff]/.test(name)) return name;
-  try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(Uint8Array.from(name, (c) => c.charCodeAt(0)));
-  } catch {
-    return name;
-  }
-}
-
 let uploads = 0;
 
 export const NO_READ_TEXT = '无权查看该文件！';
@@ -68,26 +59,22 @@ const callerOf = (body: Body): DemoUser | null => (typeof body.vintato === 'stri
 
 export const fileServiceHandlers = [
   http.post(`${fileBaseUrl}/Upload/UploadAction`, async ({ request }) => {
-    let form: FormData;
-    try {
-      form = await request.formData();
-    } catch {
-      return fail('上传内容有误');
-    }
-    const token = form.get('vintato');
-    const u = typeof token === 'string' ? sessionUser(token) : null;
+    const parts = multipartParts(request.headers.get('Content-Type'), new Uint8Array(await request.arrayBuffer()));
+    if (!parts) return fail('上传内容有误');
+    const token = fieldText(parts, 'vintato');
+    const u = token !== null ? sessionUser(token) : null;
     if (!u) return forbidden();
-    const file = form.get('fileData');
-    if (!file || typeof file === 'string') return fail('未收到上传的文件');
+    const file = parts.find((p) => p.name === 'fileData' && p.fileName !== null);
+    if (!file) return fail('未收到上传的文件');
     // the name becomes the stored path's last segment and the disk's item name: the disk's rule, refused as a rename would be
-    const name = utf8Name(file.name);
+    const name = file.fileName ?? '';
     const why = storedNameRefusal(name);
     if (why) return fail(why);
     const now = new Date();
     const day = `${now.getFullYear()}/${String(now.getMonth() + 1).padStart(2, '0')}/${String(now.getDate()).padStart(2, '0')}`;
     const folder = `u${Date.now().toString(36)}${(uploads++).toString(36)}`;
     const path = `/UploadFile/${day}/${folder}/${name}`;
-    const info = storeFile(db, path, new Uint8Array(await file.arrayBuffer()), file.type || undefined);
+    const info = storeFile(db, path, file.bytes, file.type || undefined);
     // who stored it: until an item holds it, the file is its uploader's alone
     uploaders().set(path, u.UserGuid);
     return ok({ AttachInfo: info }, '上传成功');

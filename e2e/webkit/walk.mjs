@@ -102,8 +102,9 @@ async function tap(locator) {
       await el.click();
       return el;
     } catch (e) {
-      // still moving in, or covered for a frame: tried again until the wait is up
+      // still moving in, covered for a frame, or below the fold of an inner scroller WebDriver does not scroll: tried again until the wait is up
       if (Date.now() > end || !['ElementNotInteractableError', 'ElementClickInterceptedError', 'StaleElementReferenceError'].includes(e.name)) throw e;
+      await d.executeScript('arguments[0].scrollIntoView({ block: "center", inline: "nearest" })', el).catch(() => undefined);
       await d.sleep(150);
     }
   }
@@ -317,6 +318,25 @@ step('a PDF attachment of a finished document opens in the viewer and draws its 
     WAIT,
     'the PDF page was not drawn',
   );
+});
+
+const LEAVE_LIST = '/shenpi/shenpi_qingjia_mivo';
+
+step('a PDF from the phone\'s files goes up with a new leave request and opens in the viewer', async () => {
+  await board();
+  await push(LEAVE_LIST);
+  await settled(LEAVE_LIST);
+  await tap(By.xpath(`//*[@data-route='${LEAVE_LIST}']//button[normalize-space(.)='请假申请']`));
+  await shown(By.css('input[aria-label="姓名"]'));
+  await tap(button('添加附件'));
+  await tap(By.xpath(`//*[@role='dialog' and @aria-label='添加附件']//button[normalize-space(.)='选择文件']`));
+  await tap(By.xpath(`//*[contains(@class, 'selectfile-row') and contains(normalize-space(.), '采购合同（盖章版）.pdf')]`));
+  await tap(By.xpath(`//*[@role='dialog' and contains(normalize-space(.), '确定要上传该文件？')]//button[normalize-space(.)='确定']`));
+  const listed = By.xpath(`//*[contains(@class, 'form-files')]//*[contains(@class, 'form-file-name') and normalize-space(.)='采购合同（盖章版）.pdf']`);
+  await shown(listed);
+  await d.wait(async () => !(await d.findElement(By.css('body')).getText()).includes('上传中...'), WAIT, 'the upload never ended');
+  await tap(listed);
+  await settled('/PDFViewer/pdfviewer');
 });
 
 step('a page whose chunk fails once is fetched again and opens, though WebKit names no address', async () => {

@@ -214,6 +214,27 @@ export interface UploadOptions {
   onProgress?: () => void;
 }
 
+/** A name in a part's header, escaped as browsers escape it. */
+const partName = (s: string) => s.replace(/[\r\n"]/g, (c) => (c === '"' ? '%22' : c === '\r' ? '%0D' : '%0A'));
+
+/**
+ * The form as one multipart body of our own, read into bytes. WebKit hands a
+ * service worker a body that holds files (a FormData, or a Blob made of other
+ * blobs) without them, so the demo server in the browser would be sent an
+ * upload with no file in it; a body of bytes reaches it whole.
+ */
+export async function multipartBody(form: FormData): Promise<{ body: ArrayBuffer; type: string }> {
+  const boundary = `----MivoFormBoundary${Math.random().toString(36).slice(2)}${Date.now().toString(36)}`;
+  const parts: BlobPart[] = [];
+  form.forEach((value, name) => {
+    parts.push(`--${boundary}\r\nContent-Disposition: form-data; name="${partName(name)}"`);
+    if (typeof value === 'string') parts.push(`\r\n\r\n${value}\r\n`);
+    else parts.push(`; filename="${partName(value.name)}"\r\nContent-Type: ${value.type || 'application/octet-stream'}\r\n\r\n`, value, '\r\n');
+  });
+  parts.push(`--${boundary}--\r\n`);
+  return { body: await new Blob(parts).arrayBuffer(), type: `multipart/form-data; boundary=${boundary}` };
+}
+
 /** Posts the form; resolves to the reply (parsed JSON, else its text). Rejects with HttpFailure. */
 function postUpload(url: string, form: FormData, o: UploadOptions, idleMs = UPLOAD_IDLE_MS): Promise<unknown> {
   return new Promise((resolveOnce, rejectOnce) => {
@@ -288,7 +309,19 @@ function postUpload(url: string, form: FormData, o: UploadOptions, idleMs = UPLO
     };
     xhr.open('POST', url);
     for (const [k, v] of Object.entries(o.headers ?? {})) xhr.setRequestHeader(k, v);
-    xhr.send(form);
+    if (!uploadsInBrowser) {
+      xhr.send(form);
+      return;
+    }
+    multipartBody(form).then(
+      ({ body, type }) => {
+        if (settled) return;
+        xhr.setRequestHeader('Content-Type', type);
+        xhr.send(body);
+      },
+      // the file could not be read: nothing went out
+      () => reject(new HttpFailure(NETWORK_FAILED_TEXT, false, undefined, 'unreachable')),
+    );
   });
 }
 

@@ -3,10 +3,12 @@
  * An XMLHttpRequest whose bytes go out at once (progress, then the upload's
  * end; or only some progress when the line `stalls`; or only the start, as
  * through a service worker, when `startOnly`) and whose reply comes
- * after the given time, or never. The headers it was given are kept in `sent`.
+ * after the given time, or never. The headers it was given are kept in `sent`,
+ * the bodies in `bodies`.
  */
 export function fakeXhr({ replyAfterMs, reply, stalls = false, startOnly = false }: { replyAfterMs: number | null; reply?: Record<string, unknown>; stalls?: boolean; startOnly?: boolean }) {
   const sent: Array<Record<string, string>> = [];
+  const bodies: unknown[] = [];
   const Xhr = class {
     upload: { onprogress: ((e: { loaded: number }) => void) | null; onload: (() => void) | null; onloadstart: (() => void) | null } = { onprogress: null, onload: null, onloadstart: null };
     onload: (() => void) | null = null;
@@ -23,8 +25,9 @@ export function fakeXhr({ replyAfterMs, reply, stalls = false, startOnly = false
     setRequestHeader(k: string, v: string) {
       this.headers[k] = v;
     }
-    send() {
+    send(body?: unknown) {
       sent.push(this.headers);
+      bodies.push(body);
       this.upload.onloadstart?.();
       if (!startOnly)
         setTimeout(() => {
@@ -44,5 +47,5 @@ export function fakeXhr({ replyAfterMs, reply, stalls = false, startOnly = false
       this.onabort?.();
     }
   };
-  return Object.assign(Xhr as unknown as new () => XMLHttpRequest, { sent });
+  return Object.assign(Xhr as unknown as new () => XMLHttpRequest, { sent, bodies });
 }
