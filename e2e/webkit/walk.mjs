@@ -2,7 +2,8 @@
 // WebDriver, under Xvfb): Safari's engine and the iOS app's web view, on the
 // demo build as it ships. Run by `npm test` (scripts/test-all.mjs) as
 // `xvfb-run -a node --test e2e/webkit/walk.mjs`; WALK_DIST names another
-// build folder.
+// build folder, WALK_URL an app already served (`npm start`), where the step
+// that needs this walk's own server to fail a chunk is skipped.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
@@ -35,7 +36,7 @@ function freePort() {
 
 before(async () => {
   const webkit = findWebKit();
-  site = await serveBuild(resolve(process.env.WALK_DIST ?? 'dist'));
+  site = process.env.WALK_URL ? { url: process.env.WALK_URL.replace(/\/$/, ''), close: async () => undefined } : await serveBuild(resolve(process.env.WALK_DIST ?? 'dist'));
   const port = await freePort();
   driverProcess = spawn(webkit.driver, [`--port=${port}`], { stdio: ['ignore', 'ignore', 'inherit'] });
   const server = `http://127.0.0.1:${port}`;
@@ -170,8 +171,8 @@ async function touchHold(el, ms) {
 }
 
 /** A step of the walk; a failed one leaves a screenshot in test-results/. */
-function step(name, fn) {
-  test(name, STEP, async () => {
+function step(name, fn, o = {}) {
+  test(name, { ...STEP, ...o }, async () => {
     try {
       await fn();
     } catch (e) {
@@ -349,4 +350,4 @@ step('a page whose chunk fails once is fetched again and opens, though WebKit na
   const asked = site.asked(/\/assets\/Userinfo-/);
   assert.ok(site.failed() > 0, `the chunk never failed: ${asked.join(', ')}`);
   assert.ok(asked.length > site.failed(), `no second request of the chunk: ${asked.join(', ')}`);
-});
+}, { skip: process.env.WALK_URL ? 'needs the walk\'s own server' : false });
