@@ -231,6 +231,21 @@ step('every counter and tile of the board opens its page with its first content'
   }
 });
 
+/** The text of the tab shown on the home screen. */
+const shownTab = () => d.executeScript(`return [...document.querySelectorAll('.home-tab')].find((t) => !t.hasAttribute('aria-hidden'))?.innerText ?? ''`);
+
+step('the home screen\'s other tabs show the disk, the address book and the profile', async () => {
+  await board();
+  for (const [tab, seen] of [
+    ['网盘', /文件夹|\.(docx|pdf|txt)/],
+    ['通讯录', /综合办公室/],
+    ['我的', /王晓明/],
+  ]) {
+    await tap(button(tab));
+    await d.wait(async () => seen.test(await shownTab()), WAIT, `${tab} shows nothing of its own`);
+  }
+});
+
 step('a mail and a news item open', async () => {
   await board();
   await tap(button('公务邮件', { starts: true }));
