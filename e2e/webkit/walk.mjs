@@ -166,7 +166,9 @@ async function touchHold(el, ms) {
   const finger = new Pointer('finger', Pointer.Type.TOUCH);
   await d
     .actions({ async: true })
-    .insert(finger, finger.move({ origin: el, duration: 0 }), finger.press(), finger.pause?.(ms) ?? { type: 'pause', duration: ms }, finger.release())
+    .insert(finger, finger.move({ origin: el, duration: 0 }), finger.press())
+    .pause(ms, finger)
+    .insert(finger, finger.release())
     .perform();
 }
 
