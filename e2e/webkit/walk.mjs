@@ -269,14 +269,19 @@ async function fill(label, value) {
   await el.sendKeys(value);
 }
 
+/** From the board, a kind's list and its new application's form, up once `field` shows. */
+async function newApplication(list, newLabel, field) {
+  await board();
+  await push(list);
+  await settled(list);
+  await tap(By.xpath(`//*[@data-route='${list}']//button[normalize-space(.)=${xText(newLabel)}]`));
+  await shown(By.css(`input[aria-label="${field}"]`));
+}
+
 const TRIP_LIST = '/shenpi/shenpi_chuchaishenqing_mivo';
 
 step('a new business trip is filled, sent on to its next step, and heads its list', async () => {
-  await board();
-  await push(TRIP_LIST);
-  await settled(TRIP_LIST);
-  await tap(By.xpath(`//*[@data-route='${TRIP_LIST}']//button[normalize-space(.)='出差申请']`));
-  await shown(By.css('input[aria-label="出差人"]'));
+  await newApplication(TRIP_LIST, '出差申请', '出差人');
   for (const label of ['申报时间', '出差日期']) {
     await tap(button(label));
     await tap(By.xpath(`//*[contains(@class, 'date-sheet')]//button[normalize-space(.)='确定']`));
@@ -341,11 +346,7 @@ step('a PDF attachment of a finished document opens in the viewer and draws its 
 const LEAVE_LIST = '/shenpi/shenpi_qingjia_mivo';
 
 step('a PDF from the phone\'s files goes up with a new leave request and opens in the viewer', async () => {
-  await board();
-  await push(LEAVE_LIST);
-  await settled(LEAVE_LIST);
-  await tap(By.xpath(`//*[@data-route='${LEAVE_LIST}']//button[normalize-space(.)='请假申请']`));
-  await shown(By.css('input[aria-label="姓名"]'));
+  await newApplication(LEAVE_LIST, '请假申请', '姓名');
   await tap(button('添加附件'));
   await tap(By.xpath(`//*[@role='dialog' and @aria-label='添加附件']//button[normalize-space(.)='选择文件']`));
   await tap(By.xpath(`//*[contains(@class, 'selectfile-row') and contains(normalize-space(.), '采购合同（盖章版）.pdf')]`));

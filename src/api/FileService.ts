@@ -4,7 +4,7 @@
 // its variant, one reader of the reply, and "403" through the session. The
 // writes (upload, text save, rename, new text file) are operations: guarded
 // until they settle, with one idempotency key, and given up after 120 s.
-import { ApiRequest, digest, GAVE_UP, Operation, VARIANTS, type ApiReply, type LateResult, type Variant } from '@/common/ApiRequest';
+import { ApiRequest, digest, GAVE_UP, lateResult, Operation, VARIANTS, type ApiReply, type LateResult, type Variant } from '@/common/ApiRequest';
 import { Common } from '@/common/Common';
 import { deviceFiles, failureText } from '@/common/deviceFiles';
 import { BadFilePath, encodeQueryValue, isSafeFilePath, safeFileName } from '@/common/fileNames';
@@ -97,7 +97,7 @@ export class WriteUnsettled extends Error {
   }
 }
 
-const envelopeAnswer = (r: FileReply): LateResult => (r.envelope ? (r.envelope.success ? 'success' : 'answer') : 'none');
+const envelopeAnswer = (r: FileReply): LateResult => lateResult(r.envelope);
 
 /**
  * The call helper: posts to the file service as the variant says, reads the
@@ -310,7 +310,7 @@ export function isStoredPath(p: string): boolean {
 
 /** The new file's path is the service's answer; so is an envelope. */
 function newFileAnswer(r: FileReply): LateResult {
-  if (r.envelope) return r.envelope.success ? 'success' : 'answer';
+  if (r.envelope) return lateResult(r.envelope);
   return isStoredPath(r.text.trim()) ? 'success' : 'none';
 }
 

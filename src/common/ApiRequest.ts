@@ -220,6 +220,23 @@ function keyFor(slot: string): string {
 // up: the server did the work, and the opener's list still shows the item.
 const lateWatchers = new WeakMap<object, () => void>();
 
+/**
+ * Runs several calls of a page as one operation named `guard`: while it runs,
+ * a second start says "正在提交，请稍候" and resolves to null without sending anything.
+ */
+export async function guarded<T>(page: PageState<any>, guard: string, work: () => Promise<T>): Promise<T | null> {
+  if (page.busy.has(guard)) {
+    Common.toast(BUSY_TEXT);
+    return null;
+  }
+  page.busy.add(guard);
+  try {
+    return await work();
+  } finally {
+    page.busy.delete(guard);
+  }
+}
+
 /** The opener's reload for a late success of the page it opens with `args` (the same object). */
 export function onLateSuccess(args: object, reload: () => void): void {
   lateWatchers.set(args, reload);
@@ -494,8 +511,8 @@ export const ApiRequest = {
   },
 };
 
-/** A reply that came after its operation was given up: the envelope is the server's answer. */
-function lateResult(parsed: unknown): LateResult {
+/** What a reply was to its operation: a success, another answer of the server's (an envelope), or none. */
+export function lateResult(parsed: unknown): LateResult {
   if (!isEnvelope(parsed)) return 'none';
   return parsed.success ? 'success' : 'answer';
 }

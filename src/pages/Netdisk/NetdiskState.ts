@@ -9,7 +9,7 @@ import { isMap, listOf, present, text } from '@/common/reply';
 import { Navigator, type EntryHandle, type RouteArgs } from '@/navigator/Navigator';
 import { netDiskApi } from '@/api/NetDisk';
 import { renameStored } from '@/api/FileService';
-import { BUSY_TEXT } from '@/common/ApiRequest';
+import { guarded } from '@/common/ApiRequest';
 import { iconOf, menuEntries, nameRefusal, renamePreset, renameSuffix, type DiskItem, type MenuEntry } from './netdiskRows';
 import { openFileInfo, openItemMenu, openMoveSheet, openNameDialog } from './netdiskDialogs';
 import { NetdiskUploads } from './NetdiskUploads';
@@ -189,23 +189,15 @@ export class NetdiskState extends PageState<NetdiskArgs> {
       return;
     }
     // the record and the stored file are one operation: a second "确定" while it runs sends nothing
-    if (this.busy.has(RENAMING)) {
-      Common.toast(BUSY_TEXT);
-      return;
-    }
-    this.busy.add(RENAMING);
-    try {
+    const done = await guarded(this, RENAMING, async () => {
       const isFile = item.FolderORFile !== 'Folder';
       const r = await netDiskApi.update(this, name, item.FileGuid, isFile);
-      if (!r?.success) return;
+      if (!r?.success) return false;
       // the reply was checked to name the new path of a file
-      if (isFile && r.newFilePath !== item.FilePath) {
-        const failed = await renameStored(text(item.FilePath), text(r.newFilePath), this);
-        if (failed !== null) return;
-      }
-    } finally {
-      this.busy.delete(RENAMING);
-    }
+      if (isFile && r.newFilePath !== item.FilePath) return (await renameStored(text(item.FilePath), text(r.newFilePath), this)) === null;
+      return true;
+    });
+    if (!done) return;
     Common.toast('修改成功！');
     this.renameText = '';
     dialog.close();

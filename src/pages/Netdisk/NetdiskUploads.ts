@@ -6,7 +6,7 @@ import { Common } from '@/common/Common';
 import { AttachmentUploader } from '@/common/attachments/AttachmentUploader';
 import type { AttachmentEntry } from '@/common/attachments/AttachmentActions';
 import { LoadingOverlay } from '@/common/overlay';
-import { BUSY_TEXT as OPERATION_BUSY_TEXT, VARIANTS } from '@/common/ApiRequest';
+import { guarded, VARIANTS } from '@/common/ApiRequest';
 import type { EntryHandle } from '@/navigator/Navigator';
 import { netDiskApi, type AddFileBody } from '@/api/NetDisk';
 import { addTxtFile } from '@/api/FileService';
@@ -178,33 +178,28 @@ export class NetdiskUploads {
       return;
     }
     // the two calls are one operation: a second "确定" while it runs sends nothing
-    if (this.page.busy.has('new txt')) {
-      Common.toast(OPERATION_BUSY_TEXT);
-      return;
-    }
-    this.page.busy.add('new txt');
-    Common.dismissKeyboard();
-    // one mask over both calls: the operation's
-    const op = VARIANTS.operation;
-    const mask = LoadingOverlay.insert(op.view ?? { kind: 'mask', text: '操作中...' }, op.safetyMs);
-    let ok: boolean;
-    try {
-      const path = await addTxtFile(name, this.page);
-      if (path === null) return;
-      const out = await netDiskApi.addUploaded(this.page, {
-        ParentFileGuid: this.page.folderGuid,
-        FolderORFile: 'File',
-        FileName: `${name}.txt`,
-        FilePath: path,
-        Ext: '.txt',
-        RealSize: 0,
-        Size: 0,
-      });
-      ok = out.reply?.success === true;
-    } finally {
-      mask.remove();
-      this.page.busy.delete('new txt');
-    }
+    const ok = await guarded(this.page, 'new txt', async () => {
+      Common.dismissKeyboard();
+      // one mask over both calls: the operation's
+      const op = VARIANTS.operation;
+      const mask = LoadingOverlay.insert(op.view ?? { kind: 'mask', text: '操作中...' }, op.safetyMs);
+      try {
+        const path = await addTxtFile(name, this.page);
+        if (path === null) return false;
+        const out = await netDiskApi.addUploaded(this.page, {
+          ParentFileGuid: this.page.folderGuid,
+          FolderORFile: 'File',
+          FileName: `${name}.txt`,
+          FilePath: path,
+          Ext: '.txt',
+          RealSize: 0,
+          Size: 0,
+        });
+        return out.reply?.success === true;
+      } finally {
+        mask.remove();
+      }
+    });
     if (!ok) return;
     Common.toast('新建成功！');
     this.newTxtName = '';
