@@ -390,6 +390,31 @@ describe('PagedList: one next page per arrival at the end', () => {
     expect(pages()).toEqual([1, 2, 3, 4, 5]);
   });
 
+  it('leaving the end and coming back while page 2 is out asks for no page 3; its arrival makes the end new', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    demoServer.use(
+      http.post(URL, async ({ request }) => {
+        if (((await request.clone().json()) as { page: number }).page === 2) await held;
+      }),
+    );
+    const s = new ListPage();
+    await s.list.loadData();
+    s.list.onScrollPosition(1000, 1000);
+    await vi.waitFor(() => expect(pages()).toEqual([1, 2]));
+    s.list.onScrollPosition(600, 1000);
+    s.list.onScrollPosition(1000, 1000);
+    expect([s.list.page, footers(s)]).toEqual([2, ['正在加载...']]);
+    release();
+    await vi.waitFor(() => expect(s.list.rows).toHaveLength(60));
+    await settled(s);
+    expect(pages()).toEqual([1, 2]);
+    // the list has grown: its end lies further on
+    s.list.onScrollPosition(2000, 2000);
+    await vi.waitFor(() => expect(s.list.rows).toHaveLength(65));
+    expect(pages()).toEqual([1, 2, 3]);
+  });
+
   it('a drag that reached the end asks for no second page when it springs back there; a drag that moves nothing at the end asks once', async () => {
     const s = await ended();
     s.list.onDragStart();

@@ -105,6 +105,23 @@ describe('useLongPress, delegated over a list', () => {
     expect(log).toEqual(['long a', 'panel']);
   });
 
+  // a touch release's click can come a few hundred ms after the lift on a busy phone: times in ms, not the constant
+  it.each([
+    [100, ['long a']],
+    [300, ['long a']],
+    [401, ['long a', 'panel']],
+    [1000, ['long a', 'panel']],
+  ])('a click %i ms after the lift of a long press', (ms, expected) => {
+    render(<List />);
+    const a = screen.getByText('甲');
+    down(a);
+    vi.advanceTimersByTime(LONG_PRESS_MS);
+    up(a);
+    vi.advanceTimersByTime(ms);
+    fireEvent.click(screen.getByText('面板'));
+    expect(log).toEqual(expected);
+  });
+
   it.each([
     ['a release that makes no click', () => vi.advanceTimersByTime(RELEASE_CLICK_MS)],
     ['a new press', () => down(screen.getByText('面板'), 2, 300, 300)],

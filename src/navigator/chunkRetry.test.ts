@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { failedModuleUrl, importedAddress, resilient } from './chunkRetry';
 import { ChunkFailurePage } from './ChunkFailure';
+import type { PageModule } from './types';
 
 describe('a page chunk that fails to load', () => {
   it('is fetched once more, and a second failure gives the page offering "重新加载"', async () => {
@@ -44,5 +45,21 @@ describe('a page chunk that fails to load', () => {
       ['() => __vi_ssr_import("./x.js")', 'http://127.0.0.1:4300/assets/a.js', null],
     ];
     for (const [source, base, url] of cases) expect(importedAddress(source, base), source).toBe(url);
+  });
+
+  it('where the failure names none, imports the chunk again from the chunks\' folder, not from the page\'s', async () => {
+    // this folder is the chunks' (a held name: the bundler rewrites a URL made of a text and import.meta.url)
+    const chunks = import.meta.url;
+    // the page is served from elsewhere than the chunks, as a build's index.html is
+    expect(new URL('.', location.href).href).not.toBe(new URL('.', chunks).href);
+    expect(importedAddress('()=>V(()=>import("./Mail-9z.js"),[])')).toBe(new URL('./Mail-9z.js', chunks).href);
+
+    // a loader as the build writes it, relative to the chunks' folder (made from text: the runner rewrites this file's own imports)
+    const load = new Function('return () => { throw new TypeError("Importing a module script failed."); return import("./chunkRetry.ts"); }')() as () => Promise<typeof import('./chunkRetry')>;
+    const page = await resilient(load, (m) => ({ default: m.failedModuleUrl as unknown as PageModule['default'] }), 0)();
+    expect(page.default).not.toBe(ChunkFailurePage);
+    expect(page.default.name).toBe('failedModuleUrl');
+    // another instance: the chunk came under a new address
+    expect(page.default).not.toBe(failedModuleUrl);
   });
 });
