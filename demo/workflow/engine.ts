@@ -251,6 +251,9 @@ export function withdrawableItem(user: DemoUser, app: Application): WorkItem | n
   return last;
 }
 
+/** A new application filed again under the id it was filed with. */
+export const ALREADY_FILED_TEXT = '该申请已提交，请勿重复提交';
+
 export const asText = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 // --- the calls ---
@@ -462,7 +465,9 @@ export function operate(user: DemoUser, processGuid: string, b: OperateBody): st
     if (asText(b.ProcessGuid) !== processGuid) throw new WorkflowError('流程定义不存在');
     const start = startOf(def);
     const wanted = data.ProcessVersionInstanceGuid;
-    const guid = typeof wanted === 'string' && GUID_RE.test(wanted) && !appByGuid(wanted) ? wanted : newGuid();
+    // the Form call handed this id out for one application: a second filing under it is a repeat
+    if (typeof wanted === 'string' && appByGuid(wanted)) throw new WorkflowError(ALREADY_FILED_TEXT);
+    const guid = typeof wanted === 'string' && GUID_RE.test(wanted) ? wanted : newGuid();
     app = {
       ProcessVersionInstanceGuid: guid,
       processGuid,

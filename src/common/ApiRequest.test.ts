@@ -13,7 +13,7 @@ import {
   IDEMPOTENCY_HEADER,
   LOAD_FAILED_TEXT,
   LOGIN_ROUTE,
-  onLateSuccess,
+  watchOutcome,
   OUTCOME_UNKNOWN_TEXT,
   type ApiReply,
   type RequestOptions,
@@ -543,8 +543,8 @@ describe('ApiRequest late successes', () => {
     const args = { WorkItemGuid: 'w1' };
     const opener = vi.fn();
     const other = vi.fn();
-    onLateSuccess(args, opener);
-    onLateSuccess({ WorkItemGuid: 'w1' }, other);
+    watchOutcome(args, opener);
+    watchOutcome({ WorkItemGuid: 'w1' }, other);
     const page = new OpenedPage(args);
     const out = ApiRequest.send('/T/submit', {}, { variant: 'operation', page });
     await vi.advanceTimersByTimeAsync(21000);
@@ -555,22 +555,25 @@ describe('ApiRequest late successes', () => {
   });
 
   it.each([
-    ['a success: the opener and the page still open reload', { success: true, message: '提交成功' }, 1, 2],
-    ['a refusal: nothing more', { success: false, message: '已处理' }, 0, 1],
+    ['a success: the opener and the page still open reload', { success: true, message: '提交成功' }, 2, 2],
+    ['a refusal: nothing more', { success: false, message: '已处理' }, 1, 1],
   ])('a reply after the give-up, %s; no toast of its own', async (_case, body, openerReloads, pageReloads) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     late(150000, body);
     const args = { WorkItemGuid: 'w2' };
     const opener = vi.fn();
-    onLateSuccess(args, opener);
+    watchOutcome(args, opener);
     const page = new OpenedPage(args);
     const reloads = vi.spyOn(page, 'reloadShown').mockImplementation(() => undefined);
     const out = ApiRequest.send('/T/submit', {}, { variant: 'operation', page });
     await vi.advanceTimersByTimeAsync(120001);
     await expect(out).resolves.toMatchObject({ failure: 'unknown' });
-    expect([opener.mock.calls.length, reloads.mock.calls.length]).toEqual([0, 1]);
+    // the outcome is unknown: the opener's list and the page both show what the server now holds
+    expect([opener.mock.calls.length, reloads.mock.calls.length]).toEqual([1, 1]);
     await vi.advanceTimersByTimeAsync(31000);
     expect([opener.mock.calls.length, reloads.mock.calls.length]).toEqual([openerReloads, pageReloads]);
+    // the page is told why, so a new application can stay as typed and close on its late success
+    expect(reloads.mock.calls.map((c) => c[0])).toEqual(['unknown', 'late'].slice(0, pageReloads));
     expect(toast.mock.calls).toEqual([[OUTCOME_UNKNOWN_TEXT]]);
   });
 });

@@ -137,10 +137,10 @@ export interface RequestOptions {
   /** A second start while this operation's request is open toasts this instead of "正在提交，请稍候". */
   busyText?: string;
   /**
-   * What the page reloads when the operation is given up unanswered, so the user sees
-   * whether it was done; null for nothing. Defaults to the page's `reloadShown`.
+   * What the page reloads when the operation's outcome is unknown or its success came late,
+   * so the user sees whether it was done; null for nothing. Defaults to the page's `reloadShown`.
    */
-  reload?: (() => unknown) | null;
+  reload?: ((why: ShownReload) => unknown) | null;
 }
 
 /** Why a call produced no usable reply. 'unknown': an operation given up unanswered. */
@@ -216,9 +216,10 @@ function keyFor(slot: string): string {
 }
 
 // The pages opened with these arguments, and what their opener reloads when
-// an operation of theirs succeeds after they were left or after it was given
-// up: the server did the work, and the opener's list still shows the item.
-const lateWatchers = new WeakMap<object, () => void>();
+// an operation of theirs ends where the page cannot show it: its outcome is
+// unknown, or it succeeded after the page was left or after the give-up. The
+// server may have done the work, and the opener's list still shows the old rows.
+const openerReloads = new WeakMap<object, () => void>();
 
 /**
  * Runs several calls of a page as one operation named `guard`: while it runs,
@@ -237,10 +238,16 @@ export async function guarded<T>(page: PageState<any>, guard: string, work: () =
   }
 }
 
-/** The opener's reload for a late success of the page it opens with `args` (the same object). */
-export function onLateSuccess(args: object, reload: () => void): void {
-  lateWatchers.set(args, reload);
+/**
+ * The opener's reload for the page it opens with `args` (the same object): run
+ * when an operation of that page ends unknown or succeeds late.
+ */
+export function watchOutcome(args: object, reload: () => void): void {
+  openerReloads.set(args, reload);
 }
+
+/** Why a page reloads what it shows: an operation's outcome is unknown, or it succeeded after the give-up. */
+export type ShownReload = 'unknown' | 'late';
 
 /** A failure after which the server may have done the work: no reply came, or it broke off. */
 function lostReply(e: unknown): boolean {
@@ -263,7 +270,7 @@ export interface OperationOptions {
   /** No failure toasts (a "403" still opens the login page). */
   quiet?: boolean;
   /** See RequestOptions.reload. */
-  reload?: (() => unknown) | null;
+  reload?: RequestOptions['reload'];
 }
 
 /**
@@ -347,10 +354,14 @@ export class Operation {
     return lostReply(e);
   }
 
-  /** Says that the outcome is unknown and reloads what the page shows, so the user sees whether it was done. */
+  /**
+   * Says that the outcome is unknown; the page's opener and the page reload
+   * what they show, so the user sees whether it was done.
+   */
   unknown(): void {
     if (!this.o.quiet) Common.toast(OUTCOME_UNKNOWN_TEXT);
-    this.reloadShown();
+    this.tellOpener();
+    this.reloadShown('unknown');
   }
 
   /**
@@ -358,20 +369,21 @@ export class Operation {
    * that opened it reloads; a page still open after the give-up reloads too.
    */
   succeededLate(afterGiveUp: boolean): void {
-    const page = this.o.page;
-    if (!page) return;
-    const args = page.args as unknown;
-    if (args && typeof args === 'object') {
-      const reload = lateWatchers.get(args);
-      if (reload) setTimeout(reload, 0);
-    }
-    if (afterGiveUp) this.reloadShown();
+    this.tellOpener();
+    if (afterGiveUp) this.reloadShown('late');
   }
 
-  private reloadShown(): void {
+  private tellOpener(): void {
+    const args = this.o.page?.args as unknown;
+    if (!args || typeof args !== 'object') return;
+    const reload = openerReloads.get(args);
+    if (reload) setTimeout(reload, 0);
+  }
+
+  private reloadShown(why: ShownReload): void {
     const page = this.o.page;
-    const reload = this.o.reload === undefined ? (page ? () => page.reloadShown() : null) : this.o.reload;
-    if (reload && (!page || page.mounted)) setTimeout(() => void Promise.resolve(reload()).catch(() => undefined), 0);
+    const reload = this.o.reload === undefined ? (page ? (w: ShownReload) => page.reloadShown(w) : null) : this.o.reload;
+    if (reload && (!page || page.mounted)) setTimeout(() => void Promise.resolve(reload(why)).catch(() => undefined), 0);
   }
 
   /** The request has settled (or was given up): the guard is free. */

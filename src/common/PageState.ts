@@ -1,6 +1,7 @@
 // Base of every page's state: plain TypeScript, no JSX, so the page's logic
 // runs in tests without a screen.
 import type { EntryHandle, RouteArgs } from '@/navigator/Navigator';
+import type { ShownReload } from './ApiRequest';
 
 const detached: EntryHandle = {
   id: 0,
@@ -19,6 +20,12 @@ export class PageState<A = RouteArgs | undefined> {
   firstLoad = true;
   /** Why the first load failed (its message); the body shows it with "重试" in place of the loading view. */
   loadError: string | null = null;
+  /**
+   * Counts the times the page replaced the entity its form rows show (a load,
+   * a reload): views key the rows by it, so each row takes its text anew from
+   * what the page now holds.
+   */
+  entityVersion = 0;
   /** Operations whose request is in flight, by name. */
   readonly busy = new Set<string>();
 
@@ -42,11 +49,12 @@ export class PageState<A = RouteArgs | undefined> {
   }
 
   /**
-   * After an operation given up unanswered: reloads what the page shows (its
-   * list's first page, else its own load), so the user sees whether it was
-   * done. Pages whose view is not loaded from the server show nothing new.
+   * After an operation whose outcome is unknown, or whose success came after
+   * the give-up: reloads what the page shows (its list's first page, else its
+   * own load), so the user sees whether it was done. Pages whose view is not
+   * loaded from the server show nothing new.
    */
-  reloadShown(): unknown {
+  reloadShown(_why?: ShownReload): unknown {
     const self = this as unknown as { list?: { reload?: () => unknown }; loadData?: () => unknown };
     if (self.list && typeof self.list.reload === 'function') return self.list.reload();
     if (typeof self.loadData === 'function') return self.loadData.call(this);

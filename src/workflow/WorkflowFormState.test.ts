@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { demoServer } from '@demo/node';
-import { appByGuid, QINGJIA_BUTTONS, QINGJIA_SEED, QINGJIA_STEPS } from '@demo/workflow';
+import { ALREADY_FILED_TEXT, appByGuid, QINGJIA_BUTTONS, QINGJIA_PROCESS, QINGJIA_SEED, QINGJIA_STEPS, store } from '@demo/workflow';
+import { demoWorkCount, setDemoNetwork } from '@demo/idempotency';
 import { apiBaseUrl } from '@/config';
 import { Common } from '@/common/Common';
 import { LoadingOverlay } from '@/common/overlay';
@@ -461,5 +462,122 @@ describe('edits', () => {
     const b = new ShenpiqingjiaFormmivoState({});
     a.leibieList[0].selected = true;
     expect(b.leibieList.map((i) => [i.Title, i.selected])).toEqual(['事假', '病假', '婚假', '探亲假', '产假', '育儿假', '调休', '年假', '其他'].map((t) => [t, false]));
+  });
+});
+
+describe('a submit whose reply is lost', () => {
+  afterEach(() => setDemoNetwork({}));
+  const OPERATE_PATH = '/shenpi_qingjia_mivo/OperateAction';
+  const unknown = '提交结果未知，请刷新后确认';
+
+  /** The OperateAction requests as they go: key and body. */
+  function operateRequests() {
+    const sent: Array<{ key: string | null; body: string }> = [];
+    demoServer.events.on('request:start', async ({ request }) => {
+      if (request.url === OPERATE) sent.push({ key: request.headers.get('Idempotency-Key'), body: await request.clone().text() });
+    });
+    return sent;
+  }
+
+  /** A new leave request filled in, its sheet open with a step chosen. */
+  async function filledNew(reason: string) {
+    const opened = await openForm({ ProcessGuid: QINGJIA_PROCESS });
+    const { s } = opened;
+    s.setField('leibie', '事假');
+    s.setField('shiyou', reason);
+    s.setField('StartTime', '2025-07-08 09:00');
+    s.setField('EndTime', '2025-07-08 17:30');
+    s.setField('gongjijitian', '1');
+    s.operate(QINGJIA_BUTTONS.submit);
+    expect(Navigator.top()?.name).toBe('submitSheet');
+    Common.pageFormEntity = { IsSms: '0', OptionContent: '', OptionIsRequired: 0, nextStepList: [{ Title: '部门负责人审批', ActivityGuid: QINGJIA_STEPS.head, selected: true }] };
+    return opened;
+  }
+  const filed = (reason: string) => store().apps.filter((a) => a.form.shiyou === reason);
+
+  it('a new application stays as typed, sheet open; the same submit again is the same operation and closes the form; one application', async () => {
+    const reason = '丢失回复后再次提交。';
+    const { s, closed } = await filledNew(reason);
+    const shown = { ...s.formEntity };
+    const forms = capture(FORM);
+    const sent = operateRequests();
+    const reloads = vi.spyOn(s, 'reloadShown');
+    setDemoNetwork({ dropAfterWork: 1, paths: [OPERATE_PATH] });
+    const work = demoWorkCount(OPERATE_PATH);
+    await s.operateFunc(QINGJIA_BUTTONS.submit);
+    expect(toast()).toHaveBeenCalledWith(unknown);
+    await vi.waitFor(() => expect(reloads).toHaveBeenCalledWith('unknown'));
+    await reloads.mock.results[0].value;
+    // no reload into another, blank application: the form holds and shows what was typed
+    expect(forms).toHaveLength(0);
+    expect(s.formEntity).toEqual(shown);
+    expect(Navigator.top()?.name).toBe('submitSheet');
+    expect(filed(reason)).toHaveLength(1);
+
+    await s.operateFunc(QINGJIA_BUTTONS.submit);
+    await expect(closed).resolves.toBe('ok');
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toEqual(sent[0]);
+    expect(sent[0].key).toBeTruthy();
+    expect(demoWorkCount(OPERATE_PATH)).toBe(work + 1);
+    expect(filed(reason)).toHaveLength(1);
+  });
+
+  it('a new application changed after the lost reply and sent again is refused: still one application, the form stays', async () => {
+    const reason = '丢失回复后修改再提交。';
+    const { s } = await filledNew(reason);
+    setDemoNetwork({ dropAfterWork: 1, paths: [OPERATE_PATH] });
+    await s.operateFunc(QINGJIA_BUTTONS.submit);
+    s.setField('gongjijitian', '2');
+    await s.operateFunc(QINGJIA_BUTTONS.submit);
+    expect(toast()).toHaveBeenLastCalledWith(ALREADY_FILED_TEXT);
+    expect(filed(reason)).toHaveLength(1);
+    expect(Navigator.entries().map((e) => e.name)).toEqual(['/shenpi/shenpi_qingjia_mivo', '/shenpi/shenpi_qingjia_mivoform', 'submitSheet']);
+  });
+
+  it('a new application whose success comes after the give-up closes with "ok" then, never reloading into a blank one', async () => {
+    demoServer.use(
+      http.post(OPERATE, async () => {
+        await delay(150000);
+        return HttpResponse.json({ success: true, message: '提交成功', statusCode: '200' });
+      }),
+    );
+    const { s, closed } = await filledNew('迟到的成功。');
+    const forms = capture(FORM);
+    let result: unknown = 'open';
+    void closed.then((r) => (result = r));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const run = s.operateFunc(QINGJIA_BUTTONS.submit);
+    await vi.advanceTimersByTimeAsync(120001);
+    await run;
+    expect(toast()).toHaveBeenCalledWith(unknown);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(result).toBe('open');
+    await vi.advanceTimersByTimeAsync(31000);
+    vi.useRealTimers();
+    await expect(closed).resolves.toBe('ok');
+    expect(forms).toHaveLength(0);
+  });
+
+  it('a work item still waiting at its step after the lost reply keeps what the user typed; untouched fields show the server\'s', async () => {
+    const { s } = await openForm({ WorkItemGuid: QINGJIA_SEED.todoOfficeItem });
+    s.setField('xiaojiashijian', '2025-07-10 09:00');
+    s.setField('shijiqingjiatianshu', '1.5');
+    const app = appByGuid(QINGJIA_SEED.todoOffice)!;
+    const before = s.entityVersion;
+    // changed on the server meanwhile, in a field this step does not write
+    app.form = { ...app.form, shiyou: '服务器上的事由' };
+    s.openOptionDialog(QINGJIA_BUTTONS.officePass);
+    Common.pageFormEntity = { IsSms: '0', OptionContent: '同意。', nextStepList: [{ Title: '结束', ActivityGuid: QINGJIA_STEPS.end, selected: true }] };
+    // the connection drops before the server sees it
+    demoServer.use(http.post(OPERATE, () => HttpResponse.error()));
+    const reloads = vi.spyOn(s, 'reloadShown');
+    await s.operateFunc(QINGJIA_BUTTONS.officePass);
+    await vi.waitFor(() => expect(reloads).toHaveBeenCalledWith('unknown'));
+    await reloads.mock.results[0].value;
+    expect(s.entityVersion).toBe(before + 1);
+    expect(s.formEntity).toMatchObject({ xiaojiashijian: '2025-07-10 09:00', shijiqingjiatianshu: '1.5', shiyou: '服务器上的事由' });
+    // still the user's step: the sheet and its choices stay
+    expect(Navigator.top()?.name).toBe('submitSheet');
   });
 });

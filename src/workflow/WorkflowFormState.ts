@@ -1,7 +1,7 @@
 // The workflow form protocol, run for any declared kind: open mode, the Form
 // load, field rights, step banner, button bar, required check, submit sheet
 // and OperateAction, end, withdraw, favourite, send back and the history.
-import type { ApiReply } from '@/common/ApiRequest';
+import type { ApiReply, ShownReload } from '@/common/ApiRequest';
 import { shenpiApi } from '@/api/Shenpi';
 import { workFlowApi } from '@/api/WorkFlow';
 import { Common } from '@/common/Common';
@@ -127,6 +127,9 @@ export class WorkflowFormState extends PageState<RouteArgs> {
   /** One upload block per attachment list, by its reply key. */
   readonly uploaders: Record<string, AttachmentUploader> = {};
 
+  /** What the last Form reply held, to tell the user's edits from it. */
+  private loaded: { entity: Entity; attach: Record<string, Entity[]> } | null = null;
+
   /** Set by the screen: scrolls an anchor into view (300 ms). */
   scrollToAnchor: ((anchor: string) => void) | null = null;
   /** The open submit sheet. */
@@ -171,10 +174,31 @@ export class WorkflowFormState extends PageState<RouteArgs> {
 
   // --- loading ---
 
-  /** An operation given up unanswered: the form again from its Form call, which shows whether it was done. */
-  reloadShown(): Promise<void> {
-    if (this.sheet?.isOpen()) this.sheet.close();
-    return this.loadData();
+  /** Opened with neither an instance nor a work item: an application not filed yet. */
+  get isNew(): boolean {
+    return this.processVersionInstanceGuid === '' && this.workItemGuid === '';
+  }
+
+  /**
+   * An operation whose outcome is unknown, or whose success came after the
+   * give-up. An existing item loads again and shows its true step (what the
+   * user typed stays while that step is still theirs to handle). A new
+   * application stays as the user left it, sheet and all: its Form call
+   * would hand out another, blank application, and a second submit of the
+   * unchanged form is the same operation (same key, same body). Its late
+   * success is its submit's: the form closes as on a submit.
+   */
+  async reloadShown(why?: ShownReload): Promise<void> {
+    if (this.isNew) {
+      if (why === 'late') {
+        if (this.sheet?.isOpen()) this.sheet.close();
+        this.closeNav('ok');
+      }
+      return;
+    }
+    const step = this.stepKey();
+    await this.loadData();
+    if (this.sheet?.isOpen() && (this.stepKey() !== step || !this.handlingStep())) this.sheet.close();
   }
 
   async loadData(): Promise<void> {
@@ -187,8 +211,13 @@ export class WorkflowFormState extends PageState<RouteArgs> {
     this.apply(r);
   }
 
-  /** Applies a successful Form reply (its FormEntity a map); another missing or malformed part shows empty. */
+  /**
+   * Applies a successful Form reply (its FormEntity a map); another missing or
+   * malformed part shows empty. On a reload that finds the same step still
+   * open to the user, the fields and lists the user changed keep the change.
+   */
   apply(r: ApiReply): void {
+    const before = this.firstLoad ? null : { step: this.stepKey(), edits: this.edits() };
     this.formEntity = mapOf(r.FormEntity);
     this.hasFinished = r.HasFinished === true;
     if (present(r.FromWorkItem)) this.fromWorkItem = mapOf(r.FromWorkItem);
@@ -202,9 +231,44 @@ export class WorkflowFormState extends PageState<RouteArgs> {
     this.activityDataFieldRight = listOf(r.ActivityDataFieldRight);
     this.workItemAll = listOf(r.WorkItemAll);
     for (const a of this.kind.attachments) this.attachLists[a.replyKey] = listOf(r[a.replyKey]);
+    const loaded = { entity: { ...this.formEntity }, attach: { ...this.attachLists } };
+    if (before && before.step === this.stepKey() && this.handlingStep()) this.keepEdits(before.edits);
+    this.loaded = loaded;
+    // every row takes its text anew from the entity now held
+    this.entityVersion++;
     this.kind.hooks?.onLoad?.(this, r);
     this.firstLoad = false;
     this.setState();
+  }
+
+  /** The step the application stands at, as the last Form reply gave it. */
+  private stepKey(): string {
+    return text(this.currentActivity.ActivityGuid);
+  }
+
+  /** The user may act on the step shown: it has buttons and the process is not done. */
+  private handlingStep(): boolean {
+    return !this.hasFinished && this.button.length > 0;
+  }
+
+  /** The fields and attachment lists that differ from what the last Form reply held. */
+  private edits(): { fields: Entity; attach: Record<string, Entity[]> } {
+    const was = this.loaded;
+    const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+    const fields: Entity = {};
+    for (const [k, v] of Object.entries(this.formEntity)) if (!was || !same(v, was.entity[k])) fields[k] = v;
+    const attach: Record<string, Entity[]> = {};
+    for (const [k, list] of Object.entries(this.attachLists)) if (!was || !same(list, was.attach[k])) attach[k] = list;
+    return { fields, attach };
+  }
+
+  /** Puts the user's edits back where the step still lets the user write them. */
+  private keepEdits(edits: { fields: Entity; attach: Record<string, Entity[]> }): void {
+    for (const [k, v] of Object.entries(edits.fields)) if (this.field(k) && !this.locked(k) && this.shown(k)) this.formEntity[k] = v;
+    for (const a of this.kind.attachments) {
+      const list = edits.attach[a.replyKey];
+      if (list && this.attachmentsEditable(a)) this.attachLists[a.replyKey] = list;
+    }
   }
 
   /** The step banner's three rules, each later one that applies replacing the text. */

@@ -2,14 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '@demo/node';
-import { QINGJIA_SEED } from '@demo/workflow';
+import { appByGuid, QINGJIA_SEED } from '@demo/workflow';
 import { apiBaseUrl } from '@/config';
 import { BAD_REPLY_TEXT } from '@/common/ApiRequest';
 import { NavigatorHost } from '@/navigator/NavigatorHost';
 import { Navigator } from '@/navigator/Navigator';
 import { setUpKindTests } from '@/test/kindForms';
 import { workflowKinds } from './kindList';
-import { openFormScreen } from '@/test/kindViews';
+import { FormHost, openFormScreen } from '@/test/kindViews';
+import { ShenpiqingjiaFormmivoState } from './kinds/qingjia/pages';
 
 setUpKindTests({ realPages: true });
 
@@ -117,5 +118,22 @@ describe('a Form reply without the form\'s values', () => {
     });
     expect((await screen.findByTestId('load-error')).textContent).toContain(BAD_REPLY_TEXT);
     expect(screen.queryByRole('toolbar')).toBeNull();
+  });
+});
+
+describe('rows after a reload', () => {
+  it('every box shows what the reloaded form holds: the user\'s edit on a step still theirs, the server\'s value elsewhere', async () => {
+    const s = new ShenpiqingjiaFormmivoState({ WorkItemGuid: QINGJIA_SEED.sentBackItem });
+    render(<FormHost s={s} />);
+    await act(async () => s.initState());
+    await waitFor(() => expect(s.firstLoad).toBe(false));
+    const box = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
+    fireEvent.input(box('请假事由'), { target: { value: '补充医院病假证明后重新提交' } });
+    const app = appByGuid(QINGJIA_SEED.sentBack)!;
+    app.form = { ...app.form, gongjijitian: '3' };
+    expect(box('共计多少天').value).not.toBe('3');
+    await act(() => s.reloadShown('unknown'));
+    expect([box('请假事由').value, box('共计多少天').value]).toEqual(['补充医院病假证明后重新提交', '3']);
+    expect([s.formEntity.shiyou, s.formEntity.gongjijitian]).toEqual(['补充医院病假证明后重新提交', '3']);
   });
 });

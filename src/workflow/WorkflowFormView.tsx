@@ -190,7 +190,8 @@ export function WorkflowFormView({ s }: { s: WorkflowFormState }) {
           )}
           <div className="wf-form-scroll" ref={box}>
             {s.kind.sections.map((sec, i) => (
-              <section key={sec.anchor ?? `s${i}`} className="wf-section">
+              // keyed by the entity's version: after a reload every row shows what the form now holds
+              <section key={`${s.entityVersion}:${sec.anchor ?? `s${i}`}`} className="wf-section">
                 {sec.anchor !== undefined && <div className="form-anchor" data-anchor={sec.anchor} />}
                 <div className="wf-gap-15" />
                 <SectionRows s={s} rows={sec.rows} />

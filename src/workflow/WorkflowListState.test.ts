@@ -2,11 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { demoServer } from '@demo/node';
 import { demoUser, openSession } from '@demo/db';
-import { appByGuid, QINGJIA_SEED } from '@demo/workflow';
+import { appByGuid, QINGJIA_BUTTONS, QINGJIA_SEED, QINGJIA_STEPS } from '@demo/workflow';
+import { setDemoNetwork } from '@demo/idempotency';
 import { apiBaseUrl } from '@/config';
 import { Common } from '@/common/Common';
 import { Navigator } from '@/navigator/Navigator';
-import { ShenpiqingjiamivoState } from '@/workflow/kinds/qingjia/pages';
+import { ShenpiqingjiaFormmivoState, ShenpiqingjiamivoState } from '@/workflow/kinds/qingjia/pages';
+import type { RouteArgs } from '@/navigator/Navigator';
 import { qingjia } from './kinds/qingjia';
 
 let toast: ReturnType<typeof vi.spyOn>;
@@ -108,5 +110,28 @@ describe('the leave request list', () => {
     s.initState();
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('服务器繁忙'));
     expect(s.firstLoad).toBe(true);
+  });
+});
+
+describe('a new application whose submit outcome is unknown', () => {
+  afterEach(() => setDemoNetwork({}));
+
+  it('reloads the list\'s page 1, so going back shows the application that was made', async () => {
+    const list = await openList();
+    const push = vi.spyOn(Navigator, 'pushNamed');
+    void list.newApplication();
+    const args = push.mock.calls[0][1] as RouteArgs;
+    const form = new ShenpiqingjiaFormmivoState(args);
+    form.handle = Navigator.top()!.handle;
+    form.initState();
+    await vi.waitFor(() => expect(form.firstLoad).toBe(false));
+    for (const [k, v] of Object.entries({ leibie: '事假', shiyou: '家中有事。', StartTime: '2025-07-08 09:00', EndTime: '2025-07-08 17:30' })) form.setField(k, v);
+    Common.pageFormEntity = { IsSms: '0', OptionContent: '', nextStepList: [{ Title: '部门负责人审批', ActivityGuid: QINGJIA_STEPS.head, selected: true }] };
+    const bodies = listBodies();
+    setDemoNetwork({ dropAfterWork: 1, paths: ['/shenpi_qingjia_mivo/OperateAction'] });
+    await form.operateFunc(QINGJIA_BUTTONS.submit);
+    expect(toast).toHaveBeenCalledWith('提交结果未知，请刷新后确认');
+    await vi.waitFor(() => expect(list.list.rows[0]?.ProcessVersionInstanceGuid).toBe(form.formEntity.ProcessVersionInstanceGuid));
+    expect(bodies).toEqual([expect.objectContaining({ page: 1 })]);
   });
 });

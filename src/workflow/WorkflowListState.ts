@@ -1,10 +1,11 @@
 // The approval list page of one kind: its applications 30 at a time, search,
 // pull-to-refresh, a new application, a tap to view, a long press to delete.
 import { kindDataGrid, shenpiApi } from '@/api/Shenpi';
+import { watchOutcome } from '@/common/ApiRequest';
 import { Common } from '@/common/Common';
 import { PageState } from '@/common/PageState';
 import { PagedList, ROWS_PER_PAGE, type ListRow } from '@/common/PagedList';
-import { Navigator, type EntryHandle } from '@/navigator/Navigator';
+import { Navigator, type EntryHandle, type RouteArgs } from '@/navigator/Navigator';
 import type { WorkflowFormType } from './types';
 
 export class WorkflowListState extends PageState<undefined> {
@@ -34,14 +35,31 @@ export class WorkflowListState extends PageState<undefined> {
   }
 
   /** The app bar's action: a new application; a result reloads page 1. */
-  async newApplication(): Promise<void> {
-    const r = await Navigator.pushNamed(this.kind.formRoute, { ProcessGuid: this.processGuid });
+  newApplication(): Promise<void> {
+    return this.openForm({ ProcessGuid: this.processGuid });
+  }
+
+  /**
+   * The kind's form: a result reloads page 1, and so does a submit of the form
+   * whose outcome is unknown or whose success came late, so that going back
+   * shows the application if it was made.
+   */
+  async openForm(args: RouteArgs): Promise<void> {
+    watchOutcome(args, () => {
+      if (this.mounted) void this.list.reload();
+    });
+    const r = await Navigator.pushNamed(this.kind.formRoute, args);
     if (r !== null && r !== undefined && this.mounted) await this.list.reload();
   }
 
   /** A tap on a row: the application, read-only; the list does not wait. */
   view(row: ListRow): void {
-    void Navigator.pushNamed(this.kind.formRoute, { ProcessVersionInstanceGuid: row.ProcessVersionInstanceGuid });
+    const args = { ProcessVersionInstanceGuid: row.ProcessVersionInstanceGuid };
+    // a withdraw or end of unknown outcome still shows in the row's status
+    watchOutcome(args, () => {
+      if (this.mounted) void this.list.reload();
+    });
+    void Navigator.pushNamed(this.kind.formRoute, args);
   }
 
   /** The long-press panel of a row. */

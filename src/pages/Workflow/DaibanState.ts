@@ -4,7 +4,7 @@ import { Common } from '@/common/Common';
 import { PageState } from '@/common/PageState';
 import { PagedList, type ListRow } from '@/common/PagedList';
 import { listOf, mapOf, present } from '@/common/reply';
-import { onLateSuccess, type ApiReply } from '@/common/ApiRequest';
+import { watchOutcome, type ApiReply } from '@/common/ApiRequest';
 import { DAIBAN_DATAGRID } from '@/api/WorkFlow';
 import type { ChoiceItem } from '@/common/dialogs';
 import { GetFormUrl } from '@/workflow/getFormUrl';
@@ -137,7 +137,7 @@ export class DaibanState extends PageState<undefined> {
     this.setState(() => (row.readTime = 1));
     const route = GetFormUrl.getFormUrlByProcessGuid(row.ProcessGuid);
     const args = { WorkItemGuid: row.WorkItemGuid };
-    onLateSuccess(args, () => {
+    watchOutcome(args, () => {
       if (this.mounted) void this.list.reload();
     });
     const result = await Navigator.pushNamed(route, args);

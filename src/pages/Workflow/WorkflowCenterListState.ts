@@ -1,5 +1,6 @@
 // The feedback, favourites, started and joined lists: one searchable paged
 // list of applications each, a tap opening the application read-only.
+import { watchOutcome } from '@/common/ApiRequest';
 import { PageState } from '@/common/PageState';
 import { PagedList, type ListRow } from '@/common/PagedList';
 import { GetFormUrl } from '@/workflow/getFormUrl';
@@ -40,7 +41,12 @@ export abstract class WorkflowCenterListState extends PageState<undefined> {
   /** A tap: the application read-only; the list neither waits nor reloads. */
   openRow(row: ListRow): void {
     const route = GetFormUrl.getFormUrlByProcessGuid(row.ProcessGuid);
-    void Navigator.pushNamed(route, { ProcessVersionInstanceGuid: row.ProcessVersionInstanceGuid });
+    const args = { ProcessVersionInstanceGuid: row.ProcessVersionInstanceGuid };
+    // a withdraw or end whose outcome is unknown still shows in the list
+    watchOutcome(args, () => {
+      if (this.mounted) void this.list.reload();
+    });
+    void Navigator.pushNamed(route, args);
   }
 
   /** After the long press's haptic; only the favourites offer something. */

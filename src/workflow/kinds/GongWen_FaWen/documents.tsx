@@ -6,7 +6,7 @@ import type { ApiReply } from '@/common/ApiRequest';
 import { Common } from '@/common/CommonForm';
 import type { ChoiceItem } from '@/common/dialogs';
 import { listOf, present, text } from '@/common/reply';
-import { Navigator, type RouteArgs } from '@/navigator/Navigator';
+import type { RouteArgs } from '@/navigator/Navigator';
 import { formatDateTime } from '../../dates';
 import type { AttachmentDecl, FieldDecl, WorkflowFormType, WorkflowHooks, WorkflowListDecl } from '../../types';
 import { WorkflowFormState } from '../../WorkflowFormState';
@@ -143,8 +143,7 @@ export class DocumentListState extends WorkflowListState {
   }
 
   /** A new document with the chosen mark; a result reloads page 1. */
-  async newDocument(mark: ChoiceItem): Promise<void> {
-    const r = await Navigator.pushNamed(this.kind.formRoute, { ProcessGuid: this.processGuid, BiaoshiGuid: mark.BiaoshiGuid });
-    if (r !== null && r !== undefined && this.mounted) await this.list.reload();
+  newDocument(mark: ChoiceItem): Promise<void> {
+    return this.openForm({ ProcessGuid: this.processGuid, BiaoshiGuid: mark.BiaoshiGuid });
   }
 }
