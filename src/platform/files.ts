@@ -91,6 +91,71 @@ const nativeFs: DeviceFs = {
 const WEB_ROOT = Directory.ExternalStorage;
 const webLoc = (path: string) => ({ directory: WEB_ROOT, path: trimSlash(path).replace(/^\/+/, '') });
 
+// The plugin keeps one record per path in its "Disc" database; a few things
+// it does not keep (a file's modification time, a text-kept file's size and
+// type) are set on that record directly.
+interface WebRecord {
+  path: string;
+  type: 'file' | 'directory';
+  size: number;
+  content?: Blob | string;
+  [field: string]: unknown;
+}
+/** The type of a file kept as base64 text, which keeps none of its own. */
+const TEXT_TYPE = 'mimeType';
+const recordKey = (path: string) => `/${WEB_ROOT}/${webLoc(path).path}`;
+
+/** The plugin's database; null before the plugin has made it (opening it here must not make it without its store). */
+function openDisc(): Promise<IDBDatabase | null> {
+  return new Promise((res, rej) => {
+    const r = indexedDB.open('Disc');
+    r.onupgradeneeded = () => r.transaction?.abort();
+    r.onsuccess = () => res(r.result);
+    r.onerror = (e) => {
+      if (r.error?.name !== 'AbortError') return rej(r.error);
+      e.preventDefault();
+      res(null);
+    };
+  });
+}
+
+/** One step on the record of a path, which is undefined when there is none. */
+async function onWebRecord<T>(
+  path: string,
+  mode: IDBTransactionMode,
+  step: (store: IDBObjectStore, r: WebRecord | undefined, done: (v: T) => void, fail: (e: unknown) => void) => void,
+  none: T,
+): Promise<T> {
+  const db = await openDisc();
+  if (!db) return none;
+  try {
+    return await new Promise<T>((res, rej) => {
+      const store = db.transaction(['FileStorage'], mode).objectStore('FileStorage');
+      const g = store.get(recordKey(path));
+      g.onsuccess = () => step(store, g.result as WebRecord | undefined, res, rej);
+      g.onerror = () => rej(g.error);
+    });
+  } finally {
+    db.close();
+  }
+}
+
+const webRecord = (path: string) => onWebRecord<WebRecord | undefined>(path, 'readonly', (_s, r, done) => done(r), undefined);
+
+/** Rewrites the record of a path in one transaction; nothing when there is none. */
+const updateWebRecord = (path: string, change: (r: WebRecord) => WebRecord) =>
+  onWebRecord<void>(
+    path,
+    'readwrite',
+    (store, r, done, fail) => {
+      if (!r) return done();
+      const p = store.put(change(r));
+      p.onsuccess = () => done();
+      p.onerror = () => fail(p.error);
+    },
+    undefined,
+  );
+
 const webFs: DeviceFs = {
   async tempDir() {
     return '/cache';
@@ -117,40 +182,29 @@ const webFs: DeviceFs = {
       await Filesystem.writeFile({ ...webLoc(path), data, recursive: true });
     } catch {
       // WebKit keeps no Blob in IndexedDB in a private or automated window
-      // ("Error preparing Blob/File data to be stored"): the bytes go as base64 text, as on a device
+      // ("Error preparing Blob/File data to be stored"): the bytes go as base64 text, as on a device.
+      // The plugin then counts the text's characters as the size and keeps no type, so the
+      // record is given the file's own.
       await Filesystem.writeFile({ ...webLoc(path), data: await blobToBase64(data), recursive: true });
+      await updateWebRecord(path, (r) => ({ ...r, size: data.size, [TEXT_TYPE]: data.type }));
     }
   },
   async read(path) {
-    const { data } = await Filesystem.readFile(webLoc(path));
-    return typeof data === 'string' ? base64ToBlob(data) : data;
+    // the record itself, for the type a text-kept file was written with
+    const r = await webRecord(path);
+    if (!r) {
+      // the plugin's own answer (its refusal) where no record is to be had
+      const { data } = await Filesystem.readFile(webLoc(path));
+      return typeof data === 'string' ? base64ToBlob(data) : data;
+    }
+    const content = r.content ?? '';
+    return typeof content === 'string' ? base64ToBlob(content, typeof r[TEXT_TYPE] === 'string' ? r[TEXT_TYPE] : '') : content;
   },
   async remove(path) {
     await Filesystem.deleteFile(webLoc(path));
   },
   async setModified(path, mtime) {
-    // The plugin keeps one record per path in its "Disc" database.
-    const key = `/${WEB_ROOT}/${webLoc(path).path}`;
-    const db = await new Promise<IDBDatabase>((res, rej) => {
-      const r = indexedDB.open('Disc');
-      r.onsuccess = () => res(r.result);
-      r.onerror = () => rej(r.error);
-    });
-    try {
-      await new Promise<void>((res, rej) => {
-        const store = db.transaction(['FileStorage'], 'readwrite').objectStore('FileStorage');
-        const g = store.get(key);
-        g.onsuccess = () => {
-          if (!g.result) return res();
-          const p = store.put({ ...g.result, mtime, ctime: mtime });
-          p.onsuccess = () => res();
-          p.onerror = () => rej(p.error);
-        };
-        g.onerror = () => rej(g.error);
-      });
-    } finally {
-      db.close();
-    }
+    await updateWebRecord(path, (r) => ({ ...r, mtime, ctime: mtime }));
   },
 };
 
