@@ -45,9 +45,9 @@ export class BijiViewState extends PageState<RouteArgs> {
   }
 
   initState(): void {
-    // the chosen chip presets the category; the first chip stands for all notes and presets none
+    // the list's selected chip presets the category, whichever it is: what each entry stands for is the server's
     const chosen = this.fenleiList.find((c) => c.selected);
-    if (chosen && text(chosen.fenleiGuid) !== '') {
+    if (chosen) {
       this.form.fenleiGuid = text(chosen.fenleiGuid);
       this.form.fenleiName = text(chosen.Title);
     }

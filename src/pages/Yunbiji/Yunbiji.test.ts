@@ -119,9 +119,20 @@ describe('the note page', () => {
     expect(notes().filter((n) => n.Title === dayjs().format('YYYY-MM-DD'))).toHaveLength(1);
   });
 
-  it('"全部" presets nothing: the chooser shows its hint and offers only real categories', async () => {
-    const { s } = await openedNote({ fenleiList: cats(0) });
-    expect(s.form.fenleiGuid).toBeUndefined();
+  it.each([0, 1, 4])('the selected chip %i presets the new note\'s category, the first one with its empty id too, and the save sends it', async (i) => {
+    const { s } = await openedNote({ fenleiList: cats(i) });
+    const { name, fenleiGuid } = NOTE_CATEGORIES[i];
+    expect([s.form.fenleiGuid, s.form.fenleiName]).toEqual([fenleiGuid, name]);
+    await s.save();
+    expect(JSON.parse(String(bodiesOf('/Yunbiji/Save')[0].FormEntityData))).toMatchObject({ fenleiGuid, fenleiName: name });
+  });
+
+  it('only the first selected chip presets; with none selected nothing is preset, and the chooser offers the real categories', async () => {
+    const two = cats(2).map((c, i) => ({ ...c, selected: i === 2 || i === 3 }));
+    expect((await openedNote({ fenleiList: two })).s.form.fenleiName).toBe(NOTE_CATEGORIES[2].name);
+    const { s } = await openedNote({ fenleiList: cats(-1) });
+    expect(s.form).not.toHaveProperty('fenleiGuid');
+    expect(s.form).not.toHaveProperty('fenleiName');
     expect(s.choices.map((c) => c.Title)).toEqual(NOTE_CATEGORIES.slice(1).map((c) => c.name));
   });
 
