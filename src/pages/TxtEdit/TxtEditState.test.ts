@@ -189,6 +189,54 @@ describe('text pages', () => {
     expect(toasts).toEqual(shown);
   });
 
+  it.each([
+    ['leaves when asked', true],
+    ['stays when not', false],
+  ])('back while a save outlives the mask is never dead: it asks, %s; a late answer closes nothing', async (_, ok) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const saves = recordSaves();
+      const s = await opened(new TxtEditState(args));
+      void Navigator.push(() => null, '/TxtEdit/txtedit');
+      s.handle = Navigator.top()!.handle;
+      const asked: string[] = [];
+      vi.spyOn(Common, 'confirm').mockImplementation((_page, text, action) => {
+        asked.push(text);
+        const dialog = { id: 0, close: () => undefined, isOpen: () => true, setBackHandler: () => undefined };
+        if (ok) action(dialog);
+        return dialog;
+      });
+      saves.hold();
+      s.onChanged('没有回音');
+      await vi.waitFor(() => expect(saves.bodies).toEqual(['没有回音']));
+      expect(s.mayLeave()).toBe(false);
+      const mask = () => LoadingOverlay.current().map((o) => o.view);
+      expect(mask()).toEqual([{ kind: 'mask', text: '保存中...' }]);
+      // under the mask back waits, and the mask says why
+      await vi.advanceTimersByTimeAsync(19000);
+      expect([s.mayLeave(), mask().length, asked]).toEqual([false, 1, []]);
+      // the mask's timer took it down, the save still unanswered: back asks
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(mask()).toEqual([]);
+      expect(s.mayLeave()).toBe(false);
+      expect(asked).toEqual(['修改尚未保存，确定要返回？']);
+      expect(Navigator.isOpen('/TxtEdit/txtedit')).toBe(!ok);
+      if (!ok) {
+        // the answer that comes later leaves the page to the user, who may type on
+        saves.release();
+        await s.settled();
+        await vi.advanceTimersByTimeAsync(0);
+        expect([Navigator.isOpen('/TxtEdit/txtedit'), asked.length, s.unsaved]).toEqual([true, 1, false]);
+      } else {
+        saves.release();
+        await s.settled();
+      }
+      expect(stored()).toBe('没有回音');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('closing after a failed save sends the last text once more', async () => {
     const saves = recordSaves({ failFirst: true });
     const s = await opened(new TxtEditState(args));

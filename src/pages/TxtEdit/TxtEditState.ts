@@ -2,7 +2,7 @@ import { Common } from '@/common/Common';
 import { failureText } from '@/common/deviceFiles';
 import { saveTextFile, WriteUnsettled } from '@/api/FileService';
 import { VARIANTS } from '@/common/ApiRequest';
-import { LoadingOverlay } from '@/common/overlay';
+import { LoadingOverlay, type OverlayHandle } from '@/common/overlay';
 import { TxtViewState } from './TxtViewState';
 
 export const SAVE_FAILED_TEXT = '保存失败';
@@ -22,8 +22,12 @@ export class TxtEditState extends TxtViewState {
   private inFlight: Promise<void> | null = null;
   private closed = false;
   private closingRetry = false;
-  /** Back was pressed while a save was on its way: its answer decides. */
-  private leaving = false;
+  /**
+   * Back was pressed while a save was on its way: the mask it put up. While
+   * the mask shows, the save's answer decides; once the mask's timer has
+   * taken it down, back asks instead.
+   */
+  private leaving: OverlayHandle | null = null;
 
   initState(): void {
     super.initState();
@@ -41,18 +45,22 @@ export class TxtEditState extends TxtViewState {
   /**
    * The back press and the back arrow: with edits the service does not hold
    * yet, ask first. While a save is on its way its answer is awaited under
-   * a mask: the page closes when it saved, and asks when it failed.
+   * a mask: the page closes when it saved, and asks when it failed. A save
+   * that outlives the mask (it may wait up to the give-up) is not waited
+   * for in silence: back then asks whether to leave with the text unsaved.
    */
   mayLeave(): boolean {
     if (!this.unsaved) return true;
-    if (this.leaving) return false;
-    if (this.inFlight) {
-      this.leaving = true;
+    if (this.leaving?.isShown()) return false;
+    if (this.inFlight && !this.leaving) {
       const mask = LoadingOverlay.insert({ kind: 'mask', text: SAVING_TEXT }, VARIANTS.fileSave.connectTimeoutMs);
+      this.leaving = mask;
       void this.settled().finally(() => {
+        // a mask already gone means the user has been left to go on or to leave by asking
+        const waited = mask.isShown();
         mask.remove();
-        this.leaving = false;
-        if (!this.mounted) return;
+        this.leaving = null;
+        if (!this.mounted || !waited) return;
         if (this.unsaved) this.askToLeave();
         else this.closeNav();
       });
