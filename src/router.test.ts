@@ -13,11 +13,10 @@ describe('route table', () => {
     expect(kinds.filter((k) => k === 'map')).toHaveLength(39);
   });
 
-  it('resolves every name and loads a page for each', async () => {
-    for (const [name, def] of routes) {
-      const mod = await def.load();
-      expect(typeof mod.default, name).toBe('function');
-    }
+  // one test per page: a busy machine spends its time on each page's modules, not on one test's clock
+  it.each([...routes])('resolves %s and loads its page', async (name, def) => {
+    const mod = await def.load();
+    expect(typeof mod.default, name).toBe('function');
   });
 
   it('matches names exactly', () => {

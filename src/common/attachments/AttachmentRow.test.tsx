@@ -1,11 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { db, demoUser, openSession } from '@demo/db';
 import { appByGuid, QINGJIA_SEED } from '@demo/workflow';
 import { demoAttachments } from '@demo/files';
 import { Common } from '@/common/Common';
 import { Navigator } from '@/navigator/Navigator';
-import { NavigatorHost } from '@/navigator/NavigatorHost';
+import { NavigatorHost, preloadRoute } from '@/navigator/NavigatorHost';
+import { LONG_PRESS_MS } from '@/common/useLongPress';
 import { MemoryFs } from '@/platform/memoryFs';
 import { setDeviceFsForTest } from '@/platform/files';
 
@@ -19,10 +20,15 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+const FORM = '/shenpi/shenpi_qingjia_mivoform';
+
+// the page's modules, once before the tests: on a busy machine loading them takes most of a test's time
+beforeAll(() => preloadRoute(FORM), 60_000);
+
 async function openForm(args: Record<string, unknown>) {
   render(<NavigatorHost />);
   await act(async () => {
-    void Navigator.pushNamed('/shenpi/shenpi_qingjia_mivoform', args);
+    void Navigator.pushNamed(FORM, args);
   });
   await screen.findByText('流程处理历史', { exact: false });
 }
@@ -50,16 +56,16 @@ describe('the attachment row of the leave request', () => {
     expect(screen.queryByRole('button', { name: '添加附件' })).toBeNull();
     expect(screen.queryByRole('button', { name: /^删除/ })).toBeNull();
 
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    // a clock of its own for the hold and the lift: a busy machine's pauses move no timer
+    vi.useFakeTimers();
     fireEvent.pointerDown(name);
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(600);
-    });
+    act(() => void vi.advanceTimersByTime(LONG_PRESS_MS));
     fireEvent.pointerUp(name);
     // the release's own click opens nothing
     fireEvent.click(name);
     vi.useRealTimers();
     expect(await screen.findByRole('dialog', { name: '附件操作' })).toBeTruthy();
+    expect(Navigator.entries().map((e) => e.name)).toEqual([FORM, undefined]);
     act(() => Navigator.back());
 
     fireEvent.click(screen.getByRole('link', { name: '新办公楼效果图.png' }));
