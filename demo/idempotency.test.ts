@@ -115,4 +115,50 @@ describe('the demo server and repeated operations', () => {
     expect(await upload(openSession(db.users.find((u) => u.LoginID === 'zhaolei')!))).not.toBe(first);
     expect(demoWorkCount('/Upload/UploadAction')).toBe(2);
   });
+
+  describe('an upload under a key', () => {
+    const UPLOAD = `${fileBaseUrl}/Upload/UploadAction`;
+    type Reply = { success: boolean; message: string; statusCode: string; AttachInfo?: { FilePath: string } };
+    const upload = async (file: File, key = 'k-9') => {
+      const form = new FormData();
+      // each try signs in afresh: the token is no part of the operation
+      form.append('vintato', openSession(demoUser()));
+      form.append('fileData', file);
+      return (await (await fetch(UPLOAD, { method: 'POST', headers: { [IDEMPOTENCY_HEADER]: key }, body: form })).json()) as Reply;
+    };
+    const report = () => new File(['x'], '报表.txt', { type: 'text/plain' });
+    const uploaded = () => [...db.files.keys()].filter((p) => p.startsWith('/UploadFile/'));
+
+    it.each([
+      ['other bytes of the same size', new File(['y'], '报表.txt', { type: 'text/plain' })],
+      ['another size', new File(['xy'], '报表.txt', { type: 'text/plain' })],
+      ['another name', new File(['x'], '报表2.txt', { type: 'text/plain' })],
+      ['another type', new File(['x'], '报表.txt', { type: 'application/octet-stream' })],
+    ])('with %s is refused as another operation; the first file again gets the first reply', async (_case, other) => {
+      const before = uploaded();
+      const first = await upload(report());
+      expect(first).toMatchObject({ success: true, message: '上传成功' });
+      expect(await upload(other)).toEqual({ success: false, message: KEY_REUSED_MESSAGE, statusCode: '422' });
+      expect(await upload(report())).toEqual(first);
+      expect(uploaded()).toEqual([...before, first.AttachInfo!.FilePath]);
+      expect(demoWorkCount('/Upload/UploadAction')).toBe(1);
+    });
+
+    it('is read once, by the key store, and the handler stores what it read', async () => {
+      const reads = vi.spyOn(Request.prototype, 'arrayBuffer');
+      const bytes = new Uint8Array([0x25, 0x50, 0x44, 0x46, 13, 10, 45, 45, 0xff]);
+      const r = await upload(new File([bytes], '合同.pdf', { type: 'application/pdf' }), 'k-10');
+      expect(reads.mock.contexts.filter((c) => (c as Request).url === UPLOAD)).toHaveLength(1);
+      const stored = db.files.get(r.AttachInfo!.FilePath)!;
+      expect([stored.type, stored.data]).toEqual(['application/pdf', bytes]);
+    });
+
+    it('with a boundary past 70 characters is refused at once, however long the body', async () => {
+      // searched for byte by byte, a 20,000-character boundary over 2 MB of "-" is 40 billion comparisons
+      const boundary = `${'-'.repeat(19_999)}X`;
+      const body = new Uint8Array(2 * 1024 * 1024).fill(45);
+      const r = await fetch(UPLOAD, { method: 'POST', headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}`, [IDEMPOTENCY_HEADER]: 'k-11' }, body });
+      expect(await r.json()).toMatchObject({ success: false, message: '上传内容有误' });
+    });
+  });
 });

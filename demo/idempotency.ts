@@ -14,7 +14,7 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { db, registerSeeder, sessionUser } from './db';
 import { fail } from './envelope';
-import { fieldText, multipartParts } from './multipart';
+import { fieldText, readForm, withReadForm, type FormPart } from './multipart';
 import { plainAnswerer } from './plainRoutes';
 
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
@@ -85,19 +85,48 @@ function callerOf(token: unknown): string {
 }
 
 /**
+ * A cheap digest of a part's bytes (cyrb53's mixing, 64 bits): another file
+ * of the same size is another operation. The demo may run without a secure
+ * context, where no crypto.subtle is to be had.
+ */
+function bytesDigest(bytes: Uint8Array): string {
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < bytes.length; i++) {
+    const b = bytes[i];
+    h1 = Math.imul(h1 ^ b, 2654435761);
+    h2 = Math.imul(h2 ^ b, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return (h2 >>> 0).toString(16).padStart(8, '0') + (h1 >>> 0).toString(16).padStart(8, '0');
+}
+
+/** What an upload asks, its token left out: each part's name, file name, type, size and digest (the boundary differs on every try). */
+const uploadBody = (parts: ReadonlyArray<FormPart>): string =>
+  JSON.stringify(parts.filter((p) => !(p.name === 'vintato' && p.fileName === null)).map((p) => [p.name, p.fileName, p.type, p.bytes.length, bytesDigest(p.bytes)]));
+
+interface Call {
+  caller: string;
+  body: string;
+  /** An upload's form, read here once for the handler too. */
+  form?: FormPart[] | null;
+}
+
+/**
  * Whose call it is and what it asks, without the token ("to", or the file
  * service's "vintato"): a re-signed-in retry is still the same operation,
  * but one user's key is never another's.
  */
-async function callOf(request: Request): Promise<{ caller: string; body: string }> {
+async function callOf(request: Request): Promise<Call> {
   if (/^multipart\/form-data/i.test(request.headers.get('Content-Type') ?? '')) {
-    // an upload: its boundary differs on every try, so the key alone tells
+    let form: FormPart[] | null = null;
     try {
-      const parts = multipartParts(request.headers.get('Content-Type'), new Uint8Array(await request.clone().arrayBuffer()));
-      return { caller: callerOf(parts ? fieldText(parts, 'vintato') : null), body: '' };
+      form = await readForm(request.clone());
     } catch {
-      return { caller: '', body: '' };
+      // an unreadable body: no form, as the handler would find
     }
+    return form ? { caller: callerOf(fieldText(form, 'vintato')), body: uploadBody(form), form } : { caller: '', body: '', form };
   }
   try {
     const v = JSON.parse(await request.clone().text()) as unknown;
@@ -142,8 +171,8 @@ export function idempotent(inner: () => RequestHandler[] | Promise<RequestHandle
     if (!answers(request.url)) return undefined;
     const s = store();
     const path = new URL(request.url).pathname;
-    const run = async () => {
-      const res = await answerOf(await inner())(request);
+    const run = async (forward = request) => {
+      const res = await answerOf(await inner())(forward);
       if (res) s.work.set(path, (s.work.get(path) ?? 0) + 1);
       return res;
     };
@@ -154,7 +183,7 @@ export function idempotent(inner: () => RequestHandler[] | Promise<RequestHandle
     } else {
       const now = Date.now();
       for (const [k, c] of s.keys) if (now - c.at > KEEP_MS) s.keys.delete(k);
-      const { caller, body } = await callOf(request);
+      const { caller, body, form } = await callOf(request);
       const slot = `${caller}\n${path}\n${key}`;
       const kept = s.keys.get(slot);
       const first = kept ? await kept.reply : null;
@@ -164,8 +193,10 @@ export function idempotent(inner: () => RequestHandler[] | Promise<RequestHandle
         // a key whose first try got no answer is done afresh
         let done: (r: StoredReply | null) => void = () => undefined;
         s.keys.set(slot, { at: now, body, reply: new Promise((r) => (done = r)) });
+        let read: ReturnType<typeof withReadForm> | null = null;
         try {
-          res = await run();
+          read = form !== undefined ? withReadForm(request, form) : null;
+          res = await run(read?.request);
           const r = await stored(res);
           if (!r) s.keys.delete(slot);
           done(r);
@@ -173,6 +204,8 @@ export function idempotent(inner: () => RequestHandler[] | Promise<RequestHandle
           s.keys.delete(slot);
           done(null);
           throw e;
+        } finally {
+          read?.release();
         }
       }
     }

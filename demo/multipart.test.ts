@@ -44,3 +44,50 @@ describe('a multipart upload as the demo server reads it', () => {
     expect(multipartParts(type, body)).toBeNull();
   });
 });
+
+/** A body that counts the bytes read from it one by one (the engine's own searches on it are not counted). */
+function counted(bytes: Uint8Array): { body: Uint8Array; reads: () => number } {
+  let reads = 0;
+  const body = new Proxy(bytes, {
+    get(target, key) {
+      if (typeof key === 'string' && /^\d+$/.test(key)) {
+        reads++;
+        return target[Number(key)];
+      }
+      const v = Reflect.get(target, key, target) as unknown;
+      return typeof v === 'function' ? (v as (...a: unknown[]) => unknown).bind(target) : v;
+    },
+  });
+  return { body, reads: () => reads };
+}
+
+describe('the reader of a crafted upload', () => {
+  // the longest boundary allowed, "-" but for its last character: a search that starts again at
+  // every "-" compares up to 72 bytes at each of them
+  const boundary = `${'-'.repeat(69)}X`;
+  const M = 200_000;
+  it.each([
+    ['a body of "-" that never holds the boundary', () => join('-'.repeat(M)), null],
+    ['a form whose file is "-" and its last line nearly the delimiter', () => join(`--${boundary}\r\nContent-Disposition: form-data; name="fileData"; filename="a.txt"\r\n\r\n`, '-'.repeat(M), `\r\n${'-'.repeat(71)}\r\n--${boundary}--\r\n`), M + 73],
+  ])('reads %s in one pass', (_case, make, fileSize) => {
+    const bytes = make();
+    const { body, reads } = counted(bytes);
+    const parts = multipartParts(`multipart/form-data; boundary=${boundary}`, body);
+    expect(parts?.[0].bytes.length ?? null).toBe(fileSize);
+    // each byte is looked at a few times at most, not once for each byte of the boundary
+    expect(reads()).toBeLessThan(3 * bytes.length);
+  });
+
+  it.each([
+    ['70 characters', 'b'.repeat(70), true],
+    ['71 characters', 'b'.repeat(71), false],
+    ['71 characters, quoted', `"${'b'.repeat(71)}"`, false],
+    ['20,000 characters', `${'-'.repeat(19_999)}X`, false],
+  ])('a boundary of %s is allowed as RFC 2046 allows it, or refused before the body is read', (_case, written, allowed) => {
+    const b = written.replace(/"/g, '');
+    const { body, reads } = counted(join(`--${b}\r\nContent-Disposition: form-data; name="vintato"\r\n\r\nt\r\n--${b}--\r\n`));
+    const parts = multipartParts(`multipart/form-data; boundary=${written}`, body);
+    expect(parts && fieldText(parts, 'vintato')).toBe(allowed ? 't' : null);
+    if (!allowed) expect(reads()).toBe(0);
+  });
+});

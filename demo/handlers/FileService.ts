@@ -10,7 +10,7 @@ import { fail, forbidden, ok, readBody, type Body } from '../envelope';
 import { extOf, storeFile } from '../files';
 import { mayChangeFile, mayReadFile, uploaders } from '../fileRights';
 import { storedNameRefusal } from '../diskNames';
-import { fieldText, multipartParts } from '../multipart';
+import { fieldText, formOf } from '../multipart';
 
 /** Pause between download chunks, so the viewers' percentage can be seen; none in unit tests. */
 let pacingMs = import.meta.env?.MODE === 'test' ? 0 : 90;
@@ -59,7 +59,8 @@ const callerOf = (body: Body): DemoUser | null => (typeof body.vintato === 'stri
 
 export const fileServiceHandlers = [
   http.post(`${fileBaseUrl}/Upload/UploadAction`, async ({ request }) => {
-    const parts = multipartParts(request.headers.get('Content-Type'), new Uint8Array(await request.arrayBuffer()));
+    // read once: a keyed call's form comes read by the key store
+    const parts = await formOf(request);
     if (!parts) return fail('上传内容有误');
     const token = fieldText(parts, 'vintato');
     const u = token !== null ? sessionUser(token) : null;
