@@ -8,9 +8,10 @@ import type { ApiReply } from '@/common/ApiRequest';
 import type { PanelAction, PanelCard } from '@/common/actionPanel';
 import { AttachmentActions, type AttachmentEntry } from '@/common/attachments/AttachmentActions';
 import { isMap, listOf, present, text } from '@/common/reply';
-import { Navigator, type EntryHandle, type RouteArgs } from '@/navigator/Navigator';
+import type { EntryHandle, RouteArgs } from '@/navigator/Navigator';
 import { Push } from '@/platform/push';
 import { formatDateTime } from '@/workflow/dates';
+import { pushWatched } from './openerWatch';
 
 /** The grey line of a row: sender, a blank on the received tab only, then the time. */
 export function messageGreyLine(from: unknown, sendTime: unknown, onReceivedTab: boolean): string {
@@ -31,8 +32,8 @@ export interface MessageBoxSetup<R> {
   detailArgs: (row: R) => RouteArgs;
   composeRoute: string;
   remove: (page: PageState<undefined>, row: R, dialog?: EntryHandle) => Promise<ApiReply | null>;
-  /** Panel actions before "删除". */
-  actionsFor?: (row: R) => PanelAction[];
+  /** Panel actions before "删除"; `open` pushes a page whose unknown or late outcomes reload the list. */
+  actionsFor?: (row: R, open: (route: string, args: RouteArgs) => Promise<unknown>) => PanelAction[];
   /** The module's own long-press card. */
   panelCard?: PanelCard;
 }
@@ -68,25 +69,38 @@ export class MessageBoxState<R extends Record<string, unknown>> extends PageStat
     return this.list.loadData();
   }
 
-  /** A tap: a received row loses its dot at once; the detail closing with "delete" drops the row. */
+  /**
+   * A tap: a received row loses its dot at once; the detail closing with
+   * "delete" drops the row, and a delete there whose outcome is unknown or
+   * came late reloads page 1.
+   */
   protected async openRow(row: R): Promise<void> {
     if (this.setup.isReceived(row)) {
       this.setup.markRead(row);
       this.setState();
     }
-    const result = await Navigator.pushNamed(this.setup.detailRoute, this.setup.detailArgs(row));
+    const result = await this.openWatched(this.setup.detailRoute, this.setup.detailArgs(row));
     if (result === 'delete' && this.mounted) this.list.removeRow(row);
   }
 
-  /** The compose page: a sent message reloads page 1 of the selected tab. */
+  /**
+   * The compose page: a sent message reloads page 1 of the selected tab, and
+   * so does a send whose outcome is unknown or came late, so that going back
+   * shows the message if it went.
+   */
   protected async compose(): Promise<void> {
-    const result = await Navigator.pushNamed(this.setup.composeRoute);
+    const result = await this.openWatched(this.setup.composeRoute, {});
     if (result !== null && result !== undefined && this.mounted) await this.list.reload();
+  }
+
+  /** A page whose operations end unknown or late reload page 1 of the selected tab. */
+  protected openWatched(route: string, args: RouteArgs): Promise<unknown> {
+    return pushWatched(this, route, args, () => this.list.reload());
   }
 
   /** The long press (the list gives the haptic): the module's actions, then "删除". */
   operate(row: R): void {
-    const actions: PanelAction[] = [...(this.setup.actionsFor?.(row) ?? [])];
+    const actions: PanelAction[] = [...(this.setup.actionsFor?.(row, (route, args) => this.openWatched(route, args)) ?? [])];
     actions.push({ label: '删除', danger: true, run: () => this.delete(row) });
     void Common.actionPanel(actions, this.setup.panelCard);
   }

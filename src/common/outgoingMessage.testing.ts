@@ -7,6 +7,7 @@ import { demoServer } from '@demo/node';
 import { apiBaseUrl } from '@/config';
 import { UPLOADING_TEXT } from '@/common/attachments/AttachmentUploader';
 import type { PageHarness } from '@/test/pageHarness';
+import { expectLostSubmit, type LostSubmitSetup } from '@/test/lostReply';
 import type { OutgoingMessageState } from './outgoingMessage';
 
 /** `s` must be ready to send; `path` is its send call ("/Mail/fasong"). */
@@ -30,4 +31,17 @@ export async function expectGuardedSend(s: OutgoingMessageState<unknown>, path: 
   expect(harness.bodiesOf(path)).toHaveLength(1);
   expect(harness.toasts()).toContain('服务器忙');
   expect(s.handle.isOpen()).toBe(true);
+}
+
+/** A send whose outcome is unknown, 'dropped' or 'late', from the list's send button: see expectLostSubmit. */
+export function expectLostSend<S extends OutgoingMessageState<any>>(
+  how: 'dropped' | 'late',
+  o: Omit<LostSubmitSetup<S>, 'submit' | 'typed' | 'listLoads'> & { listPath: string },
+): Promise<void> {
+  return expectLostSubmit(how, {
+    ...o,
+    submit: (s) => s.send(),
+    typed: (s) => [s.form, s.attachList, s.isSms],
+    listLoads: () => o.harness.bodiesOf(o.listPath),
+  });
 }

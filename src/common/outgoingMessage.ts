@@ -4,7 +4,7 @@
 // at a time, success closing the page with "ok".
 import { Common } from '@/common/Common';
 import { PageState } from '@/common/PageState';
-import type { ApiReply } from '@/common/ApiRequest';
+import type { ApiReply, ShownReload } from '@/common/ApiRequest';
 import { AttachmentActions, type AttachmentEntry } from '@/common/attachments/AttachmentActions';
 import { AttachmentUploader, UPLOADING_TEXT } from '@/common/attachments/AttachmentUploader';
 import { present, text } from '@/common/reply';
@@ -63,8 +63,14 @@ export abstract class OutgoingMessageState<A> extends PageState<A> {
     return JSON.stringify(this.attachList.map((a) => ({ FileName: a.FileName, FilePath: a.FilePath, Ext: a.Ext, RealSize: a.RealSize, Size: a.Size })));
   }
 
-  /** A send given up unanswered reloads nothing: the typed message stays, and sending it again carries the same key. */
-  reloadShown(): void {}
+  /**
+   * A send whose outcome is unknown reloads nothing: the typed message stays,
+   * and sending it again carries the same key. Its success after the give-up
+   * is the send's: the page closes with "ok".
+   */
+  reloadShown(why?: ShownReload): void {
+    if (why === 'late' && this.mounted) this.closeNav('ok');
+  }
 
   async send(): Promise<void> {
     const why = this.checkMessage();

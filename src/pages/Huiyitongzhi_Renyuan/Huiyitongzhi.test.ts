@@ -3,7 +3,7 @@ import { db, demoUser, openSession, type DemoUser } from '@demo/db';
 import { unreadNoticeCount, type DemoNoticeCopy } from '@demo/handlers/Huiyitongzhi_renyuan';
 import { apiBaseUrl } from '@/config';
 import { loadedOnPage, onPage, pageHarness } from '@/test/pageHarness';
-import { expectGuardedSend } from '@/common/outgoingMessage.testing';
+import { expectGuardedSend, expectLostSend } from '@/common/outgoingMessage.testing';
 import { expectComposeReload, expectRowDelete, refuseOnce } from '@/common/messageBox.testing';
 import { Common } from '@/common/Common';
 import { LoadingOverlay } from '@/common/overlay';
@@ -200,6 +200,22 @@ async function addUsers(s: SendRenyuanhuiyitongzhiState, logins: string[]): Prom
 }
 
 describe('sending a notice', () => {
+  it.each(['dropped', 'late'] as const)('a send whose reply is lost, %s: nothing typed is lost, the list reloads page 1, one notice goes', async (how) => {
+    const list = await noticeList();
+    await expectLostSend(how, {
+      open: () => list.send(),
+      make: (args) => new SendRenyuanhuiyitongzhiState(args),
+      fill: async (s) => {
+        s.setText('Zhuti', `回复丢失（${how}）`);
+        s.setTime('kaishishijian', '2025-07-08 09:00');
+        await addUsers(s, ['zhangli']);
+      },
+      path: '/Huiyitongzhi_renyuan/fasong',
+      listPath: '/Huiyitongzhi_renyuan/DataGrid',
+      harness,
+    });
+  });
+
   it.each([
     ['untouched', () => undefined, SUBJECT_MISSING_TEXT],
     ['a subject', (s: SendRenyuanhuiyitongzhiState) => s.setText('Zhuti', '周会'), START_MISSING_TEXT],

@@ -5,6 +5,8 @@ import { EditableAttachments } from '@/common/sendForm';
 import { TextActionBar } from '@/common/TextActionBar';
 import { dismissKeyboardOnScroll } from '@/platform/keyboard';
 import { usePageState } from '@/common/usePageState';
+import { pushedArgs } from '@/common/openerWatch';
+import type { PageProps } from '@/navigator/types';
 import { SendRenyuanhuiyitongzhiState } from './SendRenyuanhuiyitongzhiState';
 import './huiyitongzhi.css';
 
@@ -45,8 +47,9 @@ function Form({ s }: { s: SendRenyuanhuiyitongzhiState }) {
   );
 }
 
-export default function SendRenyuanhuiyitongzhi() {
-  const s = usePageState(() => new SendRenyuanhuiyitongzhiState());
+export default function SendRenyuanhuiyitongzhi({ handle }: Partial<PageProps>) {
+  // the push's map, which no key is read from, tells the notices list a send of unknown outcome
+  const s = usePageState(() => new SendRenyuanhuiyitongzhiState(pushedArgs(handle)));
   return (
     <div className="page notice-page">
       <TextActionBar title="发送会议通知" action="发送" onAction={() => void s.send()} />

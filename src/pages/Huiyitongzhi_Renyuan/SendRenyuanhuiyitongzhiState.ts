@@ -5,17 +5,19 @@ import { Common } from '@/common/Common';
 import { OutgoingMessageState } from '@/common/outgoingMessage';
 import { guidText, nameText, pickRecipients, removeRecipient, type RecipientEntry } from '@/common/recipients';
 import { formatDateTime } from '@/workflow/dates';
+import type { RouteArgs } from '@/navigator/Navigator';
 import { noticeApi, type NoticeSendBody } from '@/api/Huiyitongzhi_renyuan';
 
 export const SUBJECT_MISSING_TEXT = '请输入会议主题！';
 export const START_MISSING_TEXT = '会议开始时间不能为空！';
 export const NO_ATTENDEE_TEXT = '参会人员不能为空！';
 
-export class SendRenyuanhuiyitongzhiState extends OutgoingMessageState<undefined> {
+export class SendRenyuanhuiyitongzhiState extends OutgoingMessageState<RouteArgs | undefined> {
   attendees: RecipientEntry[] = [];
 
-  constructor() {
-    super(undefined, 'Zhuti');
+  /** `args`: the map the page was pushed with (no key is read), which tells its opener a send of unknown outcome. */
+  constructor(args?: RouteArgs) {
+    super(args, 'Zhuti');
     // nothing to load: the form is there at once
     this.firstLoad = false;
   }

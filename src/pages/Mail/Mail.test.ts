@@ -15,7 +15,10 @@ import { SendmailState } from './SendmailState';
 import { MailHuiFuState } from './MailHuiFuState';
 import { NO_RECIPIENT_TEXT, SUBJECT_MISSING_TEXT, type ComposeState } from './ComposeState';
 import { loadedOnPage, onPage, pageHarness } from '@/test/pageHarness';
-import { expectGuardedSend } from '@/common/outgoingMessage.testing';
+import { expectPageOneReload, pushedPage } from '@/test/lostReply';
+import { setDemoNetwork } from '@demo/idempotency';
+import { OUTCOME_UNKNOWN_TEXT } from '@/common/ApiRequest';
+import { expectGuardedSend, expectLostSend } from '@/common/outgoingMessage.testing';
 import { expectComposeReload, expectRowDelete } from '@/common/messageBox.testing';
 
 const harness = pageHarness('/Mail/');
@@ -304,6 +307,57 @@ describe('compose and send', () => {
     const m = copies().find((c) => c.message.MailTitle === '冒名')!.message;
     expect([m.FromUserGuid, m.FromUserName]).toEqual([demoUser().UserGuid, demoUser().DisplayName]);
     expect(m.SendTime.startsWith('2000')).toBe(false);
+  });
+});
+
+describe('a send whose reply is lost', () => {
+  it.each(['dropped', 'late'] as const)('a new mail, %s: nothing typed is lost, the mailbox reloads page 1, one mail goes', async (how) => {
+    const list = await mailbox();
+    await expectLostSend(how, {
+      open: () => list.sendmail(),
+      make: (args) => new SendmailState(args),
+      fill: async (s) => {
+        s.setSubject(`回复丢失（${how}）`);
+        s.setContent('正文');
+        await addUsers(s, 'shoujianren', ['zhangli']);
+      },
+      path: '/Mail/fasong',
+      listPath: '/Mail/DataGrid',
+      harness,
+    });
+  });
+
+  it('a delete in the mail view whose reply is lost reloads the mailbox\'s page 1: going back, the mail is gone', async () => {
+    const list = await mailbox();
+    const row = list.rows[0];
+    const { s } = pushedPage(() => list.openMail(row), (args) => new MailDetailState(args));
+    await vi.waitFor(() => expect(s.firstLoad).toBe(false));
+    const before = bodiesOf('/Mail/DataGrid').length;
+    setDemoNetwork({ dropAfterWork: 1, paths: ['/Mail/Mail_delete'] });
+    await s.deleteFunc();
+    setDemoNetwork({});
+    expect(toasts()).toContain(OUTCOME_UNKNOWN_TEXT);
+    await expectPageOneReload(() => bodiesOf('/Mail/DataGrid'), before);
+    await vi.waitFor(() => expect(list.rows.some((r) => r.MailGuid === row.MailGuid)).toBe(false));
+  });
+
+  it.each(['dropped', 'late'] as const)('a reply from the long press, %s', async (how) => {
+    const list = await mailbox();
+    const panel = vi.spyOn(Common, 'actionPanel').mockResolvedValue(undefined);
+    await expectLostSend(how, {
+      open: async () => {
+        list.operate(list.rows.find((r) => r.BoxType === INBOX)!);
+        panel.mock.calls[0][0][0].run();
+      },
+      make: (args) => new MailHuiFuState(args),
+      fill: async (s) => {
+        await vi.waitFor(() => expect(s.firstLoad).toBe(false));
+        s.setContent(`回复正文（${how}）`);
+      },
+      path: '/Mail/fasong',
+      listPath: '/Mail/DataGrid',
+      harness,
+    });
   });
 });
 

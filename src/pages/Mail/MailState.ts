@@ -3,7 +3,6 @@
 // long press offers reply and delete, "发邮件" composes.
 import { Common } from '@/common/Common';
 import { MessageBoxState, messageGreyLine } from '@/common/messageBox';
-import { Navigator } from '@/navigator/Navigator';
 import { INBOX, mailApi, MAIL_DATAGRID, SENT_BOX, type MailRow } from '@/api/Mail';
 
 export const DETAIL_ROUTE = '/Mail/maildetail';
@@ -39,7 +38,7 @@ export class MailState extends MessageBoxState<MailRow> {
       composeRoute: COMPOSE_ROUTE,
       remove: (page, row, dialog) => mailApi.delete(page, row.MailGuid, dialog),
       // "回复" only for an inbox mail
-      actionsFor: (row) => (row.BoxType === INBOX ? [{ label: '回复', run: () => void Navigator.pushNamed(REPLY_ROUTE, { MailGuid: row.MailGuid }) }] : []),
+      actionsFor: (row, open) => (row.BoxType === INBOX ? [{ label: '回复', run: () => void open(REPLY_ROUTE, { MailGuid: row.MailGuid }) }] : []),
       panelCard: MAIL_PANEL_CARD,
     });
   }

@@ -7,6 +7,8 @@ import { apiBaseUrl } from '@/config';
 import { LoadingOverlay } from '@/common/overlay';
 import { Navigator } from '@/navigator/Navigator';
 import { onPage, pageHarness } from '@/test/pageHarness';
+import { expectLostSubmit, expectPageOneReload, pushedPage } from '@/test/lostReply';
+import { OUTCOME_UNKNOWN_TEXT } from '@/common/ApiRequest';
 import { refusedPicksText } from '@/common/recipients';
 import { OptionmyAddState, OptionmyeditState } from './OptionmyFormState';
 import { OptionmyState, rowDetail } from './OptionmyState';
@@ -177,5 +179,56 @@ describe('add and edit', () => {
     onPage(s);
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith('该模板不存在或已被删除'));
     expect(s.firstLoad).toBe(true);
+  });
+});
+
+describe('a save whose reply is lost', () => {
+  const listLoads = () => harness.bodiesOf('/Opinion_My/DataGrid');
+
+  it.each([
+    ['add', 'dropped'],
+    ['add', 'late'],
+    ['edit', 'dropped'],
+    ['edit', 'late'],
+  ] as const)('%s, %s: the page stays as typed, the list reloads, the template is saved once', async (kind, how) => {
+    const list = await loadedList();
+    const content = `回复丢失（${kind}，${how}）`;
+    await expectLostSubmit<OptionmyAddState | OptionmyeditState>(how, {
+      open: () => (kind === 'add' ? list.add() : list.edit(list.rows[0])),
+      make: (args) => (kind === 'add' ? new OptionmyAddState(args) : new OptionmyeditState(args ?? {})),
+      fill: async (s) => {
+        await vi.waitFor(() => expect(s.firstLoad).toBe(false));
+        s.setContent(content);
+        s.setOrder('7');
+      },
+      submit: (s) => s.submit(),
+      typed: (s) => [s.entity.Opinion_Content, s.entity.OrderNumber, s.handler],
+      path: kind === 'add' ? '/Opinion_My/Add' : '/Opinion_My/Update',
+      listLoads,
+      paged: false,
+      harness,
+    });
+    expect(contents().filter((c) => c === content)).toHaveLength(1);
+  });
+
+  it('an edit whose connection drops before the server has it keeps what was typed under its boxes; saving again saves it', async () => {
+    const list = await loadedList();
+    const stored = list.rows[0].Opinion_Content;
+    const { s, result } = pushedPage(() => list.edit(list.rows[0]), (args) => new OptionmyeditState(args ?? {}));
+    await vi.waitFor(() => expect(s.firstLoad).toBe(false));
+    s.setContent('改过的意见');
+    s.setOrder('7');
+    const before = listLoads().length;
+    demoServer.use(http.post(`${apiBaseUrl}/Opinion_My/Update`, () => HttpResponse.error(), { once: true }));
+    await s.editFunc();
+    expect(toast).toHaveBeenCalledWith(OUTCOME_UNKNOWN_TEXT);
+    await expectPageOneReload(listLoads, before, false);
+    // no load of the stored template under boxes that still show the typed text
+    expect(s.entity).toMatchObject({ Opinion_Content: '改过的意见', OrderNumber: '7' });
+    expect(contents()).toContain(stored);
+    await s.editFunc();
+    expect(result()).toBe('ok');
+    expect(contents()).toContain('改过的意见');
+    expect(contents()).not.toContain(stored);
   });
 });

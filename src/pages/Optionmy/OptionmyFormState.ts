@@ -1,7 +1,7 @@
 // Add and edit of one opinion template: the text, the default next handler
 // and the order number, saved as one template entity.
 import { opinionMyApi } from '@/api/Opinion_My';
-import type { ApiReply } from '@/common/ApiRequest';
+import type { ApiReply, ShownReload } from '@/common/ApiRequest';
 import { Common } from '@/common/Common';
 import { PageState } from '@/common/PageState';
 import { mapOf, present } from '@/common/reply';
@@ -52,6 +52,16 @@ abstract class OptionmyFormState extends PageState<RouteArgs | undefined> {
   /** The chip's ×. */
   removeHandler(): void {
     this.setState(() => (this.handler = null));
+  }
+
+  /**
+   * A save whose outcome is unknown reloads nothing, on the edit page too: a
+   * load would put the stored template under boxes that still show what was
+   * typed. The form stays, and saving it again carries the same key. Its
+   * success after the give-up is the save's: the page closes with "ok".
+   */
+  reloadShown(why?: ShownReload): void {
+    if (why === 'late' && this.mounted) this.closeNav('ok');
   }
 
   /** The checks in order, then the save; success closes the page with "ok". */

@@ -3,7 +3,8 @@ import { opinionMyApi } from '@/api/Opinion_My';
 import { Common } from '@/common/Common';
 import { PageState } from '@/common/PageState';
 import { listOf } from '@/common/reply';
-import { Navigator, type EntryHandle } from '@/navigator/Navigator';
+import type { EntryHandle, RouteArgs } from '@/navigator/Navigator';
+import { pushWatched } from '@/common/openerWatch';
 
 export const ADD_ROUTE = '/Optionmy/OptionmyAdd';
 export const EDIT_ROUTE = '/Optionmy/OptionmyEdit';
@@ -59,14 +60,19 @@ export class OptionmyState extends PageState<undefined> {
     ]);
   }
 
-  async edit(row: TemplateRow): Promise<void> {
-    const r = await Navigator.pushNamed(EDIT_ROUTE, { rowID: row.Row_ID ?? null });
-    if (r !== null && r !== undefined && this.mounted) await this.loadData();
+  /** "修改": a result reloads the list. */
+  edit(row: TemplateRow): Promise<void> {
+    return this.openForm(EDIT_ROUTE, { rowID: row.Row_ID ?? null });
   }
 
-  /** "添加模板". */
-  async add(): Promise<void> {
-    const r = await Navigator.pushNamed(ADD_ROUTE);
+  /** "添加模板": a result reloads the list. */
+  add(): Promise<void> {
+    return this.openForm(ADD_ROUTE, {});
+  }
+
+  /** A save there whose outcome is unknown or came late reloads the list too, so that going back shows it if it was made. */
+  private async openForm(route: string, args: RouteArgs): Promise<void> {
+    const r = await pushWatched(this, route, args, () => this.loadData());
     if (r !== null && r !== undefined && this.mounted) await this.loadData();
   }
 

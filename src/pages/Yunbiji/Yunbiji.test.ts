@@ -11,6 +11,9 @@ import { Navigator } from '@/navigator/Navigator';
 import { YunbijiState } from './YunbijiState';
 import { BijiViewState, TITLE_MISSING_TEXT } from './BijiViewState';
 import { loadedOnPage, pageHarness } from '@/test/pageHarness';
+import { expectPageOneReload, pushedPage, withLateSuccess } from '@/test/lostReply';
+import { demoWorkCount, setDemoNetwork } from '@demo/idempotency';
+import { OUTCOME_UNKNOWN_TEXT } from '@/common/ApiRequest';
 
 const harness = pageHarness('/Yunbiji/');
 const { sent, bodiesOf } = harness;
@@ -204,5 +207,48 @@ describe('the note page', () => {
     const { s, closed } = await openedNote({ fenleiList: cats(1) });
     s.back();
     await expect(closed).resolves.toBe('ok');
+  });
+});
+
+describe('a save whose reply is lost', () => {
+  const listLoads = () => bodiesOf('/Yunbiji/DataGrid');
+
+  it.each([
+    ['a new note', 'dropped', true],
+    ['a new note', 'late', true],
+    ['an opened note', 'dropped', false],
+    ['an opened note', 'late', false],
+  ] as const)('%s, %s: the page keeps what was typed and the list reloads page 1', async (_n, how, isNew) => {
+    const list = await loadedList();
+    const row = list.list.rows[0];
+    const open = () => (isNew ? list.newNote() : Promise.resolve(list.view(row)));
+    const { s, result } = pushedPage(open, (args) => new BijiViewState(args));
+    await vi.waitFor(() => expect(s.firstLoad).toBe(false));
+    const title = `回复丢失（${isNew ? '新' : '旧'}，${how}）`;
+    s.title.value = title;
+    s.setContent('正文');
+    const typed = JSON.stringify(s.form);
+    const before = listLoads().length;
+    const work = demoWorkCount('/Yunbiji/Save');
+    if (how === 'late') {
+      await withLateSuccess(['/Yunbiji/Save'], () => s.save());
+      await vi.waitFor(() => expect(listLoads().length).toBeGreaterThan(before));
+      expect(listLoads().at(-1)).toMatchObject({ page: 1 });
+    } else {
+      setDemoNetwork({ dropAfterWork: 1, paths: ['/Yunbiji/Save'] });
+      await s.save();
+      setDemoNetwork({});
+      expect(toast).toHaveBeenCalledWith(OUTCOME_UNKNOWN_TEXT);
+      await expectPageOneReload(listLoads, before);
+      expect(JSON.stringify(s.form)).toBe(typed);
+      // the same save again: the first one's reply, and the note's id for every later save
+      await s.save();
+      const saved = notes().filter((n) => n.Title === title);
+      expect(saved).toHaveLength(1);
+      expect(s.form.yunbijiGuid).toBe(saved[0].yunbijiGuid);
+    }
+    expect(demoWorkCount('/Yunbiji/Save')).toBe(work + 1);
+    expect(result()).toBe('open');
+    await vi.waitFor(() => expect(list.list.rows.some((r) => r.Title === title)).toBe(true));
   });
 });

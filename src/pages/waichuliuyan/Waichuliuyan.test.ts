@@ -12,6 +12,7 @@ import { ALL_TAB, TODAY_TAB } from '@/api/waichuliuyan';
 import { ADD_ROUTE, timeLine, unitText, WaichuliuyanState } from './WaichuliuyanState';
 import { WaichuliuyanAddState, type WaichuKey } from './WaichuliuyanAddState';
 import { loadedOnPage, onPage, pageHarness } from '@/test/pageHarness';
+import { expectLostSubmit } from '@/test/lostReply';
 
 const harness = pageHarness('/waichuliuyan/');
 const { bodiesOf } = harness;
@@ -109,7 +110,7 @@ describe('the out-of-office list', () => {
     const before = bodiesOf('/waichuliuyan/DataGrid').length;
     const push = vi.spyOn(Navigator, 'pushNamed').mockResolvedValue(result);
     await s.add();
-    expect(push).toHaveBeenCalledWith(ADD_ROUTE);
+    expect(push).toHaveBeenCalledWith(ADD_ROUTE, {});
     expect(bodiesOf('/waichuliuyan/DataGrid').length - before).toBe(reloads);
     if (reloads) expect(bodiesOf('/waichuliuyan/DataGrid').at(-1)).toMatchObject({ SearchParam: '出差', leixing: TODAY_TAB, page: 1 });
   });
@@ -200,6 +201,25 @@ describe('the add page', () => {
     expect(bodiesOf('/waichuliuyan/waichuliuyanAdd')).toHaveLength(1);
     // the page beneath stays
     expect(Navigator.entries()).toHaveLength(1);
+  });
+});
+
+describe('an add whose reply is lost', () => {
+  it.each(['dropped', 'late'] as const)('%s: the form stays as typed, the list reloads page 1, one message is added', async (how) => {
+    const list = await loadedList();
+    const neirong = `回复丢失（${how}）`;
+    await expectLostSubmit(how, {
+      open: () => list.add(),
+      make: (args) => new WaichuliuyanAddState(args),
+      fill: (s) => fill(s, [['riqi', today], ['FromTime', '09:00'], ['ToTime', '10:00'], ['shifouqueqin', '开会'], ['neirong', neirong]]),
+      submit: (s) => s.add(),
+      typed: (s) => s.formEntityData,
+      path: '/waichuliuyan/waichuliuyanAdd',
+      listLoads: () => bodiesOf('/waichuliuyan/DataGrid'),
+      harness,
+    });
+    expect(messages().filter((m) => m.neirong === neirong)).toHaveLength(1);
+    await vi.waitFor(() => expect(list.list.rows.some((r) => r.neirong === neirong)).toBe(true));
   });
 });
 

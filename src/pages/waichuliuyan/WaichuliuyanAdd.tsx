@@ -4,6 +4,8 @@ import { Common } from '@/common/CommonForm';
 import { dismissKeyboardOnScroll } from '@/platform/keyboard';
 import { text } from '@/common/reply';
 import { usePageState } from '@/common/usePageState';
+import { pushedArgs } from '@/common/openerWatch';
+import type { PageProps } from '@/navigator/types';
 import { WaichuliuyanAddState } from './WaichuliuyanAddState';
 import './waichuliuyan.css';
 
@@ -49,8 +51,9 @@ function Form({ s }: { s: WaichuliuyanAddState }) {
   );
 }
 
-export default function WaichuliuyanAdd() {
-  const s = usePageState(() => new WaichuliuyanAddState());
+export default function WaichuliuyanAdd({ handle }: Partial<PageProps>) {
+  // the push's map, which no key is read from, tells the list an add of unknown outcome
+  const s = usePageState(() => new WaichuliuyanAddState(pushedArgs(handle)));
   return (
     <div className="page waichu-add-page">
       <TextActionBar title="添加留言" action="确定添加" onAction={() => void s.add()} />

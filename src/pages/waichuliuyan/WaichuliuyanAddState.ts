@@ -8,6 +8,8 @@ import { present, text } from '@/common/reply';
 import { halfHourSlots } from '@/common/timeSlots';
 import { formatDateTime } from '@/workflow/dates';
 import { waichuApi } from '@/api/waichuliuyan';
+import type { ShownReload } from '@/common/ApiRequest';
+import type { RouteArgs } from '@/navigator/Navigator';
 
 export type WaichuKey = 'riqi' | 'FromTime' | 'ToTime' | 'neirong' | 'shifouqueqin';
 
@@ -22,15 +24,16 @@ export const CHECKS: ReadonlyArray<readonly [WaichuKey, string]> = [
   ['neirong', '留言内容不能为空！'],
 ];
 
-export class WaichuliuyanAddState extends PageState<undefined> {
+export class WaichuliuyanAddState extends PageState<RouteArgs | undefined> {
   formEntityData: Record<string, string> = {};
   readonly typeList: ChoiceItem[] = ABSENCE_KINDS.map((Title) => ({ Title, selected: false }));
   // two lists, so each picker keeps its own mark
   readonly fromTimeList: ChoiceItem[] = halfHourSlots();
   readonly toTimeList: ChoiceItem[] = halfHourSlots();
 
-  constructor() {
-    super(undefined);
+  /** `args`: the map the page was pushed with (no key is read), which tells its opener an add of unknown outcome. */
+  constructor(args?: RouteArgs) {
+    super(args);
     // nothing to load: the form is there at once
     this.firstLoad = false;
   }
@@ -57,6 +60,15 @@ export class WaichuliuyanAddState extends PageState<undefined> {
       if (!present(v) || text(v) === '') return why;
     }
     return null;
+  }
+
+  /**
+   * An add whose outcome is unknown reloads nothing: the form stays as typed,
+   * and adding it again carries the same key. Its success after the give-up
+   * is the add's: the page closes with "ok".
+   */
+  reloadShown(why?: ShownReload): void {
+    if (why === 'late' && this.mounted) this.closeNav('ok');
   }
 
   /** "确定添加": the checks, then one add at a time; success closes with "ok". */

@@ -4,7 +4,8 @@ import { Common } from '@/common/Common';
 import { PageState } from '@/common/PageState';
 import { PagedList } from '@/common/PagedList';
 import { text } from '@/common/reply';
-import { Navigator, type EntryHandle } from '@/navigator/Navigator';
+import type { EntryHandle } from '@/navigator/Navigator';
+import { pushWatched } from '@/common/openerWatch';
 import { formatDateTime } from '@/workflow/dates';
 import { ALL_TAB, TODAY_TAB, WAICHU_DATAGRID, waichuApi, type WaichuRow } from '@/api/waichuliuyan';
 
@@ -45,9 +46,13 @@ export class WaichuliuyanState extends PageState<undefined> {
     return this.list.loadData();
   }
 
-  /** "添加留言": a result reloads page 1 of the tab shown, with the search kept. */
+  /**
+   * "添加留言": a result reloads page 1 of the tab shown, with the search kept;
+   * so does an add whose outcome is unknown or came late, so that going back
+   * shows the message if it was made.
+   */
   async add(): Promise<void> {
-    const r = await Navigator.pushNamed(ADD_ROUTE);
+    const r = await pushWatched(this, ADD_ROUTE, {}, () => this.list.reload());
     if (r !== null && r !== undefined && this.mounted) await this.list.reload();
   }
 
