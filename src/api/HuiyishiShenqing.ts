@@ -1,5 +1,5 @@
 // Meeting rooms ("/HuiyishiShenqing/…"): the week grid, add, change, delete.
-import { ApiRequest, type ApiOutcome, type ApiReply, type Variant } from '@/common/ApiRequest';
+import { ApiRequest, type ApiOutcome, type ApiReply, type RequestOptions, type Variant } from '@/common/ApiRequest';
 import type { PageState } from '@/common/PageState';
 import type { EntryHandle } from '@/navigator/Navigator';
 
@@ -44,16 +44,16 @@ export const bookingApi = {
   grid(page: PageState<any>, isBenZhou: boolean, dayAdd: number, variant: Variant, current: () => boolean): Promise<ApiOutcome<GridReply>> {
     return ApiRequest.send<GridReply>('/HuiyishiShenqing/DataGrid', { isBenZhou, dayAdd }, { variant, page, current, expect: isGridReply });
   },
-  /** Body: "to", "FormEntityData". */
-  add(page: PageState<any>, form: Booking): Promise<ApiReply | null> {
-    return ApiRequest.post('/HuiyishiShenqing/tianjiaanpai', { FormEntityData: JSON.stringify(form) }, { variant: 'operation', page, guard: 'booking save' });
+  /** Body: "to", "FormEntityData". `reload`: what an unknown outcome or a late success reloads. */
+  add(page: PageState<any>, form: Booking, reload?: RequestOptions['reload']): Promise<ApiReply | null> {
+    return ApiRequest.post('/HuiyishiShenqing/tianjiaanpai', { FormEntityData: JSON.stringify(form) }, { variant: 'operation', page, guard: 'booking save', reload });
   },
   /** Body: "to", "FormEntityData" (the booking record with its changes). */
-  update(page: PageState<any>, form: Booking): Promise<ApiReply | null> {
-    return ApiRequest.post('/HuiyishiShenqing/Updatehuiyishi_shenqing', { FormEntityData: JSON.stringify(form) }, { variant: 'operation', page, guard: 'booking save' });
+  update(page: PageState<any>, form: Booking, reload?: RequestOptions['reload']): Promise<ApiReply | null> {
+    return ApiRequest.post('/HuiyishiShenqing/Updatehuiyishi_shenqing', { FormEntityData: JSON.stringify(form) }, { variant: 'operation', page, guard: 'booking save', reload });
   },
   /** Body: "to", "huiyishi_shenqingGuid"; any reply closes the confirmation. */
-  delete(page: PageState<any>, huiyishi_shenqingGuid: unknown, dialog: EntryHandle | null): Promise<ApiReply | null> {
-    return ApiRequest.post('/HuiyishiShenqing/HuiyishiShenqing_delete', { huiyishi_shenqingGuid }, { variant: 'operation', page, closes: dialog, guard: 'booking delete' });
+  delete(page: PageState<any>, huiyishi_shenqingGuid: unknown, dialog: EntryHandle | null, reload?: RequestOptions['reload']): Promise<ApiReply | null> {
+    return ApiRequest.post('/HuiyishiShenqing/HuiyishiShenqing_delete', { huiyishi_shenqingGuid }, { variant: 'operation', page, closes: dialog, guard: 'booking delete', reload });
   },
 };

@@ -7,7 +7,9 @@ import { FORM_KEYS, NOT_OWNER_TEXT, OVERLAP_TEXT, setDemoRoomCount, type DemoBoo
 import { apiBaseUrl } from '@/config';
 import { pageHarness } from '@/test/pageHarness';
 import { Common } from '@/common/Common';
-import { BAD_REPLY_TEXT } from '@/common/ApiRequest';
+import { BAD_REPLY_TEXT, OUTCOME_UNKNOWN_TEXT } from '@/common/ApiRequest';
+import { demoWorkCount, setDemoNetwork } from '@demo/idempotency';
+import { withLateSuccess } from '@/test/lostReply';
 import { Navigator, type EntryHandle } from '@/navigator/Navigator';
 import type { Booking, GridCell } from '@/api/HuiyishiShenqing';
 import { addSheetHeight, checkMessage, chipText, HuiyishiShenqingState, RELOAD_DELAY_MS } from './HuiyishiShenqingState';
@@ -372,6 +374,75 @@ describe('add, change and delete', () => {
     vi.advanceTimersByTime(RELOAD_DELAY_MS * 2);
     await Promise.resolve();
     expect(grids().length).toBe(loads);
+  });
+});
+
+describe('a sheet\'s operation whose reply is lost', () => {
+  type Op = 'add' | 'edit' | 'delete';
+  const PATHS: Record<Op, string> = {
+    add: '/HuiyishiShenqing/tianjiaanpai',
+    edit: '/HuiyishiShenqing/Updatehuiyishi_shenqing',
+    delete: '/HuiyishiShenqing/HuiyishiShenqing_delete',
+  };
+  /** The sheet open and filled; `submit` is its "确定", "保存" or "删除" (with the question answered). */
+  async function opened(op: Op): Promise<{ s: HuiyishiShenqingState; form: Booking; submit: () => Promise<void>; made: () => boolean }> {
+    const s = await grid();
+    if (op === 'add') {
+      await s.tapWeek(s.tabList[2]);
+      const form = s.addAnpai(cellAt(s, 5, 0)).form;
+      fill(form, { ...TEXTS, yongtu: '回复丢失的预订', shi: '09:00', fen: '10:00' });
+      return { s, form, submit: () => s.addFunc(form, sheets[0]), made: () => bookings().filter((b) => b.yongtu === '回复丢失的预订').length === 1 };
+    }
+    const mine = cellAt(s, 0, 0).huiyishi_shenqingList![0];
+    const edit = s.edit(mine);
+    const form = edit.form;
+    if (op === 'edit') {
+      edit.setText('yongtu', '回复丢失的修改');
+      return { s, form, submit: () => s.editFunc(form, sheets[0]), made: () => bookings().some((b) => b.huiyishi_shenqingGuid === mine.huiyishi_shenqingGuid && b.yongtu === '回复丢失的修改') };
+    }
+    return {
+      s,
+      form,
+      submit: () => {
+        s.delete(form, sheets[0]);
+        return s.deleteFunc(form, Navigator.top()!.handle, sheets[0]);
+      },
+      made: () => !bookings().some((b) => b.huiyishi_shenqingGuid === mine.huiyishi_shenqingGuid),
+    };
+  }
+
+  it.each<[Op]>([['add'], ['edit'], ['delete']])('%s, the connection lost after the work: the sheet stays as typed and the week reloads; the same again is done once and closes the sheet', async (op) => {
+    const { form, submit, made } = await opened(op);
+    const typed = JSON.stringify(form);
+    const loads = grids().length;
+    const work = demoWorkCount(PATHS[op]);
+    setDemoNetwork({ dropAfterWork: 1, paths: [PATHS[op]] });
+    await submit();
+    setDemoNetwork({});
+    expect(toasts()).toContain(OUTCOME_UNKNOWN_TEXT);
+    await vi.waitFor(() => expect(grids().length).toBe(loads + 1));
+    expect(sheets[0].isOpen()).toBe(true);
+    expect(JSON.stringify(form)).toBe(typed);
+    await submit();
+    expect(sheets[0].isOpen()).toBe(false);
+    expect(demoWorkCount(PATHS[op])).toBe(work + 1);
+    expect(made()).toBe(true);
+  });
+
+  it.each<[Op]>([['add'], ['edit'], ['delete']])('%s, a success after the give-up: the sheet stays as typed until then, then closes as on a success, and the week reloads', async (op) => {
+    const { form, submit, made } = await opened(op);
+    const typed = JSON.stringify(form);
+    const work = demoWorkCount(PATHS[op]);
+    let loads = 0;
+    await withLateSuccess([PATHS[op]], submit, () => {
+      expect(sheets[0].isOpen()).toBe(true);
+      expect(JSON.stringify(form)).toBe(typed);
+      loads = grids().length;
+    });
+    expect(sheets[0].isOpen()).toBe(false);
+    await vi.waitFor(() => expect(grids().length).toBeGreaterThan(loads));
+    expect(demoWorkCount(PATHS[op])).toBe(work + 1);
+    expect(made()).toBe(true);
   });
 });
 

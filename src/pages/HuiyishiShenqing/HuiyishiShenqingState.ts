@@ -7,7 +7,7 @@ import { Common } from '@/common/Common';
 import type { ChoiceItem } from '@/common/dialogs';
 import { PageState } from '@/common/PageState';
 import { present, text } from '@/common/reply';
-import type { Variant } from '@/common/ApiRequest';
+import type { ShownReload, Variant } from '@/common/ApiRequest';
 import type { EntryHandle } from '@/navigator/Navigator';
 import { bookingApi, type Booking, type GridCell, type GridDay, type Room } from '@/api/HuiyishiShenqing';
 import { HuiyishishenqingAddState } from './HuiyishishenqingAddState';
@@ -153,7 +153,8 @@ export class HuiyishiShenqingState extends PageState<undefined> {
       Common.toast(why);
       return;
     }
-    const r = edit ? await bookingApi.update(this, form) : await bookingApi.add(this, form);
+    const reload = this.reloadClosing(sheet);
+    const r = edit ? await bookingApi.update(this, form, reload) : await bookingApi.add(this, form, reload);
     if (!r?.success) return;
     // a late reply closes only its own sheet, and loads only while the page is open
     if (sheet.isOpen()) sheet.close();
@@ -167,10 +168,24 @@ export class HuiyishiShenqingState extends PageState<undefined> {
 
   /** The confirmation goes with any reply; the sheet only on success. */
   async deleteFunc(record: Booking, dialog: EntryHandle | null, sheet: EntryHandle): Promise<void> {
-    const r = await bookingApi.delete(this, record.huiyishi_shenqingGuid, dialog);
+    const r = await bookingApi.delete(this, record.huiyishi_shenqingGuid, dialog, this.reloadClosing(sheet));
     if (!r?.success) return;
     if (sheet.isOpen()) sheet.close();
     if (this.mounted) void this.loadData();
+  }
+
+  /**
+   * What a sheet's operation reloads when its outcome is unknown or its
+   * success came after the give-up: the week, so the user sees whether it
+   * was done. An unknown outcome keeps the sheet as typed (the same "确定"
+   * again is the same operation); a late success is the operation's own and
+   * closes its sheet, as a success does.
+   */
+  private reloadClosing(sheet: EntryHandle): (why: ShownReload) => Promise<void> {
+    return (why) => {
+      if (why === 'late' && sheet.isOpen()) sheet.close();
+      return this.loadData();
+    };
   }
 
   /** After a sheet closed, in whatever way: a load 200 ms later. */
