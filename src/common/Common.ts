@@ -65,7 +65,8 @@ export class Common {
   /** The library's toast, loaded on first use (the start-up warms it after the first paint); toasts keep their order. */
   static toast(text: string): void {
     void loadToast().then(
-      (Toast) => Toast.show({ content: text, position: 'bottom' }),
+      // the mask lets touches through; the box itself is let through in the global styles
+      (Toast) => Toast.show({ content: text, position: 'bottom', maskClickable: true }),
       (e: unknown) => console.warn('toast unavailable', e),
     );
   }

@@ -20,7 +20,8 @@ export interface PanelCard {
 export function actionPanel(actions: PanelAction[], card: PanelCard = {}): Promise<unknown> {
   const height = actions.length > 1 ? (card.twoHigh ?? 130) : 80;
   return dialog((h) => (
-    <div className="action-panel" style={{ height, ...(card.radius !== undefined ? { borderRadius: card.radius } : {}) }}>
+    // a card of its own corners draws them itself: the layer's body around it stays unseen
+    <div className={card.radius !== undefined ? 'action-panel action-panel-own-corners' : 'action-panel'} style={{ height, ...(card.radius !== undefined ? { borderRadius: card.radius } : {}) }}>
       {actions.map((a, i) => (
         <Fragment key={a.label}>
           {i > 0 && <div className="divider" />}
