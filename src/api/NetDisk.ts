@@ -1,6 +1,6 @@
 // The network disk ("/NetDisk/…"). Its file-service calls (the stored
 // file's rename, the new text file) are in ./FileService.
-import { ApiRequest, type ApiOutcome, type ApiReply } from '@/common/ApiRequest';
+import { ApiRequest, type ApiOutcome, type ApiReply, type RequestOptions } from '@/common/ApiRequest';
 import { isSafeFilePath } from '@/common/fileNames';
 import type { PageState } from '@/common/PageState';
 import type { EntryHandle } from '@/navigator/Navigator';
@@ -89,9 +89,9 @@ export const netDiskApi = {
     return ApiRequest.post<PropertyReply>('/NetDisk/property', { FileGuid: fileGuid }, { variant: 'load', page });
   },
 
-  /** A new folder: mask "操作中...", 20000 ms. */
-  addFolder(page: PageState<any>, body: AddFileBody): Promise<ApiReply | null> {
-    return ApiRequest.post('/NetDisk/addFile', body, { variant: 'operation', page, toastSuccess: false });
+  /** A new folder: mask "操作中...", 20000 ms. `reload`: what an unknown outcome or a late success reloads. */
+  addFolder(page: PageState<any>, body: AddFileBody, reload?: RequestOptions['reload']): Promise<ApiReply | null> {
+    return ApiRequest.post('/NetDisk/addFile', body, { variant: 'operation', page, toastSuccess: false, reload });
   },
 
   /** The registration after an upload or a new text file: no connect timeout, under the caller's mask; an operation of its own (guard, key, give-up). */

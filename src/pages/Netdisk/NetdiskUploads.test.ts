@@ -15,6 +15,9 @@ import { setStorageAccessForTest } from '@/platform/storageAccess';
 import { netDiskApi } from '@/api/NetDisk';
 import { NetdiskState } from './NetdiskState';
 import { BUSY_TEXT, UPLOAD_SUCCESS_TEXT } from './NetdiskUploads';
+import { OUTCOME_UNKNOWN_TEXT } from '@/common/ApiRequest';
+import { demoWorkCount, setDemoNetwork } from '@demo/idempotency';
+import { withLateSuccess } from '@/test/lostReply';
 
 const MB = 1048576;
 const ADD = '/NetDisk/addFile';
@@ -166,6 +169,42 @@ describe('new folders and text files', () => {
     expect(bodiesOf(ADD)).toEqual([]);
     expect(d.closed).toBe(false);
     expect(s.uploads.newFolderName).toBe(typed);
+  });
+
+  it.each(['dropped', 'late'] as const)('a folder whose reply is lost (%s): the dialog keeps the name while the list reloads; the folder is made once and the dialog closes', async (how) => {
+    const s = await opened();
+    s.uploads.newFolderName = '丢失回复的文件夹';
+    const d = handle();
+    const made = () => diskStore().items.filter((x) => x.FileName === '丢失回复的文件夹');
+    const loads = () => bodiesOf('/NetDisk/LoadFile').length;
+    const work = demoWorkCount(ADD);
+    let before = loads();
+    const unknownKeeps = () => {
+      expect(toasts).toContain(OUTCOME_UNKNOWN_TEXT);
+      expect(d.closed).toBe(false);
+      expect(s.uploads.newFolderName).toBe('丢失回复的文件夹');
+    };
+    if (how === 'dropped') {
+      setDemoNetwork({ dropAfterWork: 1, paths: [ADD] });
+      await s.uploads.newFolderFunc(d);
+      setDemoNetwork({});
+      unknownKeeps();
+      await vi.waitFor(() => expect(loads()).toBe(before + 1));
+      await vi.waitFor(() => expect(s.rows.some((r) => r.FileName === '丢失回复的文件夹')).toBe(true));
+      // "确定" again: the same operation, answered as the first was
+      await s.uploads.newFolderFunc(d);
+    } else {
+      await withLateSuccess([ADD], () => s.uploads.newFolderFunc(d), () => {
+        unknownKeeps();
+        before = loads();
+      });
+      await vi.waitFor(() => expect(loads()).toBeGreaterThan(before));
+      await vi.waitFor(() => expect(s.rows.some((r) => r.FileName === '丢失回复的文件夹')).toBe(true));
+    }
+    expect(d.closed).toBe(true);
+    expect(s.uploads.newFolderName).toBe('');
+    expect(made()).toHaveLength(1);
+    expect(demoWorkCount(ADD)).toBe(work + 1);
   });
 
   it('a text file: AddTxtFile with the bare name, then registered as name + ".txt" with numbers 0', async () => {

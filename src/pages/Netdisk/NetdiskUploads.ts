@@ -149,7 +149,15 @@ export class NetdiskUploads {
       Common.toast(why);
       return;
     }
-    const r = await netDiskApi.addFolder(this.page, this.folderBody(name));
+    const r = await netDiskApi.addFolder(this.page, this.folderBody(name), (why) => {
+      // an unknown outcome keeps the dialog as typed ("确定" again is the same operation);
+      // a success after the give-up is the operation's own: the dialog goes, as on a success
+      if (why === 'late' && dialog.isOpen()) {
+        this.newFolderName = '';
+        dialog.close();
+      }
+      return this.page.loadData();
+    });
     if (!r?.success) return;
     Common.toast('新建成功！');
     this.newFolderName = '';
