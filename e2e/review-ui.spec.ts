@@ -18,7 +18,7 @@ const TRIP_LIST = `[data-route="${TRIP_ROUTE}"]`;
 const TRIP_FORM = '[data-route="/shenpi/shenpi_chuchaishenqing_mivoform"]';
 
 // The toast's own timer is held while the finger works under it (the page's clock is paused
-// once it shows), so it stays exactly as long as each case needs.
+// before it shows), so it stays exactly as long as each case needs.
 const TOAST_CASES = [
   { name: 'a hold while the toast stays opens the row\'s panel, and the lift is no tap', holdMs: 800, toastGoes: false },
   { name: 'a hold during which the toast goes is still a hold', holdMs: 3000, toastGoes: true },
@@ -41,11 +41,16 @@ for (const c of TOAST_CASES) {
     // deleting the first row toasts at the bottom, over another row
     await longPress(page, rows.first());
     await panel.getByRole('button', { name: '删除' }).click();
-    await page.getByRole('dialog').filter({ hasText: '确定要删除？' }).getByRole('button', { name: '确定' }).click();
-    await expect(toast).toBeVisible();
+    const question = page.getByRole('dialog').filter({ hasText: '确定要删除？' });
+    await expect(question).toBeVisible();
+    // from here the page's time moves only as the test moves it, a little at a time until the toast is up
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await question.getByRole('button', { name: '确定' }).click();
+    await expect(async () => {
+      await page.clock.runFor(50);
+      await expect(toast).toBeVisible({ timeout: 100 });
+    }).toPass();
     await expect(panel).toHaveCount(0);
-    await expect(toast).toBeVisible();
     const at = await centre(toast);
     const rowUnder = await rows.evaluateAll((els, p) => els.some((el) => { const b = el.getBoundingClientRect(); return b.top < p.y && b.bottom > p.y; }), at);
     expect(rowUnder).toBe(true);
