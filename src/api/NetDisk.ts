@@ -48,12 +48,13 @@ export const netDiskApi = {
    * stored file has moved too. A file's success must name its stored file's
    * new path: without one the rename cannot be finished and is a failure.
    */
-  update(page: PageState<any>, fileName: string, fileGuid: unknown, isFile: boolean): Promise<UpdateReply | null> {
+  update(page: PageState<any>, fileName: string, fileGuid: unknown, isFile: boolean, reload?: RequestOptions['reload']): Promise<UpdateReply | null> {
     return ApiRequest.post<UpdateReply>('/NetDisk/Update', { FileName: fileName, FileGuid: fileGuid }, {
       variant: 'operation',
       page,
       toastSuccess: false,
       expect: (r) => !isFile || isSafeFilePath(r.newFilePath),
+      reload,
     });
   },
 

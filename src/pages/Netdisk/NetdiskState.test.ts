@@ -10,6 +10,8 @@ import { Navigator } from '@/navigator/Navigator';
 import { handle } from './handle.testing';
 import { HAS_CHILD_TEXT, NetdiskState } from './NetdiskState';
 import { nameRefusal } from './netdiskRows';
+import { OUTCOME_UNKNOWN_TEXT } from '@/common/ApiRequest';
+import { withLateSuccess } from '@/test/lostReply';
 
 let sent: Array<{ path: string; body: Record<string, unknown> }>;
 let toasts: string[];
@@ -185,6 +187,36 @@ describe('rename', () => {
     expect(s.renameText).toBe('');
     expect(byName(s, '方案.docx').FilePath).toBe(newPath);
     expect(db.files.has(newPath) && !db.files.has(oldPath)).toBe(true);
+  });
+
+  it('a folder renamed with its success after the give-up: the dialog stays as typed until then, then closes as on a success', async () => {
+    const s = await opened();
+    const row = byName(s, '会议纪要');
+    s.rename(row);
+    s.renameText = '纪要（迟到）';
+    const dialog = handle();
+    await withLateSuccess(['/NetDisk/Update'], () => s.renameFunc(row, dialog), () => {
+      expect(toasts).toContain(OUTCOME_UNKNOWN_TEXT);
+      expect([dialog.closed, s.renameText]).toEqual([false, '纪要（迟到）']);
+    });
+    expect([dialog.closed, s.renameText]).toEqual([true, '']);
+    await vi.waitFor(() => expect(s.rows.some((r) => r.FileName === '纪要（迟到）')).toBe(true));
+  });
+
+  it('a file renamed with its success after the give-up: the dialog stays, for the stored file is still to move; "确定" again moves it', async () => {
+    const s = await opened();
+    const row = byName(s, '计划.docx');
+    const oldPath = String(row.FilePath);
+    const newPath = oldPath.replace(/计划\.docx$/, '方案.docx');
+    s.rename(row);
+    s.renameText = '方案';
+    const dialog = handle();
+    await withLateSuccess(['/NetDisk/Update'], () => s.renameFunc(row, dialog));
+    expect([dialog.closed, s.renameText]).toEqual([false, '方案']);
+    await s.renameFunc(row, dialog);
+    expect(dialog.closed).toBe(true);
+    expect(db.files.has(newPath) && !db.files.has(oldPath)).toBe(true);
+    await vi.waitFor(() => expect(byName(s, '方案.docx')?.FilePath).toBe(newPath));
   });
 
   it('a typed extension is not doubled; a folder sends no file rename', async () => {

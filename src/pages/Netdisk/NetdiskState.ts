@@ -191,7 +191,15 @@ export class NetdiskState extends PageState<NetdiskArgs> {
     // the record and the stored file are one operation: a second "确定" while it runs sends nothing
     const done = await guarded(this, RENAMING, async () => {
       const isFile = item.FolderORFile !== 'Folder';
-      const r = await netDiskApi.update(this, name, item.FileGuid, isFile);
+      const r = await netDiskApi.update(this, name, item.FileGuid, isFile, (why) => {
+        // a folder's success after the give-up is the whole rename: the dialog goes, as on a
+        // success; a file's stored copy is still to move, so its dialog stays for "确定" again
+        if (why === 'late' && !isFile && dialog.isOpen()) {
+          this.renameText = '';
+          dialog.close();
+        }
+        return this.loadData();
+      });
       if (!r?.success) return false;
       // the reply was checked to name the new path of a file
       if (isFile && r.newFilePath !== item.FilePath) return (await renameStored(text(item.FilePath), text(r.newFilePath), this)) === null;
