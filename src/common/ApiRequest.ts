@@ -140,7 +140,7 @@ export interface RequestOptions {
    * What the page reloads when the operation's outcome is unknown or its success came late,
    * so the user sees whether it was done; null for nothing. Defaults to the page's `reloadShown`.
    */
-  reload?: ((why: ShownReload) => unknown) | null;
+  reload?: ((why: ShownReload, late?: ApiReply) => unknown) | null;
 }
 
 /** Why a call produced no usable reply. 'unknown': an operation given up unanswered. */
@@ -316,7 +316,7 @@ export class Operation {
    * request is not cut off: `late` reads a result that comes after the
    * give-up, and a late success reloads what shows the item.
    */
-  async wait<R>(request: Promise<R>, late: (r: R) => LateResult): Promise<R | typeof GAVE_UP> {
+  async wait<R>(request: Promise<R>, late: (r: R) => LateResult, envelope?: (r: R) => unknown): Promise<R | typeof GAVE_UP> {
     const gaveUp = new Promise<typeof GAVE_UP>((resolve) => {
       this.giveUp = () => resolve(GAVE_UP);
       this.arm();
@@ -327,7 +327,7 @@ export class Operation {
       (v) => {
         const what = late(v);
         if (what !== 'none') this.answered();
-        if (what === 'success') this.succeededLate(true);
+        if (what === 'success') this.succeededLate(true, envelope?.(v));
       },
       () => undefined,
     );
@@ -368,9 +368,9 @@ export class Operation {
    * A success whose page was left (or that came after the give-up): the page
    * that opened it reloads; a page still open after the give-up reloads too.
    */
-  succeededLate(afterGiveUp: boolean): void {
+  succeededLate(afterGiveUp: boolean, reply?: unknown): void {
     this.tellOpener();
-    if (afterGiveUp) this.reloadShown('late');
+    if (afterGiveUp) this.reloadShown('late', isEnvelope(reply) ? reply : undefined);
   }
 
   private tellOpener(): void {
@@ -380,10 +380,10 @@ export class Operation {
     if (reload) setTimeout(reload, 0);
   }
 
-  private reloadShown(why: ShownReload): void {
+  private reloadShown(why: ShownReload, late?: ApiReply): void {
     const page = this.o.page;
-    const reload = this.o.reload === undefined ? (page ? (w: ShownReload) => page.reloadShown(w) : null) : this.o.reload;
-    if (reload && (!page || page.mounted)) setTimeout(() => void Promise.resolve(reload(why)).catch(() => undefined), 0);
+    const reload = this.o.reload === undefined ? (page ? (w: ShownReload, r?: ApiReply) => page.reloadShown(w, r) : null) : this.o.reload;
+    if (reload && (!page || page.mounted)) setTimeout(() => void Promise.resolve(reload(why, late)).catch(() => undefined), 0);
   }
 
   /** The request has settled (or was given up): the guard is free. */
@@ -457,7 +457,7 @@ export const ApiRequest = {
             headers: op?.headers,
           });
         })();
-        const r = op ? await op.wait(request, (late) => lateResult(parse(late.data))) : await request;
+        const r = op ? await op.wait(request, (late) => lateResult(parse(late.data)), (late) => parse(late.data)) : await request;
         if (r === GAVE_UP) {
           overlay?.remove();
           return unknown();

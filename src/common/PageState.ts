@@ -1,7 +1,7 @@
 // Base of every page's state: plain TypeScript, no JSX, so the page's logic
 // runs in tests without a screen.
 import type { EntryHandle, RouteArgs } from '@/navigator/Navigator';
-import type { ShownReload } from './ApiRequest';
+import type { ApiReply, ShownReload } from './ApiRequest';
 
 const detached: EntryHandle = {
   id: 0,
@@ -52,9 +52,10 @@ export class PageState<A = RouteArgs | undefined> {
    * After an operation whose outcome is unknown, or whose success came after
    * the give-up: reloads what the page shows (its list's first page, else its
    * own load), so the user sees whether it was done. Pages whose view is not
-   * loaded from the server show nothing new.
+   * loaded from the server show nothing new. `late` is the envelope of a
+   * success that came after the give-up.
    */
-  reloadShown(_why?: ShownReload): unknown {
+  reloadShown(_why?: ShownReload, _late?: ApiReply): unknown {
     const self = this as unknown as { list?: { reload?: () => unknown }; loadData?: () => unknown };
     if (self.list && typeof self.list.reload === 'function') return self.list.reload();
     if (typeof self.loadData === 'function') return self.loadData.call(this);

@@ -4,6 +4,7 @@ import dayjs from 'dayjs';
 import { Common } from '@/common/Common';
 import type { ChoiceItem } from '@/common/dialogs';
 import { PageState } from '@/common/PageState';
+import type { ApiReply, ShownReload } from '@/common/ApiRequest';
 import { AttachmentActions, type AttachmentEntry } from '@/common/attachments/AttachmentActions';
 import { AttachmentUploader, UPLOADING_TEXT } from '@/common/attachments/AttachmentUploader';
 import { isMap, listOf, present, text } from '@/common/reply';
@@ -111,8 +112,14 @@ export class BijiViewState extends PageState<RouteArgs> {
     });
   }
 
-  /** A save given up unanswered keeps the typed note: saving it again carries the same key. */
-  reloadShown(): void {}
+  /**
+   * A save given up unanswered keeps the typed note: saving it again carries
+   * the same key. A save whose success comes after the give-up gives the new
+   * note its id, as a success in time does, so the next save changes that note.
+   */
+  reloadShown(why?: ShownReload, late?: ApiReply): void {
+    if (why === 'late' && late && present(late.yunbijiGuid)) this.form.yunbijiGuid = late.yunbijiGuid;
+  }
 
   async save(): Promise<void> {
     if (!present(this.form.Title) || text(this.form.Title) === '') {

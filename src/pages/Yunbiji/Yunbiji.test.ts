@@ -250,5 +250,12 @@ describe('a save whose reply is lost', () => {
     expect(demoWorkCount('/Yunbiji/Save')).toBe(work + 1);
     expect(result()).toBe('open');
     await vi.waitFor(() => expect(list.list.rows.some((r) => r.Title === title)).toBe(true));
+    if (how === 'late') {
+      // the late success gave the page the note's id: the next save changes that note
+      expect(s.form.yunbijiGuid).toBe(notes().find((n) => n.Title === title)?.yunbijiGuid);
+      s.setContent('正文（改）');
+      await s.save();
+      expect(notes().filter((n) => n.Title === title)).toHaveLength(1);
+    }
   });
 });
