@@ -506,7 +506,7 @@ describe('a submit whose reply is lost', () => {
     const work = demoWorkCount(OPERATE_PATH);
     await s.operateFunc(QINGJIA_BUTTONS.submit);
     expect(toast()).toHaveBeenCalledWith(unknown);
-    await vi.waitFor(() => expect(reloads).toHaveBeenCalledWith('unknown'));
+    await vi.waitFor(() => expect(reloads.mock.calls[0]?.[0]).toBe('unknown'));
     await reloads.mock.results[0].value;
     // no reload into another, blank application: the form holds and shows what was typed
     expect(forms).toHaveLength(0);
@@ -573,7 +573,7 @@ describe('a submit whose reply is lost', () => {
     demoServer.use(http.post(OPERATE, () => HttpResponse.error()));
     const reloads = vi.spyOn(s, 'reloadShown');
     await s.operateFunc(QINGJIA_BUTTONS.officePass);
-    await vi.waitFor(() => expect(reloads).toHaveBeenCalledWith('unknown'));
+    await vi.waitFor(() => expect(reloads.mock.calls[0]?.[0]).toBe('unknown'));
     await reloads.mock.results[0].value;
     expect(s.entityVersion).toBe(before + 1);
     expect(s.formEntity).toMatchObject({ xiaojiashijian: '2025-07-10 09:00', shijiqingjiatianshu: '1.5', shiyou: '服务器上的事由' });

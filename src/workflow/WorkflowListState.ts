@@ -1,11 +1,11 @@
 // The approval list page of one kind: its applications 30 at a time, search,
 // pull-to-refresh, a new application, a tap to view, a long press to delete.
 import { kindDataGrid, shenpiApi } from '@/api/Shenpi';
-import { watchOutcome } from '@/common/ApiRequest';
+import { pushWatched } from '@/common/openerWatch';
 import { Common } from '@/common/Common';
 import { PageState } from '@/common/PageState';
 import { PagedList, ROWS_PER_PAGE, type ListRow } from '@/common/PagedList';
-import { Navigator, type EntryHandle, type RouteArgs } from '@/navigator/Navigator';
+import type { EntryHandle, RouteArgs } from '@/navigator/Navigator';
 import type { WorkflowFormType } from './types';
 
 export class WorkflowListState extends PageState<undefined> {
@@ -45,21 +45,14 @@ export class WorkflowListState extends PageState<undefined> {
    * shows the application if it was made.
    */
   async openForm(args: RouteArgs): Promise<void> {
-    watchOutcome(args, () => {
-      if (this.mounted) void this.list.reload();
-    });
-    const r = await Navigator.pushNamed(this.kind.formRoute, args);
+    const r = await pushWatched(this, this.kind.formRoute, args, () => this.list.reload());
     if (r !== null && r !== undefined && this.mounted) await this.list.reload();
   }
 
   /** A tap on a row: the application, read-only; the list does not wait. */
   view(row: ListRow): void {
-    const args = { ProcessVersionInstanceGuid: row.ProcessVersionInstanceGuid };
     // a withdraw or end of unknown outcome still shows in the row's status
-    watchOutcome(args, () => {
-      if (this.mounted) void this.list.reload();
-    });
-    void Navigator.pushNamed(this.kind.formRoute, args);
+    void pushWatched(this, this.kind.formRoute, { ProcessVersionInstanceGuid: row.ProcessVersionInstanceGuid }, () => this.list.reload());
   }
 
   /** The long-press panel of a row. */

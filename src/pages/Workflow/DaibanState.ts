@@ -4,11 +4,11 @@ import { Common } from '@/common/Common';
 import { PageState } from '@/common/PageState';
 import { PagedList, type ListRow } from '@/common/PagedList';
 import { listOf, mapOf, present } from '@/common/reply';
-import { watchOutcome, type ApiReply } from '@/common/ApiRequest';
+import type { ApiReply } from '@/common/ApiRequest';
+import { pushWatched } from '@/common/openerWatch';
 import { DAIBAN_DATAGRID } from '@/api/WorkFlow';
 import type { ChoiceItem } from '@/common/dialogs';
 import { GetFormUrl } from '@/workflow/getFormUrl';
-import { Navigator } from '@/navigator/Navigator';
 import { Push } from '@/platform/push';
 
 export const TODO_TAB = '待办事项';
@@ -136,11 +136,7 @@ export class DaibanState extends PageState<undefined> {
   async openItem(row: ListRow): Promise<void> {
     this.setState(() => (row.readTime = 1));
     const route = GetFormUrl.getFormUrlByProcessGuid(row.ProcessGuid);
-    const args = { WorkItemGuid: row.WorkItemGuid };
-    watchOutcome(args, () => {
-      if (this.mounted) void this.list.reload();
-    });
-    const result = await Navigator.pushNamed(route, args);
+    const result = await pushWatched(this, route, { WorkItemGuid: row.WorkItemGuid }, () => this.list.reload());
     if (result !== null && result !== undefined && this.mounted) await this.list.reload();
   }
 }

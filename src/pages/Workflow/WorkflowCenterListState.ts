@@ -1,10 +1,9 @@
 // The feedback, favourites, started and joined lists: one searchable paged
 // list of applications each, a tap opening the application read-only.
-import { watchOutcome } from '@/common/ApiRequest';
+import { pushWatched } from '@/common/openerWatch';
 import { PageState } from '@/common/PageState';
 import { PagedList, type ListRow } from '@/common/PagedList';
 import { GetFormUrl } from '@/workflow/getFormUrl';
-import { Navigator } from '@/navigator/Navigator';
 import { Push } from '@/platform/push';
 
 export interface CenterListConfig {
@@ -41,12 +40,8 @@ export abstract class WorkflowCenterListState extends PageState<undefined> {
   /** A tap: the application read-only; the list neither waits nor reloads. */
   openRow(row: ListRow): void {
     const route = GetFormUrl.getFormUrlByProcessGuid(row.ProcessGuid);
-    const args = { ProcessVersionInstanceGuid: row.ProcessVersionInstanceGuid };
     // a withdraw or end whose outcome is unknown still shows in the list
-    watchOutcome(args, () => {
-      if (this.mounted) void this.list.reload();
-    });
-    void Navigator.pushNamed(route, args);
+    void pushWatched(this, route, { ProcessVersionInstanceGuid: row.ProcessVersionInstanceGuid }, () => this.list.reload());
   }
 
   /** After the long press's haptic; only the favourites offer something. */
