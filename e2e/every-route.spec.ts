@@ -265,22 +265,21 @@ for (let shard = 0; shard < SHARDS; shard++) {
 
 /**
  * Makes a page's chunk fail. "first attempt": every request of the first try
- * (the module preload and the import, fetched together) is aborted, later ones
- * pass; "always": none gets through until `heal()`.
+ * (the module preload and the import, under the chunk's own address, however
+ * far apart a busy machine fetches them) is aborted, the retry under a new
+ * address passes; "always": none gets through until `heal()`.
  */
 async function failChunk(page: Page, file: RegExp, mode: 'first attempt' | 'always') {
-  let firstAt = 0;
   let healed = false;
   let aborted = 0;
   let passed = 0;
   const addresses: string[] = [];
   // the chunk is fetched through the demo server's worker, so the context's routes see it
   await page.context().route(file, async (r) => {
-    const now = Date.now();
-    firstAt ||= now;
-    addresses.push(r.request().url());
-    // the app waits 400 ms before it tries again
-    if (!healed && (mode === 'always' || now - firstAt < 200)) {
+    const url = r.request().url();
+    addresses.push(url);
+    const retry = new URL(url).searchParams.has('retry');
+    if (!healed && (mode === 'always' || !retry)) {
       aborted += 1;
       await r.abort('connectionreset');
     } else {
@@ -299,7 +298,12 @@ test('a page whose chunk fails once is fetched again and opens', async ({ page }
   page.on('pageerror', (e) => uncaught.push(e.message));
   const chunk = await failChunk(page, USERINFO_CHUNK, 'first attempt');
   await openSignedIn(page);
+  // the page's first load answered (its chunk came), or the chunk given up: however long a busy machine takes for either
+  // (the one not met ends with the page)
+  const answered = page.waitForResponse((r) => r.url().endsWith('/Tongxunlu/userinfo'), { timeout: 0 }).catch(() => undefined);
+  const givenUp = page.getByRole('button', { name: '重新加载' }).waitFor({ timeout: 0 }).catch(() => undefined);
   await push(page, '/Tongxunlu/Userinfo', argumentsOf('/Tongxunlu/Userinfo', new URL(page.url()).origin));
+  await Promise.race([answered, givenUp]);
   expect(await settled(page, '/Tongxunlu/Userinfo')).toBe('content');
   await expect(page.locator('.nav-page').last()).toContainText('孙梅');
   expect(chunk.counts().aborted).toBeGreaterThan(0);

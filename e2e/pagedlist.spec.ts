@@ -1,8 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoToken, expectHome, openApp } from './helpers';
 
-/** A finger drag on the screen, as real touch events. */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
+/**
+ * A finger drag on the screen, as real touch events. `rest`: the finger stays
+ * still a moment before it lifts, so the list moves as far as the finger and
+ * no fling carries it on (how far a fling goes depends on the machine's pace).
+ */
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12, o: { rest?: boolean } = {}): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
   for (let i = 1; i <= steps; i++) {
@@ -10,6 +14,7 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
     await page.waitForTimeout(16);
   }
+  if (o.rest) await page.waitForTimeout(150);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
@@ -22,10 +27,14 @@ async function drawnRange(page: Page): Promise<[number, number]> {
 const lastDrawn = async (page: Page) => (await drawnRange(page))[1];
 const firstDrawn = async (page: Page) => (await drawnRange(page))[0];
 
-/** Finger drags up the list, each waiting for the load it started, until row n is the last one drawn. */
+/**
+ * Finger drags up the list, each waiting for the load it started, until row n
+ * is the last one drawn. The drags fling nothing: a fling that ran on to the
+ * end of the rows would ask for the page after them before they are looked at.
+ */
 async function dragUntilRows(page: Page, n: number): Promise<void> {
   for (let i = 0; i < 30 && (await lastDrawn(page)) < n - 1; i++) {
-    await drag(page, { x: 195, y: 760 }, { x: 195, y: 160 }, 8);
+    await drag(page, { x: 195, y: 760 }, { x: 195, y: 160 }, 8, { rest: true });
     await expect(page.getByTestId('overlay-loading')).toHaveCount(0);
   }
   await expect.poll(() => lastDrawn(page)).toBe(n - 1);
@@ -35,23 +44,69 @@ async function dragUntilRows(page: Page, n: number): Promise<void> {
 async function rowTotal(page: Page): Promise<number> {
   const list = page.getByTestId('paged-list');
   await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-  await page.waitForTimeout(150);
+  // the window drawn for the end: the last row drawn is in view (a footer may yet grow the column under it)
+  await expect
+    .poll(() =>
+      list.evaluate((el) => {
+        const rows = [...el.querySelectorAll('.paged-row')];
+        const last = rows.sort((a, b) => Number(b.getAttribute('data-row')) - Number(a.getAttribute('data-row')))[0];
+        const view = el.getBoundingClientRect();
+        const box = last?.getBoundingClientRect();
+        return !!box && box.bottom > view.top && box.top < view.bottom;
+      }),
+    )
+    .toBe(true);
   const n = (await lastDrawn(page)) + 1;
   await list.evaluate((el) => (el.scrollTop = 0));
   await expect.poll(() => firstDrawn(page)).toBe(0);
   return n;
 }
 
-/** Signed in (the board restores the stored token), the demo list opened; the bodies it posts, as they go. */
+/**
+ * Counts each time the pull's head says "刷新成功" while open. It says so for
+ * half a second, which a look now and then can miss on a busy machine.
+ */
+async function countRefreshDone(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __refreshDone: number };
+    w.__refreshDone = 0;
+    let shown = false;
+    new MutationObserver(() => {
+      const now = [...document.querySelectorAll('.adm-pull-to-refresh-head')].some(
+        (h) => h.textContent?.trim() === '刷新成功' && h.getBoundingClientRect().height > 0,
+      );
+      if (now && !shown) w.__refreshDone += 1;
+      shown = now;
+    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  });
+}
+const refreshesDone = (page: Page) => page.evaluate(() => (window as unknown as { __refreshDone: number }).__refreshDone);
+
+/** A pull down on the list; resolves once its head has said "刷新成功". */
+async function pullToRefresh(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  const before = await refreshesDone(page);
+  await drag(page, from, to);
+  await expect.poll(() => refreshesDone(page)).toBe(before + 1);
+}
+
+/**
+ * Signed in (the board restores the stored token), the demo list opened once
+ * its first page has come (the demo server's first answer takes long on a busy
+ * machine); the bodies it posts, as they go.
+ */
 async function openDemoList(page: Page): Promise<Array<Record<string, unknown>>> {
   const bodies: Array<Record<string, unknown>> = [];
+  const isList = (url: string) => url.endsWith('/Demo/DataGrid');
   page.on('request', (r) => {
-    if (r.url().endsWith('/Demo/DataGrid')) bodies.push(r.postDataJSON());
+    if (isList(r.url())) bodies.push(r.postDataJSON());
   });
   await page.addInitScript((t) => localStorage.setItem('CapacitorStorage.token', t), await demoToken(page));
+  await countRefreshDone(page);
   await openApp(page);
   await expectHome(page);
+  const firstPage = page.waitForResponse((r) => isList(r.url()), { timeout: 0 });
   await page.evaluate(() => (window as unknown as { __mivo: { openDemoList(): Promise<void> } }).__mivo.openDemoList());
+  await firstPage;
   return bodies;
 }
 
@@ -84,7 +139,7 @@ test('a list pages to its end, searches, filters and refreshes at the phone size
   const found = await rows.count();
   expect(found).toBeGreaterThan(0);
   await expect(box).toBeFocused();
-  await drag(page, { x: 195, y: 500 }, { x: 195, y: 400 }, 4);
+  await drag(page, { x: 195, y: 500 }, { x: 195, y: 400 }, 4, { rest: true });
   await expect(box).not.toBeFocused();
   expect(bodies.at(-1)).toMatchObject({ SearchParam: '纪要', fenlei: '全部', page: 1, rows: 30 });
 
@@ -105,16 +160,14 @@ test('a list pages to its end, searches, filters and refreshes at the phone size
   await box.fill('没有这样的标题');
   await expect(page.getByText('暂无信息')).toBeVisible();
   const before = bodies.length;
-  await drag(page, { x: 195, y: 300 }, { x: 195, y: 560 });
-  await expect(page.getByText('刷新成功')).toBeVisible();
+  await pullToRefresh(page, { x: 195, y: 300 }, { x: 195, y: 560 });
   expect(bodies.length).toBe(before + 1);
   expect(bodies.at(-1)).toMatchObject({ SearchParam: '没有这样的标题', page: 1 });
 
   // a pull on the list reloads page 1 and shows its rows again from the top
   await page.getByRole('button', { name: '清除' }).click();
   await expect.poll(() => firstDrawn(page)).toBe(0);
-  await drag(page, { x: 195, y: 300 }, { x: 195, y: 560 });
-  await expect(page.getByText('刷新成功')).toBeVisible();
+  await pullToRefresh(page, { x: 195, y: 300 }, { x: 195, y: 560 });
   expect(bodies.at(-1)).toMatchObject({ fenlei: '制度文件', page: 1 });
   expect(await rowTotal(page)).toBe(21);
 });
@@ -143,8 +196,7 @@ test('a list shorter than the screen asks for its next page on a drag that sprin
 
   // a pull that refreshes asks for page 1 only, also on the spring-back
   before = bodies.length;
-  await drag(page, { x: 195, y: 300 }, { x: 195, y: 560 });
-  await expect(page.getByText('刷新成功')).toBeVisible();
+  await pullToRefresh(page, { x: 195, y: 300 }, { x: 195, y: 560 });
   await page.waitForTimeout(500);
   expect(bodies.slice(before).map((b) => b.page)).toEqual([1]);
 });
@@ -182,8 +234,9 @@ test('the 64-row business-trip list: one next page at a time, and a drag at its 
   await page.evaluate(() => void (window as unknown as { __mivo: { pushNamed(n: string): Promise<unknown> } }).__mivo.pushNamed('/shenpi/shenpi_chuchaishenqing_mivo'));
   const list = page.locator('[data-route="/shenpi/shenpi_chuchaishenqing_mivo"]');
   await expect(list.locator('.paged-row').first()).toBeVisible();
+  // drags that fling nothing: a fling still running when the last page comes would reach the new end and ask again
   for (let i = 0; i < 20 && (await list.getByText('没有更多了').count()) === 0; i++) {
-    await drag(page, { x: 195, y: 760 }, { x: 195, y: 160 }, 8);
+    await drag(page, { x: 195, y: 760 }, { x: 195, y: 160 }, 8, { rest: true });
     await expect(page.getByTestId('overlay-loading')).toHaveCount(0);
   }
   await expect(list.getByText('没有更多了')).toBeVisible();
