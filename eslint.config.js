@@ -22,7 +22,7 @@ const TESTS = ['**/*.test.{ts,tsx}', '**/*.testing.ts', 'src/test/**'];
 const SERVER_CALL = 'server calls live in src/api/<Controller>.ts (the exceptions are listed in eslint.config.js)';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-budget', '.lead', 'node_modules', 'test-results', 'playwright-report', 'android', 'ios'] },
+  { ignores: ['dist', 'dist-*', '.lead', 'node_modules', 'test-results', 'playwright-report', 'android', 'ios'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
