@@ -109,3 +109,12 @@ export async function longPress(page: Page, target: ReturnType<Page['locator']>)
 export async function lastRowDrawn(rows: Locator): Promise<number> {
   return Math.max(-1, ...(await rows.evaluateAll((els) => els.map((el) => Number(el.getAttribute('data-row'))))));
 }
+
+type DemoSwitches = { demoNetwork(n: unknown): Promise<void>; demoWorkCount(path: string): Promise<number> };
+
+/** Makes the demo server's network slow or lossy for the paths named (`{ paths: [] }` for all POSTs; `{}` sound again). */
+export const setDemoNetwork = (page: Page, n: { holdMs?: number; dropAfterWork?: number; paths?: string[] }) =>
+  page.evaluate((x) => (window as unknown as { __mivo: DemoSwitches }).__mivo.demoNetwork(x), n);
+
+/** How many times the demo server has done the work of a path (its suffix). */
+export const demoWorkCount = (page: Page, path: string) => page.evaluate((p) => (window as unknown as { __mivo: DemoSwitches }).__mivo.demoWorkCount(p), path);

@@ -2,13 +2,8 @@
 // page stays as typed, and the list that opened it reloads, so going back
 // shows what was made. The out-of-office add page reads no route keys; its
 // opener still hears of the outcome.
-import { expect, test, type Page } from '@playwright/test';
-import { expectHome, openApp, pressBack } from './helpers';
-
-type Mivo = { demoNetwork(n: unknown): Promise<void>; demoWorkCount(path: string): Promise<number> };
-const setNetwork = (page: Page, n: { dropAfterWork?: number; paths: string[] }) =>
-  page.evaluate((x) => (window as unknown as { __mivo: Mivo }).__mivo.demoNetwork(x), n);
-const workCount = (page: Page, path: string) => page.evaluate((p) => (window as unknown as { __mivo: Mivo }).__mivo.demoWorkCount(p), path);
+import { expect, test } from '@playwright/test';
+import { demoWorkCount, expectHome, openApp, pressBack, setDemoNetwork } from './helpers';
 
 const AWAY = '[data-route="/waichuliuyan/Waichuliuyan"]';
 const ADD = '[data-route="/waichuliuyan/WaichuliuyanAdd"]';
@@ -33,10 +28,10 @@ test('out-of-office: an add whose reply is lost keeps the form; back, "今日留
   await form.getByRole('button', { name: '外出类型' }).click();
   await page.getByRole('option', { name: '外出办事' }).click();
 
-  await setNetwork(page, { dropAfterWork: 1, paths: [ADD_PATH] });
+  await setDemoNetwork(page, { dropAfterWork: 1, paths: [ADD_PATH] });
   await form.getByRole('button', { name: '确定添加' }).click();
   await expect(page.getByText('提交结果未知，请刷新后确认')).toBeVisible();
-  expect(await workCount(page, ADD_PATH)).toBe(1);
+  expect(await demoWorkCount(page, ADD_PATH)).toBe(1);
   // the form as it was typed
   await expect(form.getByPlaceholder('留言内容...')).toHaveValue(message);
   await expect(form.getByRole('button', { name: '外出类型' })).toHaveText('外出类型外出办事');

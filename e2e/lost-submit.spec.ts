@@ -1,13 +1,8 @@
 // A new application whose submit reply is lost after the server did the work:
 // the form stays as the user filled it, the list underneath shows the
 // application, and submitting again makes no second one.
-import { expect, test, type Page } from '@playwright/test';
-import { openApp, pressBack } from './helpers';
-
-type Mivo = { demoNetwork(n: unknown): Promise<void>; demoWorkCount(path: string): Promise<number> };
-const setNetwork = (page: Page, n: { dropAfterWork?: number; paths: string[] }) =>
-  page.evaluate((x) => (window as unknown as { __mivo: Mivo }).__mivo.demoNetwork(x), n);
-const workCount = (page: Page, path: string) => page.evaluate((p) => (window as unknown as { __mivo: Mivo }).__mivo.demoWorkCount(p), path);
+import { expect, test } from '@playwright/test';
+import { demoWorkCount, openApp, pressBack, setDemoNetwork } from './helpers';
 
 const TRIP_LIST = '[data-route="/shenpi/shenpi_chuchaishenqing_mivo"]';
 const TRIP_FORM = '[data-route="/shenpi/shenpi_chuchaishenqing_mivoform"]';
@@ -43,9 +38,9 @@ test(`a new business trip whose submit reply is lost: the form stays as filled, 
   ];
   for (const [label, value] of typed) await form.getByLabel(label).fill(value);
   await expect(form.getByRole('alert')).toHaveCount(0);
-  const formsBefore = await workCount(page, FORM);
+  const formsBefore = await demoWorkCount(page, FORM);
 
-  await setNetwork(page, { dropAfterWork: 1, paths: [OPERATE] });
+  await setDemoNetwork(page, { dropAfterWork: 1, paths: [OPERATE] });
   await form.getByRole('button', { name: '提交' }).tap();
   const sheet = page.getByRole('dialog', { name: '送下一步' });
   await expect(sheet.getByRole('button', { name: '下一步处理步骤' })).toContainText('部门负责人审批');
@@ -55,12 +50,12 @@ test(`a new business trip whose submit reply is lost: the form stays as filled, 
   };
   await confirmSubmit();
   await expect(page.getByText('提交结果未知，请刷新后确认')).toBeVisible();
-  await expect.poll(() => workCount(page, OPERATE)).toBe(1);
+  await expect.poll(() => demoWorkCount(page, OPERATE)).toBe(1);
 
   // the list underneath has reloaded and shows the application that arrived
   await expect(rows.first().locator('.wf-list-line1')).toHaveText(PLACE);
   // the form was not swapped for a blank one: every box and date as filled, no red line
-  expect(await workCount(page, FORM)).toBe(formsBefore);
+  expect(await demoWorkCount(page, FORM)).toBe(formsBefore);
   for (const [label, value] of typed) await expect(form.getByLabel(label)).toHaveValue(value);
   for (const [i, label] of ['申报时间', '出差日期'].entries()) await expect(form.getByRole('button', { name: label })).toHaveText(dates[i]);
   await expect(form.getByRole('alert')).toHaveCount(0);
@@ -80,6 +75,6 @@ test(`a new business trip whose submit reply is lost: the form stays as filled, 
   await expect(page.getByText('提交成功')).toBeVisible();
   await expect(rows.first().locator('.wf-list-line1')).toHaveText(PLACE);
   await expect(rows.filter({ hasText: PLACE })).toHaveCount(1);
-  expect(await workCount(page, OPERATE)).toBe(1);
+  expect(await demoWorkCount(page, OPERATE)).toBe(1);
 });
 }

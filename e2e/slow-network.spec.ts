@@ -3,14 +3,7 @@
 // hand, so no case waits 30 real seconds.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { QINGJIA_SEED } from '../demo/workflow';
-import { longPress, openApp, pushNamed } from './helpers';
-
-type Mivo = { demoNetwork(n: unknown): Promise<void>; demoWorkCount(path: string): Promise<number> };
-const mivo = (page: Page) => page.evaluate.bind(page);
-
-const setNetwork = (page: Page, n: { holdMs?: number; dropAfterWork?: number; paths: string[] }) =>
-  mivo(page)((x) => (window as unknown as { __mivo: Mivo }).__mivo.demoNetwork(x), n);
-const workCount = (page: Page, path: string) => mivo(page)((p) => (window as unknown as { __mivo: Mivo }).__mivo.demoWorkCount(p), path);
+import { demoWorkCount, longPress, openApp, pushNamed, setDemoNetwork } from './helpers';
 
 const BUSY = '正在提交，请稍候';
 
@@ -24,7 +17,7 @@ async function start(page: Page): Promise<void> {
 /** Past the 20 s safety timer: the mask is gone, the reply still held. */
 async function pastSafetyTimer(page: Page, path: string): Promise<void> {
   // the server has done the work and holds its reply from now on
-  await expect.poll(() => workCount(page, path)).toBe(1);
+  await expect.poll(() => demoWorkCount(page, path)).toBe(1);
   await page.clock.fastForward(21000);
   await expect(page.getByText('操作中...')).toHaveCount(0);
 }
@@ -51,7 +44,7 @@ async function sendReply(page: Page, box: Locator): Promise<Locator> {
 test('a workflow submit whose reply takes 30 s: a second tap at 21 s sends nothing, the late success closes the form', async ({ page }) => {
   await start(page);
   const path = '/shenpi_qingjia_mivo/OperateAction';
-  await setNetwork(page, { holdMs: 30000, paths: [path] });
+  await setDemoNetwork(page, { holdMs: 30000, paths: [path] });
   await pushNamed(page, '/shenpi/shenpi_qingjia_mivoform', { WorkItemGuid: QINGJIA_SEED.todoHeadItem });
   const form = page.locator('[data-route="/shenpi/shenpi_qingjia_mivoform"]');
   await form.getByRole('button', { name: '同意' }).click();
@@ -66,19 +59,19 @@ test('a workflow submit whose reply takes 30 s: a second tap at 21 s sends nothi
   // the sheet is still there, the request still open
   await submit();
   await expect(page.getByText(BUSY)).toBeVisible();
-  expect(await workCount(page, path)).toBe(1);
+  expect(await demoWorkCount(page, path)).toBe(1);
   await expect(form).toBeVisible();
 
   await page.clock.fastForward(10000);
   await expect(form).toHaveCount(0);
   await expect(sheet).toHaveCount(0);
-  expect(await workCount(page, path)).toBe(1);
+  expect(await demoWorkCount(page, path)).toBe(1);
   expect(await page.evaluate(() => (window as unknown as { __mivoLastResult?: unknown }).__mivoLastResult)).toBe('ok');
 });
 
 test('a mail reply whose reply takes 30 s is sent once', async ({ page }) => {
   await start(page);
-  await setNetwork(page, { holdMs: 30000, paths: ['/Mail/fasong'] });
+  await setDemoNetwork(page, { holdMs: 30000, paths: ['/Mail/fasong'] });
   const box = await openMailbox(page);
   const reply = await sendReply(page, box);
   await pastSafetyTimer(page, '/Mail/fasong');
@@ -87,8 +80,8 @@ test('a mail reply whose reply takes 30 s is sent once', async ({ page }) => {
   await page.clock.fastForward(10000);
   await expect(reply).toHaveCount(0);
   await expect(page.getByText('发送成功')).toBeVisible();
-  expect(await workCount(page, '/Mail/fasong')).toBe(1);
-  await setNetwork(page, { paths: [] });
+  expect(await demoWorkCount(page, '/Mail/fasong')).toBe(1);
+  await setDemoNetwork(page, { paths: [] });
   await box.getByRole('tab', { name: '已发邮件' }).click();
   await expect(box.locator('.mail-title').first()).toHaveText('回复：周会纪要');
   await expect(row(box, '回复：周会纪要')).toHaveCount(1);
@@ -96,7 +89,7 @@ test('a mail reply whose reply takes 30 s is sent once', async ({ page }) => {
 
 test('a delete whose reply takes 30 s: the question stays, a second "确定" sends nothing, the late success removes the row', async ({ page }) => {
   await start(page);
-  await setNetwork(page, { holdMs: 30000, paths: ['/Mail/Mail_delete'] });
+  await setDemoNetwork(page, { holdMs: 30000, paths: ['/Mail/Mail_delete'] });
   const box = await openMailbox(page);
   await longPress(page, row(box, '周会纪要'));
   await page.locator('.action-panel').getByRole('button', { name: '删除' }).click();
@@ -109,12 +102,12 @@ test('a delete whose reply takes 30 s: the question stays, a second "确定" sen
   await page.clock.fastForward(10000);
   await expect(question).toHaveCount(0);
   await expect(row(box, '周会纪要')).toHaveCount(0);
-  expect(await workCount(page, '/Mail/Mail_delete')).toBe(1);
+  expect(await demoWorkCount(page, '/Mail/Mail_delete')).toBe(1);
 });
 
 test('a reply lost after the server did the work is not taken for a success; the retry is answered without doing it again', async ({ page }) => {
   await start(page);
-  await setNetwork(page, { dropAfterWork: 1, paths: ['/Mail/fasong'] });
+  await setDemoNetwork(page, { dropAfterWork: 1, paths: ['/Mail/fasong'] });
   const box = await openMailbox(page);
   const reply = await sendReply(page, box);
   // nor for a failure: the server may have sent it
@@ -123,12 +116,12 @@ test('a reply lost after the server did the work is not taken for a success; the
   // not reported as sent: the page and its text stay
   await expect(reply).toBeVisible();
   await expect(page.getByText('发送成功')).toHaveCount(0);
-  expect(await workCount(page, '/Mail/fasong')).toBe(1);
+  expect(await demoWorkCount(page, '/Mail/fasong')).toBe(1);
 
   await reply.getByRole('button', { name: '发送' }).click();
   await expect(reply).toHaveCount(0);
   await expect(page.getByText('发送成功')).toBeVisible();
-  expect(await workCount(page, '/Mail/fasong')).toBe(1);
+  expect(await demoWorkCount(page, '/Mail/fasong')).toBe(1);
   await box.getByRole('tab', { name: '已发邮件' }).click();
   await expect(box.locator('.mail-title').first()).toHaveText('回复：周会纪要');
   await expect(row(box, '回复：周会纪要')).toHaveCount(1);
@@ -148,7 +141,7 @@ const diskRow = (disk: Locator, name: string) => disk.getByTestId('nd-row').filt
 test('a new text file whose file service answers after 30 s: no timeout at 20 s, a second "确定" at 21 s sends nothing, the file comes once', async ({ page }) => {
   await start(page);
   const path = '/txtFile/AddTxtFile';
-  await setNetwork(page, { holdMs: 30000, paths: [path] });
+  await setDemoNetwork(page, { holdMs: 30000, paths: [path] });
   const disk = await diskPlus(page, '新建txt文件');
   await page.getByLabel('新建txt文件').fill('周报');
   const ok = page.getByRole('button', { name: '确定' });
@@ -160,23 +153,23 @@ test('a new text file whose file service answers after 30 s: no timeout at 20 s,
   await page.clock.fastForward(10000);
   await expect(page.getByText('新建成功！')).toBeVisible();
   await expect(diskRow(disk, '周报.txt')).toHaveCount(1);
-  expect(await workCount(page, path)).toBe(1);
-  expect(await workCount(page, '/NetDisk/addFile')).toBe(1);
+  expect(await demoWorkCount(page, path)).toBe(1);
+  expect(await demoWorkCount(page, '/NetDisk/addFile')).toBe(1);
 });
 
 test('an upload whose reply takes 28 s through the demo\'s service worker is not cut at 20 s: the file is added when the reply comes', async ({ page }) => {
   await start(page);
   const path = '/Upload/UploadAction';
-  await setNetwork(page, { holdMs: 28000, paths: [path] });
+  await setDemoNetwork(page, { holdMs: 28000, paths: [path] });
   const disk = await diskPlus(page, '上传文件');
   await page.locator('.selectfile-row').filter({ hasText: '采购合同（盖章版）.pdf' }).click();
   await page.getByRole('dialog').filter({ hasText: '确定要上传该文件？' }).getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('上传中...')).toBeVisible();
-  await expect.poll(() => workCount(page, path)).toBe(1);
+  await expect.poll(() => demoWorkCount(page, path)).toBe(1);
   await page.clock.fastForward(21000);
   await expect(page.getByText('网络超时，请重试！')).toHaveCount(0);
   await page.clock.fastForward(8000);
   await expect(diskRow(disk, '采购合同（盖章版）.pdf')).toHaveCount(1);
   await expect(page.getByText('网络超时，请重试！')).toHaveCount(0);
-  expect(await workCount(page, path)).toBe(1);
+  expect(await demoWorkCount(page, path)).toBe(1);
 });
