@@ -199,6 +199,21 @@ describe('required-field check', () => {
   });
 });
 
+/** A new leave request filled in, its sheet open with a step chosen. */
+async function filledNew(reason: string) {
+  const opened = await openForm({ ProcessGuid: QINGJIA_PROCESS });
+  const { s } = opened;
+  s.setField('leibie', '事假');
+  s.setField('shiyou', reason);
+  s.setField('StartTime', '2025-07-08 09:00');
+  s.setField('EndTime', '2025-07-08 17:30');
+  s.setField('gongjijitian', '1');
+  s.operate(QINGJIA_BUTTONS.submit);
+  expect(Navigator.top()?.name).toBe('submitSheet');
+  Common.pageFormEntity = { IsSms: '0', OptionContent: '', OptionIsRequired: 0, nextStepList: [{ Title: '部门负责人审批', ActivityGuid: QINGJIA_STEPS.head, selected: true }] };
+  return opened;
+}
+
 describe('OperateAction', () => {
   const sheetResult = {
     IsSms: '1',
@@ -325,17 +340,8 @@ describe('OperateAction', () => {
   });
 
   it('a new application, filled and passed on, reaches the department head', async () => {
-    const { s, closed } = await openForm({ ProcessGuid: '05828d70-88fc-4049-8cd9-6e2715b7685b' });
+    const { s, closed } = await filledNew('办理房产过户手续。');
     expect(s.formEntity).toMatchObject({ Name: '王晓明', keshi: '综合办公室' });
-    s.setField('leibie', '事假');
-    s.setField('shiyou', '办理房产过户手续。');
-    s.setField('StartTime', '2025-07-08 09:00');
-    s.setField('EndTime', '2025-07-08 17:30');
-    s.setField('gongjijitian', '1');
-    s.operate(QINGJIA_BUTTONS.submit);
-    expect(Navigator.top()?.name).toBe('submitSheet');
-    // what the opinion sheet hands back
-    Common.pageFormEntity = { IsSms: '0', OptionContent: '', OptionIsRequired: 0, nextStepList: [{ Title: '部门负责人审批', ActivityGuid: QINGJIA_STEPS.head, selected: true }] };
     await s.operateFunc(QINGJIA_BUTTONS.submit);
     await expect(closed).resolves.toBe('ok');
     const app = appByGuid(s.formEntity.ProcessVersionInstanceGuid)!;
@@ -479,20 +485,6 @@ describe('a submit whose reply is lost', () => {
     return sent;
   }
 
-  /** A new leave request filled in, its sheet open with a step chosen. */
-  async function filledNew(reason: string) {
-    const opened = await openForm({ ProcessGuid: QINGJIA_PROCESS });
-    const { s } = opened;
-    s.setField('leibie', '事假');
-    s.setField('shiyou', reason);
-    s.setField('StartTime', '2025-07-08 09:00');
-    s.setField('EndTime', '2025-07-08 17:30');
-    s.setField('gongjijitian', '1');
-    s.operate(QINGJIA_BUTTONS.submit);
-    expect(Navigator.top()?.name).toBe('submitSheet');
-    Common.pageFormEntity = { IsSms: '0', OptionContent: '', OptionIsRequired: 0, nextStepList: [{ Title: '部门负责人审批', ActivityGuid: QINGJIA_STEPS.head, selected: true }] };
-    return opened;
-  }
   const filed = (reason: string) => store().apps.filter((a) => a.form.shiyou === reason);
 
   it('a new application stays as typed, sheet open; the same submit again is the same operation and closes the form; one application', async () => {
