@@ -10,14 +10,12 @@ import { isDemoAddress } from './addresses';
 import { BROKEN_CONNECTION, DEMO_SESSIONS_KEY, type CallReply, type FromServer, type ServerCall, type SleepAsk, type ToServer, type WireReply, type WireRequest } from './serverLink';
 
 interface Server {
-  /** Puts a request to the server; its answer goes to `port`. */
-  request(request: WireRequest, port: MessagePort): void;
-  call(c: ServerCall, port: MessagePort): void;
+  /** Puts a request to the server: its answer, or a broken connection when the server cannot give one. */
+  request(request: WireRequest): Promise<WireReply>;
+  call(c: ServerCall): Promise<CallReply>;
 }
 
-/** The questions put to the server and not answered yet: each is given its failure if the server's thread dies. */
-const unanswered = new Set<() => void>();
-let serverDied = false;
+const STOPPED: CallReply = { error: 'the demo server has stopped' };
 
 function storedSessions(): string | null {
   try {
@@ -27,34 +25,75 @@ function storedSessions(): string | null {
   }
 }
 
-function threadServer(): Server {
-  const worker = new Worker(serverUrl, { type: 'module', name: 'mivo-demo-server' });
-  worker.addEventListener('message', (e: MessageEvent<FromServer>) => {
-    if (e.data?.type !== 'store') return;
-    try {
-      localStorage.setItem(e.data.key, e.data.value);
-    } catch {
-      // a full or closed storage: the sessions last until the reload
-    }
+/** Sends one message on a channel of its own and waits for the answer; `waiting` holds its failure, for a server that dies first. */
+function ask<T>(send: (port: MessagePort) => void, waiting: Set<() => void> | null, failure: T): Promise<T> {
+  const { port1, port2 } = new MessageChannel();
+  return new Promise<T>((resolve) => {
+    const done = (v: T) => {
+      waiting?.delete(fail);
+      port1.close();
+      resolve(v);
+    };
+    const fail = () => done(failure);
+    waiting?.add(fail);
+    port1.onmessage = (e: MessageEvent<T>) => done(e.data);
+    send(port2);
   });
-  // a thread that could not start (its script not fetched) or broke answers nothing: no call waits for it
-  worker.addEventListener('error', (e) => {
-    console.error('demo server stopped', e.message);
-    serverDied = true;
-    for (const fail of [...unanswered]) fail();
-  });
-  const post = (m: ToServer, transfer: Transferable[]) => worker.postMessage(m, transfer);
-  // the server waits on the page's clock for the replies it holds
-  const clock = new MessageChannel();
-  clock.port1.onmessage = (e: MessageEvent<SleepAsk>) => {
-    const { id, ms } = e.data;
-    setTimeout(() => clock.port1.postMessage(id), ms);
-  };
-  // the page's address (its "?demoRows=" and the like) is the server's too
-  post({ type: 'start', sessions: storedSessions(), search: location.search }, [clock.port2]);
+}
+
+const serverThread = () => new Worker(serverUrl, { type: 'module', name: 'mivo-demo-server' });
+
+/**
+ * The server on a thread of its own (`spawn` starts one). A thread that could
+ * not start (its script not fetched) or broke answers nothing: the calls
+ * waiting on it get their failure, and the next call starts a new thread. It
+ * starts from the sessions the page keeps; its store is gone with it.
+ */
+export function threadServer(spawn: () => Worker = serverThread): Server {
+  let thread: { post: (m: ToServer, transfer: Transferable[]) => void; unanswered: Set<() => void> } | null = null;
+
+  function start(): NonNullable<typeof thread> {
+    const worker = spawn();
+    const unanswered = new Set<() => void>();
+    const clock = new MessageChannel();
+    const started = { post: (m: ToServer, transfer: Transferable[]) => worker.postMessage(m, transfer), unanswered };
+    worker.addEventListener('message', (e: MessageEvent<FromServer>) => {
+      if (e.data?.type !== 'store') return;
+      try {
+        localStorage.setItem(e.data.key, e.data.value);
+      } catch {
+        // a full or closed storage: the sessions last until the reload
+      }
+    });
+    worker.addEventListener('error', (e) => {
+      console.error('demo server stopped', (e as ErrorEvent).message);
+      if (thread === started) thread = null;
+      worker.terminate();
+      clock.port1.close();
+      for (const fail of [...unanswered]) fail();
+    });
+    // the server waits on the page's clock for the replies it holds
+    clock.port1.onmessage = (e: MessageEvent<SleepAsk>) => {
+      const { id, ms } = e.data;
+      setTimeout(() => clock.port1.postMessage(id), ms);
+    };
+    // the page's address (its "?demoRows=" and the like) is the server's too
+    started.post({ type: 'start', sessions: storedSessions(), search: location.search }, [clock.port2]);
+    return started;
+  }
+
+  const current = () => (thread ??= start());
+  // started at once: the first calls do not wait for its script
+  current();
   return {
-    request: (request, port) => post({ type: 'request', request }, request.body ? [port, request.body] : [port]),
-    call: (c, port) => post({ type: 'call', call: c }, [port]),
+    request: (request) => {
+      const t = current();
+      return ask((port) => t.post({ type: 'request', request }, request.body ? [port, request.body] : [port]), t.unanswered, BROKEN_CONNECTION);
+    },
+    call: (c) => {
+      const t = current();
+      return ask((port) => t.post({ type: 'call', call: c }, [port]), t.unanswered, STOPPED);
+    },
   };
 }
 
@@ -65,40 +104,33 @@ function pageServer(): Server {
     return m;
   });
   return {
-    request: (request, port) =>
-      void answers
-        .then((m) => m.answerOn(port, request))
-        .catch(() => port.postMessage(BROKEN_CONNECTION)),
-    call: (c, port) =>
-      void answers
-        .then((m) => m.callReply(c))
-        .then((reply) => port.postMessage(reply)),
+    request: (request) =>
+      ask<WireReply>(
+        (port) =>
+          void answers
+            .then((m) => m.answerOn(port, request))
+            .catch(() => port.postMessage(BROKEN_CONNECTION)),
+        null,
+        BROKEN_CONNECTION,
+      ),
+    call: (c) =>
+      ask<CallReply>(
+        (port) =>
+          void answers
+            .then((m) => m.callReply(c))
+            .then((reply) => port.postMessage(reply)),
+        null,
+        STOPPED,
+      ),
   };
 }
 
 // the unit tests' page has no workers; a build leaves the page's copy out
 const server: Server = import.meta.env.MODE === 'test' ? pageServer() : threadServer();
 
-/** Sends one message on a channel of its own and waits for the answer, or `failure` once the server has died. */
-function ask<T>(send: (port: MessagePort) => void, failure: T): Promise<T> {
-  if (serverDied) return Promise.resolve(failure);
-  const { port1, port2 } = new MessageChannel();
-  return new Promise<T>((resolve) => {
-    const done = (v: T) => {
-      unanswered.delete(fail);
-      port1.close();
-      resolve(v);
-    };
-    const fail = () => done(failure);
-    unanswered.add(fail);
-    port1.onmessage = (e: MessageEvent<T>) => done(e.data);
-    send(port2);
-  });
-}
-
 /** Hands a request of the service worker to the server, and its answer back to the worker. */
 export function forwardToServer(request: WireRequest, port: MessagePort): void {
-  void ask<WireReply>((p) => server.request(request, p), BROKEN_CONNECTION).then((reply) => {
+  void server.request(request).then((reply) => {
     const body = reply.type === 'MOCK_RESPONSE' ? reply.data.body : null;
     try {
       port.postMessage(reply, body ? [body as unknown as Transferable] : []);
@@ -112,7 +144,7 @@ export function forwardToServer(request: WireRequest, port: MessagePort): void {
 
 /** One of the server's calls for the tests and previews. */
 export async function callServer<T>(c: ServerCall): Promise<T> {
-  const r = await ask<CallReply>((port) => server.call(c, port), { error: 'the demo server has stopped' });
+  const r = await server.call(c);
   if ('error' in r) throw new Error(r.error);
   return r.value as T;
 }
@@ -131,7 +163,7 @@ export async function answer(request: Request): Promise<Response | undefined> {
     redirect: request.redirect,
     body: bodyless ? null : await request.arrayBuffer(),
   };
-  const reply = await ask<WireReply>((port) => server.request(wire, port), BROKEN_CONNECTION);
+  const reply = await server.request(wire);
   if (reply.type !== 'MOCK_RESPONSE') return undefined;
   const { status, statusText, headers, body } = reply.data;
   if (status === 0) return Response.error();
