@@ -1,6 +1,7 @@
 // Serves a build folder as `vite preview` does (files, else index.html), with
-// one switch for the walk: the first try of a file can be made to fail as a
-// dropped connection, and the addresses asked are kept.
+// switches for the walk: the first try of a file, or every try until the
+// network is back, can be made to fail as a dropped connection, and the
+// addresses asked are kept.
 import { createServer } from 'node:http';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
@@ -22,15 +23,22 @@ const TYPES = {
   '.bcmap': 'application/octet-stream',
 };
 
-/** Starts the server on 127.0.0.1; resolves to { url, failFirstTry(pattern), failed(), asked(pattern), close() }. */
+/** Starts the server on 127.0.0.1; resolves to { url, failFirstTry(pattern), cut(pattern), restore(), failed(), asked(pattern), close() }. */
 export function serveBuild(root) {
   /** @type {{ pattern: RegExp, until: number } | null} */
   let failing = null;
+  /** @type {RegExp | null} */
+  let cut = null;
   let failed = 0;
   const asked = [];
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     asked.push(url.pathname + url.search);
+    if (cut?.test(url.pathname)) {
+      failed += 1;
+      req.socket.destroy();
+      return;
+    }
     if (failing?.pattern.test(url.pathname)) {
       // the first try: every request of it (a preload and the import may come together) within a moment of the first
       failing.until ||= Date.now() + 200;
@@ -58,6 +66,9 @@ export function serveBuild(root) {
       resolve({
         url: `http://127.0.0.1:${port}`,
         failFirstTry: (pattern) => void (failing = { pattern, until: 0 }),
+        // every request of the files matching `pattern` fails until `restore()`
+        cut: (pattern) => void (cut = pattern),
+        restore: () => void (cut = null),
         failed: () => failed,
         asked: (pattern) => asked.filter((a) => pattern.test(a)),
         close: () => new Promise((r) => server.close(r)),

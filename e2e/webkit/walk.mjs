@@ -161,14 +161,19 @@ async function board() {
 
 const push = (name, args) => d.executeScript('void window.__mivo.pushNamed(arguments[0], arguments[1] ?? undefined)', name, args ?? null);
 
-/** A finger held on the element's middle for `ms`, then lifted. */
-async function touchHold(el, ms) {
-  const finger = new Pointer('finger', Pointer.Type.TOUCH);
+/**
+ * The mouse held on the element's middle for `ms`, then lifted. WebKitGTK's
+ * driver has no touch input: a touch pointer arrives as a mouse
+ * (pointerdown:mouse) and its pages have no touch events, so a finger's hold
+ * is walked in Chromium only (e2e/longpress-touch.spec.ts).
+ */
+async function mouseHold(el, ms) {
+  const mouse = new Pointer('mouse', Pointer.Type.MOUSE);
   await d
     .actions({ async: true })
-    .insert(finger, finger.move({ origin: el, duration: 0 }), finger.press())
-    .pause(ms, finger)
-    .insert(finger, finger.release())
+    .insert(mouse, mouse.move({ origin: el, duration: 0 }), mouse.press())
+    .pause(ms, mouse)
+    .insert(mouse, mouse.release())
     .perform();
 }
 
@@ -305,17 +310,19 @@ step('a new business trip is filled, sent on to its next step, and heads its lis
   );
 });
 
-step('a finger held on a draft opens "删除", which stays once the finger lifts, and deletes it', async () => {
+step('the mouse held on a draft opens "删除", which stays once the button is let go, and deletes it', async () => {
   await board();
   await push(TRIP_LIST);
   await settled(TRIP_LIST);
   await transitionsDone();
   const draft = await shown(By.xpath(`//*[@data-route='${TRIP_LIST}']//*[contains(@class, 'paged-row') and contains(normalize-space(.), '2025-07-01 王晓明')]`));
-  await touchHold(draft, 900);
-  // the lift lands on the panel that came up under the finger: it must not close it or press its button
+  await d.executeScript(`window.__walkPointers = []; addEventListener('pointerdown', (e) => __walkPointers.push(e.pointerType), true)`);
+  await mouseHold(draft, 900);
+  assert.deepEqual(await d.executeScript('return window.__walkPointers'), ['mouse'], 'the hold was not one press of the mouse');
+  // the release lands on the panel that came up under the pointer: it must not close it or press its button
   await d.sleep(700);
   await shown(button('删除'));
-  assert.equal((await d.findElements(byText('确定要删除？'))).length, 0, 'the lift pressed "删除"');
+  assert.equal((await d.findElements(byText('确定要删除？'))).length, 0, 'the release pressed "删除"');
   await tap(button('删除'));
   await tap(By.xpath(`//*[@role='dialog' and contains(normalize-space(.), '确定要删除？')]//button[normalize-space(.)='确定']`));
   await d.wait(async () => !(await topText()).includes('2025-07-01 王晓明'), WAIT, 'the draft is still listed');
@@ -368,4 +375,31 @@ step('a page whose chunk fails once is fetched again and opens, though WebKit na
   const asked = site.asked(/\/assets\/Userinfo-/);
   assert.ok(site.failed() > 0, `the chunk never failed: ${asked.join(', ')}`);
   assert.ok(asked.length > site.failed(), `no second request of the chunk: ${asked.join(', ')}`);
+}, { skip: process.env.WALK_URL ? 'needs the walk\'s own server' : false });
+
+/** One of the demo server's own calls from the page: 'answered', or why it failed. */
+const serverCall = () =>
+  d.executeAsyncScript(`const done = arguments[arguments.length - 1];
+    window.__mivo.demoWorkCount('/MainBoard/DaiBanCount').then((n) => done(typeof n === 'number' ? 'answered' : 'answered with ' + n), (e) => done('failed: ' + e.message));`);
+
+step('the demo server\'s own chunks, failed while the network is down, load on the next call once it is back, without a reload', async () => {
+  for (const chunk of ['serverWorker', 'serverThread', 'serverAnswers']) {
+    const pattern = new RegExp(`/assets/${chunk}-[\\w-]+\\.js$`);
+    const failedBefore = site.failed();
+    site.cut(pattern);
+    await d.get(`${site.url}/`);
+    await d.wait(() => d.executeScript('return !!window.__mivo'), WAIT, `${chunk}: the app never started`);
+    await d.executeScript('window.__walkPage = arguments[0]', chunk);
+    // while the chunk cannot be had, a call is answered with its failure, not left waiting
+    assert.match(await serverCall(), /^failed/, `${chunk}: a call was answered while the chunk could not be fetched`);
+    assert.ok(site.failed() > failedBefore, `${chunk} was never asked for`);
+    const askedDown = site.asked(pattern).length;
+    site.restore();
+    assert.equal(await serverCall(), 'answered', `${chunk}: the first call once the network is back`);
+    assert.ok(site.asked(pattern).length > askedDown, `${chunk} was not fetched again`);
+    // the app's own requests too: a list from the server
+    await push('/Workflow/daiban');
+    await settled('/Workflow/daiban');
+    assert.equal(await d.executeScript('return window.__walkPage'), chunk, `${chunk}: the page was reloaded`);
+  }
 }, { skip: process.env.WALK_URL ? 'needs the walk\'s own server' : false });
