@@ -15,16 +15,23 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const testing = Boolean(process.env.VITEST);
 
 /**
- * The msw package's service worker, with one bypass: the app's own build files
- * (/assets/) go straight to the network instead of a round trip through the
- * page, which the demo server never answers anyway.
+ * The msw package's service worker, with two changes. The app's own build
+ * files (/assets/) go straight to the network instead of a round trip through
+ * the page, which the demo server never answers anyway. And no copy of each
+ * answer goes back to the page for msw's events, which nothing here listens
+ * to: the copy's body was kept for good, unread in Chromium's page, and in
+ * WebKit, which cannot send a body stream, by the worker itself.
  */
 function demoWorkerSource(file: string): string {
   const source = readFileSync(file, 'utf8');
   const anchor = "  if (event.request.mode === 'navigate') {\n    return\n  }\n";
   if (!source.includes(anchor)) throw new Error('mockServiceWorker.js changed: the bypass of the build files has no place');
   const bypass = "\n  // the app's build files: never answered by the demo server\n  if (new URL(event.request.url).origin === self.location.origin && new URL(event.request.url).pathname.startsWith('/assets/')) {\n    return\n  }\n";
-  return source.replace(anchor, anchor + bypass);
+  const requestCopy = '  const requestCloneForEvents = event.request.clone()\n';
+  const echoStart = source.indexOf('  // Send back the response clone for the "response:*" life-cycle events.');
+  const echoEnd = source.indexOf('\n  return response\n}', echoStart);
+  if (!source.includes(requestCopy) || echoStart < 0 || echoEnd < 0) throw new Error('mockServiceWorker.js changed: the answers\' copies for its events have no place');
+  return (source.slice(0, echoStart) + source.slice(echoEnd + 1)).replace(requestCopy, '').replace(anchor, anchor + bypass);
 }
 
 /** Serves the demo server's service worker, in dev and in the build. */
