@@ -118,3 +118,23 @@ export const setDemoNetwork = (page: Page, n: { holdMs?: number; dropAfterWork?:
 
 /** How many times the demo server has done the work of a path (its suffix). */
 export const demoWorkCount = (page: Page, path: string) => page.evaluate((p) => (window as unknown as { __mivo: DemoSwitches }).__mivo.demoWorkCount(p), path);
+
+/** The texts of a new business trip, by their labels. */
+export const tripTexts = (place = '江西省南昌市红谷滩区'): Array<[string, string]> => [
+  ['出差人', '王晓明'],
+  ['合计天数', '两天'],
+  ['出差省市及地区', place],
+  ['出差事由', '参加年度行业协会会议'],
+  ['预算费用', '1800'],
+];
+
+/** Fills a new business trip: both dates from the date sheet (tapped with `touch`), then its texts. */
+export async function fillNewTrip(page: Page, form: Locator, place?: string, touch = false): Promise<void> {
+  const press = (l: Locator) => (touch ? l.tap() : l.click());
+  for (const label of ['申报时间', '出差日期']) {
+    await press(form.getByRole('button', { name: label }));
+    await press(page.locator('.date-sheet').getByRole('button', { name: '确定' }));
+    await expect(page.locator('.date-sheet')).toHaveCount(0);
+  }
+  for (const [label, value] of tripTexts(place)) await form.getByLabel(label).fill(value);
+}

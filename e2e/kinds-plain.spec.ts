@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { appByGuid, titleOf } from '../demo/workflow';
 import { CHUCHAI_SEED } from '../demo/workflow/kinds/chuchaishenqing';
 import { LONG_OPINION } from '../demo/workflow/fourStepProcess';
-import { expectHome, lastRowDrawn, openApp, pushNamed } from './helpers';
+import { expectHome, fillNewTrip, lastRowDrawn, openApp, pushNamed } from './helpers';
 
 const TRIP_LIST = '[data-route="/shenpi/shenpi_chuchaishenqing_mivo"]';
 const TRIP_FORM = '[data-route="/shenpi/shenpi_chuchaishenqing_mivoform"]';
@@ -77,16 +77,7 @@ test('a new business trip: the check toasts and scrolls up; filled, it goes on a
   await expect(page.getByText('申报时间不能为空！', { exact: true })).toBeVisible();
   await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeLessThan(5);
 
-  for (const label of ['申报时间', '出差日期']) {
-    await form.getByRole('button', { name: label }).click();
-    await page.locator('.date-sheet').getByRole('button', { name: '确定' }).click();
-    await expect(page.locator('.date-sheet')).toHaveCount(0);
-  }
-  await form.getByLabel('出差人').fill('王晓明');
-  await form.getByLabel('合计天数').fill('两天');
-  await form.getByLabel('出差省市及地区').fill('江西省南昌市红谷滩区');
-  await form.getByLabel('出差事由').fill('参加年度行业协会会议');
-  await form.getByLabel('预算费用').fill('1800');
+  await fillNewTrip(page, form);
   await expect(form.getByRole('alert')).toHaveCount(0);
 
   await form.getByRole('button', { name: '提交' }).click();

@@ -2,7 +2,7 @@
 // the form stays as the user filled it, the list underneath shows the
 // application, and submitting again makes no second one.
 import { expect, test } from '@playwright/test';
-import { demoWorkCount, openApp, pressBack, setDemoNetwork } from './helpers';
+import { demoWorkCount, fillNewTrip, openApp, pressBack, setDemoNetwork, tripTexts } from './helpers';
 
 const TRIP_LIST = '[data-route="/shenpi/shenpi_chuchaishenqing_mivo"]';
 const TRIP_FORM = '[data-route="/shenpi/shenpi_chuchaishenqing_mivoform"]';
@@ -23,20 +23,10 @@ test(`a new business trip whose submit reply is lost: the form stays as filled, 
   await list.getByRole('button', { name: '出差申请' }).tap();
   const form = page.locator(TRIP_FORM);
   await expect(form.getByLabel('申请人姓名')).toHaveValue('王晓明');
-  const dates: string[] = [];
-  for (const label of ['申报时间', '出差日期']) {
-    await form.getByRole('button', { name: label }).tap();
-    await page.locator('.date-sheet').getByRole('button', { name: '确定' }).tap();
-    await expect(page.locator('.date-sheet')).toHaveCount(0);
-    dates.push((await form.getByRole('button', { name: label }).textContent()) ?? '');
-  }
-  const typed: Array<[string, string]> = [
-    ['出差人', '王晓明'],
-    ['合计天数', '两天'],
-    ['出差省市及地区', PLACE],
-    ['出差事由', '参加年度行业协会会议'],
-  ];
-  for (const [label, value] of typed) await form.getByLabel(label).fill(value);
+  await fillNewTrip(page, form, PLACE, true);
+  const typed = tripTexts(PLACE);
+  const dates = await Promise.all(['申报时间', '出差日期'].map(async (label) => (await form.getByRole('button', { name: label }).textContent()) ?? ''));
+  expect(dates.every((d) => /\d{4}-\d{2}-\d{2}/.test(d))).toBe(true);
   await expect(form.getByRole('alert')).toHaveCount(0);
   const formsBefore = await demoWorkCount(page, FORM);
 

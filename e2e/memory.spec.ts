@@ -4,7 +4,7 @@
 // the demo's service worker hands the page (a body stream and its channel
 // per answer, if they are kept).
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { openApp, pushNamed, transitionsDone } from './helpers';
+import { fillNewTrip, openApp, pushNamed, transitionsDone } from './helpers';
 
 const TRIP_LIST = '[data-route="/shenpi/shenpi_chuchaishenqing_mivo"]';
 const TRIP_FORM = '[data-route="/shenpi/shenpi_chuchaishenqing_mivoform"]';
@@ -15,16 +15,7 @@ async function newTripLeft(page: Page) {
   await page.locator(TRIP_LIST).getByRole('button', { name: '出差申请' }).click();
   const form = page.locator(TRIP_FORM);
   await expect(form.getByLabel('申请人姓名')).toHaveValue('王晓明');
-  for (const label of ['申报时间', '出差日期']) {
-    await form.getByRole('button', { name: label }).click();
-    await page.locator('.date-sheet').getByRole('button', { name: '确定' }).click();
-    await expect(page.locator('.date-sheet')).toHaveCount(0);
-  }
-  await form.getByLabel('出差人').fill('王晓明');
-  await form.getByLabel('合计天数').fill('两天');
-  await form.getByLabel('出差省市及地区').fill('江西省南昌市红谷滩区');
-  await form.getByLabel('出差事由').fill('参加年度行业协会会议');
-  await form.getByLabel('预算费用').fill('1800');
+  await fillNewTrip(page, form);
   await page.evaluate(() => history.back());
   await expect(form).toHaveCount(0);
   await transitionsDone(page);
