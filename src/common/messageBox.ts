@@ -11,7 +11,7 @@ import { isMap, listOf, present, text } from '@/common/reply';
 import type { EntryHandle, RouteArgs } from '@/navigator/Navigator';
 import { Push } from '@/platform/push';
 import { formatDateTime } from '@/workflow/dates';
-import { pushWatched } from './openerWatch';
+import { pushReloading, pushWatched } from './openerWatch';
 
 /** The grey line of a row: sender, a blank on the received tab only, then the time. */
 export function messageGreyLine(from: unknown, sendTime: unknown, onReceivedTab: boolean): string {
@@ -88,9 +88,8 @@ export class MessageBoxState<R extends Record<string, unknown>> extends PageStat
    * so does a send whose outcome is unknown or came late, so that going back
    * shows the message if it went.
    */
-  protected async compose(): Promise<void> {
-    const result = await this.openWatched(this.setup.composeRoute, {});
-    if (result !== null && result !== undefined && this.mounted) await this.list.reload();
+  protected compose(): Promise<void> {
+    return pushReloading(this, this.setup.composeRoute, {}, () => this.list.reload());
   }
 
   /** A page whose operations end unknown or late reload page 1 of the selected tab. */

@@ -15,6 +15,15 @@ export function pushWatched<T = unknown>(opener: PageState<any>, route: string, 
 }
 
 /**
+ * Opens `route` as pushWatched does, and also runs `reload` (waited for) when
+ * the page closes with a result: the opener's list then shows what the page did.
+ */
+export async function pushReloading(opener: PageState<any>, route: string, args: RouteArgs, reload: () => unknown): Promise<void> {
+  const r = await pushWatched(opener, route, args, reload);
+  if (r !== null && r !== undefined && opener.mounted) await reload();
+}
+
+/**
  * The map a page was pushed with, also on a route that reads no keys: the
  * page keeps it as its arguments, which tell its opener its outcomes.
  */

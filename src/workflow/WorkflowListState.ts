@@ -1,7 +1,7 @@
 // The approval list page of one kind: its applications 30 at a time, search,
 // pull-to-refresh, a new application, a tap to view, a long press to delete.
 import { kindDataGrid, shenpiApi } from '@/api/Shenpi';
-import { pushWatched } from '@/common/openerWatch';
+import { pushReloading, pushWatched } from '@/common/openerWatch';
 import { Common } from '@/common/Common';
 import { PageState } from '@/common/PageState';
 import { PagedList, ROWS_PER_PAGE, type ListRow } from '@/common/PagedList';
@@ -44,9 +44,8 @@ export class WorkflowListState extends PageState<undefined> {
    * whose outcome is unknown or whose success came late, so that going back
    * shows the application if it was made.
    */
-  async openForm(args: RouteArgs): Promise<void> {
-    const r = await pushWatched(this, this.kind.formRoute, args, () => this.list.reload());
-    if (r !== null && r !== undefined && this.mounted) await this.list.reload();
+  openForm(args: RouteArgs): Promise<void> {
+    return pushReloading(this, this.kind.formRoute, args, () => this.list.reload());
   }
 
   /** A tap on a row: the application, read-only; the list does not wait. */

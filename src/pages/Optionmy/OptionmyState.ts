@@ -4,7 +4,7 @@ import { Common } from '@/common/Common';
 import { PageState } from '@/common/PageState';
 import { listOf } from '@/common/reply';
 import type { EntryHandle, RouteArgs } from '@/navigator/Navigator';
-import { pushWatched } from '@/common/openerWatch';
+import { pushReloading } from '@/common/openerWatch';
 
 export const ADD_ROUTE = '/Optionmy/OptionmyAdd';
 export const EDIT_ROUTE = '/Optionmy/OptionmyEdit';
@@ -71,9 +71,8 @@ export class OptionmyState extends PageState<undefined> {
   }
 
   /** A save there whose outcome is unknown or came late reloads the list too, so that going back shows it if it was made. */
-  private async openForm(route: string, args: RouteArgs): Promise<void> {
-    const r = await pushWatched(this, route, args, () => this.loadData());
-    if (r !== null && r !== undefined && this.mounted) await this.loadData();
+  private openForm(route: string, args: RouteArgs): Promise<void> {
+    return pushReloading(this, route, args, () => this.loadData());
   }
 
   confirmDelete(row: TemplateRow): void {

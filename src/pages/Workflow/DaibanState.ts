@@ -5,7 +5,7 @@ import { PageState } from '@/common/PageState';
 import { PagedList, type ListRow } from '@/common/PagedList';
 import { listOf, mapOf, present } from '@/common/reply';
 import type { ApiReply } from '@/common/ApiRequest';
-import { pushWatched } from '@/common/openerWatch';
+import { pushReloading } from '@/common/openerWatch';
 import { DAIBAN_DATAGRID } from '@/api/WorkFlow';
 import type { ChoiceItem } from '@/common/dialogs';
 import { GetFormUrl } from '@/workflow/getFormUrl';
@@ -136,7 +136,6 @@ export class DaibanState extends PageState<undefined> {
   async openItem(row: ListRow): Promise<void> {
     this.setState(() => (row.readTime = 1));
     const route = GetFormUrl.getFormUrlByProcessGuid(row.ProcessGuid);
-    const result = await pushWatched(this, route, { WorkItemGuid: row.WorkItemGuid }, () => this.list.reload());
-    if (result !== null && result !== undefined && this.mounted) await this.list.reload();
+    await pushReloading(this, route, { WorkItemGuid: row.WorkItemGuid }, () => this.list.reload());
   }
 }

@@ -5,8 +5,8 @@ import type { ChoiceItem } from '@/common/dialogs';
 import { PageState } from '@/common/PageState';
 import { PagedList, type ListRow } from '@/common/PagedList';
 import { listOf, text } from '@/common/reply';
-import type { EntryHandle, RouteArgs } from '@/navigator/Navigator';
-import { pushWatched } from '@/common/openerWatch';
+import type { EntryHandle } from '@/navigator/Navigator';
+import { pushReloading, pushWatched } from '@/common/openerWatch';
 import { yunbijiApi, YUNBIJI_DATAGRID, type NoteCategory } from '@/api/Yunbiji';
 
 export const BIJI_VIEW_ROUTE = '/Yunbiji/BijiView';
@@ -43,18 +43,13 @@ export class YunbijiState extends PageState<undefined> {
 
   /** A tap: the note, not waited for; only a save there whose outcome is unknown or came late reloads page 1. */
   view(row: ListRow): void {
-    void this.openNote({ yunbijiGuid: row.yunbijiGuid, fenleiList: this.fenleiList });
+    void pushWatched(this, BIJI_VIEW_ROUTE, { yunbijiGuid: row.yunbijiGuid, fenleiList: this.fenleiList }, () => this.list.reload());
   }
 
   /** "新建笔记": a result reloads page 1. */
-  async newNote(): Promise<void> {
-    const r = await this.openNote({ fenleiList: this.fenleiList });
-    if (r !== null && r !== undefined && this.mounted) await this.list.reload();
-  }
-
-  /** The note page; a save there whose outcome is unknown or came late reloads page 1, so the list shows it if it was made. */
-  private openNote(args: RouteArgs): Promise<unknown> {
-    return pushWatched(this, BIJI_VIEW_ROUTE, args, () => this.list.reload());
+  newNote(): Promise<void> {
+    // a save there whose outcome is unknown or came late reloads page 1 too
+    return pushReloading(this, BIJI_VIEW_ROUTE, { fenleiList: this.fenleiList }, () => this.list.reload());
   }
 
   /** The long-press panel of a row. */

@@ -5,7 +5,7 @@ import { PageState } from '@/common/PageState';
 import { PagedList } from '@/common/PagedList';
 import { text } from '@/common/reply';
 import type { EntryHandle } from '@/navigator/Navigator';
-import { pushWatched } from '@/common/openerWatch';
+import { pushReloading } from '@/common/openerWatch';
 import { formatDateTime } from '@/workflow/dates';
 import { ALL_TAB, TODAY_TAB, WAICHU_DATAGRID, waichuApi, type WaichuRow } from '@/api/waichuliuyan';
 
@@ -51,9 +51,8 @@ export class WaichuliuyanState extends PageState<undefined> {
    * so does an add whose outcome is unknown or came late, so that going back
    * shows the message if it was made.
    */
-  async add(): Promise<void> {
-    const r = await pushWatched(this, ADD_ROUTE, {}, () => this.list.reload());
-    if (r !== null && r !== undefined && this.mounted) await this.list.reload();
+  add(): Promise<void> {
+    return pushReloading(this, ADD_ROUTE, {}, () => this.list.reload());
   }
 
   /** The long press (the list gives the haptic): the card with "删除". */
